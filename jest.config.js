@@ -1,0 +1,21 @@
+/** Two projects: the app under jest-expo, and the simulator as plain Node code. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5))',
+      ],
+    },
+    {
+      displayName: 'simulator',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/simulator'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+  ],
+};

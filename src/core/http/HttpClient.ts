@@ -1,0 +1,132 @@
+import { appendParams, joinUrl, type QueryValue } from './query';
+
+export type Method = 'GET' | 'POST';
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  /** The reply's body parsed from JSON; the empty text for an empty body. */
+  data: T;
+}
+
+/** A request failure as it reaches the caller: no network, a status outside 200–299, or a body that is not JSON. */
+export class HttpError extends Error {
+  readonly kind: 'network' | 'status' | 'parse';
+  readonly status?: number;
+  readonly url: string;
+  readonly data?: unknown;
+
+  constructor(kind: HttpError['kind'], message: string, url: string, status?: number, data?: unknown) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+    this.url = url;
+    this.status = status;
+    this.data = data;
+  }
+}
+
+export interface RequestInfo {
+  method: Method;
+  /** The path as the caller gave it, before the base URL and the default parameters. */
+  path: string;
+}
+
+/** Runs just before a request is sent, before the default parameters are added; may rewrite the path. */
+export type RequestStep = (req: RequestInfo) => RequestInfo;
+
+export type FetchLike = (input: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<{
+  status: number;
+  text(): Promise<string>;
+}>;
+
+export interface HttpClientOptions {
+  /** Base URL that relative paths are joined to; empty for a client that takes absolute URLs. */
+  baseURL?: string;
+  params?: Record<string, QueryValue>;
+  headers?: Record<string, string>;
+  step?: RequestStep;
+  fetch?: FetchLike;
+}
+
+/**
+ * A small HTTP client with a base URL, default query parameters, default headers and a
+ * per-request step. Defaults are changed in place while requests may be under way; a request
+ * takes the values that hold when it is issued. Failures reach the caller unchanged: no retries.
+ */
+export class HttpClient {
+  baseURL: string;
+  params: Record<string, QueryValue>;
+  headers: Record<string, string>;
+  private readonly step?: RequestStep;
+  private readonly fetchImpl?: FetchLike;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.baseURL = options.baseURL ?? '';
+    this.params = { ...options.params };
+    this.headers = { ...options.headers };
+    this.step = options.step;
+    this.fetchImpl = options.fetch;
+  }
+
+  get<T = unknown>(path: string): Promise<HttpResponse<T>> {
+    return this.request<T>('GET', path);
+  }
+
+  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
+    return this.request<T>('POST', path, body);
+  }
+
+  /** The full URL a request of this path would go to now (after the step and the default parameters). */
+  urlFor(method: Method, path: string): string {
+    const req = this.step ? this.step({ method, path }) : { method, path };
+    const full = /^[a-z][a-z0-9+.-]*:\/\//i.test(req.path) || !this.baseURL ? req.path : joinUrl(this.baseURL, req.path);
+    return appendParams(full, this.params);
+  }
+
+  async request<T>(method: Method, path: string, body?: unknown): Promise<HttpResponse<T>> {
+    const url = this.urlFor(method, path);
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    for (const [k, v] of Object.entries(this.headers)) {
+      // An empty default (Authorization after sign-out) carries nothing, so it is not sent.
+      if (v !== '') headers[k] = v;
+    }
+    let payload: string | undefined;
+    if (method === 'POST') {
+      headers['Content-Type'] = 'application/json';
+      // JSON.stringify leaves out undefined fields and writes dates as ISO-8601 UTC with milliseconds.
+      payload = JSON.stringify(body ?? {});
+    }
+
+    const doFetch: FetchLike = this.fetchImpl ?? ((input, init) => fetch(input, init));
+    let res: Awaited<ReturnType<FetchLike>>;
+    try {
+      res = await doFetch(url, { method, headers, body: payload });
+    } catch (e) {
+      throw new HttpError('network', e instanceof Error ? e.message : 'Network Error', url);
+    }
+
+    let text: string;
+    try {
+      text = await res.text();
+    } catch (e) {
+      throw new HttpError('network', e instanceof Error ? e.message : 'Network Error', url, res.status);
+    }
+    let data: unknown = text;
+    let parsed = text.trim() === '';
+    if (!parsed) {
+      try {
+        data = JSON.parse(text);
+        parsed = true;
+      } catch {
+        parsed = false;
+      }
+    }
+    if (res.status < 200 || res.status > 299) {
+      throw new HttpError('status', `Request failed with status code ${res.status}`, url, res.status, data);
+    }
+    if (!parsed) {
+      throw new HttpError('parse', 'Reply is not JSON', url, res.status, text.slice(0, 200));
+    }
+    return { status: res.status, data: data as T };
+  }
+}
