@@ -1,0 +1,87 @@
+import { en } from './en';
+import { pt, type StringTable, type TranslationKey } from './pt';
+
+const tables: [string, Partial<StringTable>][] = [
+  ['pt', pt],
+  ['en', en],
+];
+
+describe('string tables', () => {
+  test('both tables have the same 87 keys', () => {
+    expect(Object.keys(pt)).toHaveLength(87);
+    expect(Object.keys(en).sort()).toEqual(Object.keys(pt).sort());
+  });
+
+  // Values that a retyping, an editor's trimming or a "fix" of the spelling would change.
+  test.each<[TranslationKey, StringTable[TranslationKey], StringTable[TranslationKey]]>([
+    ['lang', 'pt-BR', 'en-US'],
+    ['position', 0, 1],
+    ['firstCallMulti', 'Primeira Chamada Multiculturas', 'First Call Multicultural '],
+    ['nameNewMonitor', 'Nome do novo Monitor', 'New Monitor name '],
+    ['addQuote', 'Adicionar código', 'Add Code '],
+    ['phone', 'Telefone', ' Phone Number'],
+    ['sections', 'Seções', 'Secction'],
+    ['terms', 'Termos de Uso', 'Use of Terms'],
+    ['copieQuote', 'Copiar Monitor', 'Copiar Monitor'],
+    ['auth-enter', 'entrar', 'Enter'],
+    ['auth-visits', 'Entrar como Visitante', 'Sign up'],
+    ['day', 'dia', 'DAY'],
+    ['var', 'VARIAÇÃO', 'VAR'],
+    ['min', 'MÍNIMO', 'LOW'],
+    ['forex', 'Câmbio', 'Forex'],
+    ['sugar-etanol', 'A&E', 'S&E'],
+    ['Notification', 'Notificações', 'Notifications'],
+    [
+      'newsPartial',
+      'Você está vendo esta notícia de maneira\u00a0parcial. Para ampliar o Plano de Acesso, por favor entre em contato.',
+      "You're viewing this content partially. To expand the Access Plan, please contact us.",
+    ],
+    [
+      'suportItens',
+      [
+        'Sugestão ou reclamação',
+        'Solicitar uma informação',
+        'Relatar um defeito ou mal funcionamento',
+        'Contatar a equipe de suporte',
+        'Feedback',
+        'Outros',
+      ],
+      [
+        'Sugestion or Request',
+        'Ask for Information',
+        'Report an issue or malfunction',
+        'Contact support team',
+        'Feedback',
+        'Other Topics',
+      ],
+    ],
+  ])('%s', (key, ptValue, enValue) => {
+    expect(pt[key]).toEqual(ptValue);
+    expect(en[key]).toEqual(enValue);
+  });
+
+  test.each(tables)('%s: edge blanks only where the product has them', (name, table) => {
+    const withEdgeBlanks = Object.entries(table)
+      .filter(([, v]) => typeof v === 'string' && v !== v.trim())
+      .map(([k]) => k)
+      .sort();
+    expect(withEdgeBlanks).toEqual(
+      name === 'en' ? ['addQuote', 'firstCallMulti', 'nameNewMonitor', 'phone'] : [],
+    );
+  });
+
+  test.each(tables)('%s: no-break spaces only in Portuguese newsPartial', (name, table) => {
+    const withNbsp = Object.entries(table)
+      .filter(([, v]) => JSON.stringify(v).includes('\u00a0'))
+      .map(([k]) => k);
+    expect(withNbsp).toEqual(name === 'pt' ? ['newsPartial'] : []);
+  });
+
+  // Decomposed accents look the same but compare, sort and search differently.
+  test.each(tables)('%s: every text is in composed form', (_name, table) => {
+    const texts = Object.values(table)
+      .flat()
+      .filter((v) => typeof v === 'string');
+    expect(texts.filter((t) => t !== t.normalize('NFC'))).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { navigationThemeFor } from './navigationTheme';
+import { light, paletteFor, type Palette, type PaletteColors } from './palettes';
+
+export interface ThemeContextValue {
+  /** A copy of the active palette. */
+  theme: Palette;
+  /** The active palette's colour set. */
+  colors: PaletteColors;
+  /** Switches to "light" or "dark"; any other name (including none) changes nothing. */
+  setTheme: (name: string | null | undefined) => Promise<void>;
+}
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+interface ThemeState {
+  theme: Palette;
+  colors: PaletteColors;
+}
+
+function stateFor(palette: Palette): ThemeState {
+  return { theme: { ...palette }, colors: palette.colors };
+}
+
+/**
+ * Holds the active palette and the navigation frame that every stack lives in. It always starts
+ * light, whatever the phone's own setting: the dark palette comes only from the account (sign-in
+ * reply) or the user's switch in the menu, and the choice is not kept on the device.
+ */
+export function ThemeProvider({ children }: { children?: ReactNode }) {
+  const [state, setState] = useState<ThemeState>(() => stateFor(light));
+
+  const setTheme = useCallback(async (name: string | null | undefined) => {
+    const palette = paletteFor(name);
+    if (!palette) return;
+    // Re-selecting the active palette (every sign-in sends one) would only re-render the tree.
+    setState((current) => (current.theme.type === palette.type ? current : stateFor(palette)));
+  }, []);
+
+  const value = useMemo<ThemeContextValue>(() => ({ ...state, setTheme }), [state, setTheme]);
+  const navigationTheme = useMemo(() => navigationThemeFor(state.theme), [state.theme]);
+
+  return (
+    <ThemeContext.Provider value={value}>
+      <NavigationContainer theme={navigationTheme}>{children}</NavigationContainer>
+    </ThemeContext.Provider>
+  );
+}
+
+export function useTheme(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useTheme must be used inside <ThemeProvider>');
+  return value;
+}

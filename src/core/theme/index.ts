@@ -1,0 +1,14 @@
+export { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
+export { navigationThemeFor } from './navigationTheme';
+export {
+  light,
+  dark,
+  paletteFor,
+  type ButtonStyle,
+  type MarketColorKey,
+  type MarketColors,
+  type Palette,
+  type PaletteColors,
+  type TabColors,
+  type ThemeName,
+} from './palettes';
