@@ -1,8 +1,15 @@
+import { createHash } from 'node:crypto';
+
 import * as account from './account';
 import { browserVersion, osDescription } from './device';
 import { fakeFetch, type RecordedRequest } from './http/fakeFetch';
 
-const CLIENT = { browser: 'orvalen-market', tool: 'APP Orvalen 4.0.80', deviceType: 'mobile', userAgent: 'mobile' };
+const CLIENT = {
+  browser: 'orvalen-market',
+  tool: 'APP Orvalen 4.0.80',
+  deviceType: 'mobile',
+  userAgent: 'mobile',
+};
 
 function withFetch() {
   const f = fakeFetch(() => ({ body: { ok: 1 } }));
@@ -21,7 +28,7 @@ describe('password digest', () => {
     ['leading and trailing blanks kept', ' senha '],
   ])('%s', (_name, password) => {
     // Compare against Node's own MD5 over the UTF-8 bytes rather than hand-copied digests.
-    const expected = require('crypto').createHash('md5').update(password, 'utf8').digest('hex');
+    const expected = createHash('md5').update(password, 'utf8').digest('hex');
     expect(account.passwordDigest(password)).toBe(expected);
     expect(account.passwordDigest(password)).toMatch(/^[0-9a-f]{32}$/);
   });
@@ -40,8 +47,14 @@ describe('client identification', () => {
   });
 
   test.each([
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.8078.73 Safari/537.36', 'Chrome/156.0.8078.73'],
-    ['Mozilla/5.0 (Macintosh) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15', 'Safari/17.4'],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.8078.73 Safari/537.36',
+      'Chrome/156.0.8078.73',
+    ],
+    [
+      'Mozilla/5.0 (Macintosh) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
+      'Safari/17.4',
+    ],
     ['Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0', 'Firefox/128.0'],
     ['', 'unknown'],
   ])('browser version of %s', (ua, expected) => {
@@ -56,7 +69,15 @@ describe('account calls', () => {
     const r = f.requests[0]!;
     expect([r.method, pathOf(r)]).toEqual(['POST', '/user/login?lang=pt-BR']);
     expect(Object.keys(r.body as object)).toEqual([
-      'username', 'email', 'password', 'grant_type', 'browser', 'tool', 'deviceType', 'OS', 'userAgent',
+      'username',
+      'email',
+      'password',
+      'grant_type',
+      'browser',
+      'tool',
+      'deviceType',
+      'OS',
+      'userAgent',
     ]);
     expect(r.body).toMatchObject({
       username: 'ana@orvalen.example',
@@ -69,8 +90,18 @@ describe('account calls', () => {
   });
 
   test.each([
-    ['acceptUserTerms', () => account.acceptUserTerms('ana'), '/app/acceptUserTerms', { username: 'ana' }],
-    ['clientInfo', () => account.clientInfo({ nome: 'theme', valor: 'dark' }), '/app/clientinfo', { nome: 'theme', valor: 'dark' }],
+    [
+      'acceptUserTerms',
+      () => account.acceptUserTerms('ana'),
+      '/app/acceptUserTerms',
+      { username: 'ana' },
+    ],
+    [
+      'clientInfo',
+      () => account.clientInfo({ nome: 'theme', valor: 'dark' }),
+      '/app/clientinfo',
+      { nome: 'theme', valor: 'dark' },
+    ],
     ['reset', () => account.reset('ana'), '/user/requestPasswordReset', { username: 'ana' }],
     [
       'sendGuest',
@@ -84,10 +115,30 @@ describe('account calls', () => {
       '/user/interest',
       { contact: 'a@x', name: 'Ana', phone: '11', channel: 'app' },
     ],
-    ['userPush with a token', () => account.userPush('ana', 'ExponentPushToken[x]'), '/app/push', { username: 'ana', push: 'ExponentPushToken[x]' }],
-    ['userPush without a token', () => account.userPush('ana', undefined), '/app/push', { username: 'ana' }],
-    ['userPush with an empty token', () => account.userPush('ana', ''), '/app/push', { username: 'ana' }],
-    ['userPushFree', () => account.userPushFree(77, 'tok'), '/app/guest/push', { username: 77, push: 'tok' }],
+    [
+      'userPush with a token',
+      () => account.userPush('ana', 'ExponentPushToken[x]'),
+      '/app/push',
+      { username: 'ana', push: 'ExponentPushToken[x]' },
+    ],
+    [
+      'userPush without a token',
+      () => account.userPush('ana', undefined),
+      '/app/push',
+      { username: 'ana' },
+    ],
+    [
+      'userPush with an empty token',
+      () => account.userPush('ana', ''),
+      '/app/push',
+      { username: 'ana' },
+    ],
+    [
+      'userPushFree',
+      () => account.userPushFree(77, 'tok'),
+      '/app/guest/push',
+      { username: 77, push: 'tok' },
+    ],
   ] as const)('%s', async (_name, call, path, body) => {
     const f = withFetch();
     await call();

@@ -52,8 +52,14 @@ export function clientInfo(setting: ClientInfoSetting): Promise<HttpResponse> {
   return api.post('/app/clientinfo', { nome: setting.nome, valor: setting.valor });
 }
 
-export function notificationOpen(logId: unknown, now: () => Date = () => new Date()): Promise<HttpResponse> {
-  return api.post('/notification/open', { id: logId, info: { date: now(), ...clientIdentification() } });
+export function notificationOpen(
+  logId: unknown,
+  now: () => Date = () => new Date(),
+): Promise<HttpResponse> {
+  return api.post('/notification/open', {
+    id: logId,
+    info: { date: now(), ...clientIdentification() },
+  });
 }
 
 /** A non-empty `data` means the reset mail was requested. */
@@ -62,7 +68,9 @@ export function reset(username: string): Promise<HttpResponse> {
 }
 
 /** `data.data.id` of the reply is the new guest's identifier. */
-export function sendGuest<T = { data?: { id?: string | number } }>(record: GuestRecord): Promise<HttpResponse<T>> {
+export function sendGuest<T = { data?: { id?: string | number } }>(
+  record: GuestRecord,
+): Promise<HttpResponse<T>> {
   return api.post<T>('/user/guest', {
     name: record.name,
     phone: record.phone,
@@ -90,6 +98,9 @@ export function userPush(username: string, token?: string | null): Promise<HttpR
 }
 
 /** For guests `username` is the guest identifier. */
-export function userPushFree(guestId: string | number, token?: string | null): Promise<HttpResponse> {
+export function userPushFree(
+  guestId: string | number,
+  token?: string | null,
+): Promise<HttpResponse> {
   return api.post('/app/guest/push', { username: guestId, push: token || undefined });
 }

@@ -24,9 +24,15 @@ export function browserVersion(userAgent: string): string {
  * The platform name and version: "android - 33" (the API level), "ios - 17.5" (the system
  * version), or "web - Chrome/…" in the web build.
  */
-export function osDescription(os: string = Platform.OS, version: unknown = Platform.Version): string {
+export function osDescription(
+  os: string = Platform.OS,
+  version: unknown = Platform.Version,
+): string {
   if (os === 'web') {
-    const ua = typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
+    const ua =
+      typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
+        ? navigator.userAgent
+        : '';
     return `web - ${browserVersion(ua)}`;
   }
   return `${os} - ${String(version ?? '')}`;

@@ -11,7 +11,8 @@ describe('debug log masking', () => {
       headers: { Authorization: 'Bearer tok-123' },
     };
     const masked = JSON.stringify(maskSecrets(record));
-    for (const secret of ['Café 2024 ', 'tok-123', 'bc-secret', 'push-1']) expect(masked).not.toContain(secret);
+    for (const secret of ['Café 2024 ', 'tok-123', 'bc-secret', 'push-1'])
+      expect(masked).not.toContain(secret);
     expect(masked).toContain('ana-bc');
     expect(masked).toContain('"username":"ana"');
   });

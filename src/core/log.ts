@@ -21,13 +21,15 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) && v !== undefined && v !== null && v !== '' ? MASK : maskSecrets(v, depth + 1);
+    out[k] =
+      SECRET_KEY.test(k) && v !== undefined && v !== null && v !== ''
+        ? MASK
+        : maskSecrets(v, depth + 1);
   }
   return out;
 }
 
 /** Writes one line to the debug log. */
 export function debugLog(...parts: unknown[]): void {
-  // eslint-disable-next-line no-console
   console.log(...parts.map((p) => maskSecrets(p)));
 }

@@ -4,13 +4,20 @@ import { getCongif, parseRemoteConfig } from './remoteConfig';
 
 function rig(reply: FakeReply) {
   const f = fakeFetch(() => reply);
-  const built = { api: 'https://built/api', dados: 'https://built/dados', rotinas: 'https://built/rotinas' };
+  const built = {
+    api: 'https://built/api',
+    dados: 'https://built/dados',
+    rotinas: 'https://built/rotinas',
+  };
   const clients = {
     api: new HttpClient({ baseURL: built.api }),
     dados: new HttpClient({ baseURL: built.dados }),
     rotinas: new HttpClient({ baseURL: built.rotinas }),
   };
-  const portal = new HttpClient({ fetch: f.fetch, headers: { Authorization: 'Bearer leak', 'X-Other': '1' } });
+  const portal = new HttpClient({
+    fetch: f.fetch,
+    headers: { Authorization: 'Bearer leak', 'X-Other': '1' },
+  });
   return { f, built, clients, portal, deps: { portal, clients, portalBaseUrl: 'https://portal/' } };
 }
 
@@ -22,7 +29,9 @@ const base = (r: ReturnType<typeof rig>) => ({
 
 describe('getCongif', () => {
   test('fetches with exactly the no-cache headers and moves only the named clients', async () => {
-    const r = rig({ body: { api: 'https://moved/api/', authTerms: { 'pt-BR': '<p>Termos</p>' }, debug: ['dev'] } });
+    const r = rig({
+      body: { api: 'https://moved/api/', authTerms: { 'pt-BR': '<p>Termos</p>' }, debug: ['dev'] },
+    });
     const config = await getCongif(r.deps);
     expect(r.f.requests[0]!.url).toBe('https://portal/app/config.json');
     expect(r.f.requests[0]!.headers).toEqual({
@@ -31,7 +40,11 @@ describe('getCongif', () => {
       Pragma: 'no-cache',
       Expires: '0',
     });
-    expect(config).toEqual({ api: 'https://moved/api/', authTerms: { 'pt-BR': '<p>Termos</p>' }, debug: ['dev'] });
+    expect(config).toEqual({
+      api: 'https://moved/api/',
+      authTerms: { 'pt-BR': '<p>Termos</p>' },
+      debug: ['dev'],
+    });
     expect(base(r)).toEqual({ ...r.built, api: 'https://moved/api' });
   });
 
@@ -60,7 +73,11 @@ describe('parseRemoteConfig keeps only well-formed fields', () => {
     ['api that is not a text', { api: 12, dados: 'https://d' }, { dados: 'https://d' }],
     ['api that is not an address', { api: 'javascript:alert(1)' }, {}],
     ['terms that are not a map', { authTerms: 'x', authFooterTerms: ['y'] }, {}],
-    ['non-text entries inside a map', { authFooterTerms: { 'pt-BR': '<b>x</b>', 'en-US': 3 } }, { authFooterTerms: { 'pt-BR': '<b>x</b>' } }],
+    [
+      'non-text entries inside a map',
+      { authFooterTerms: { 'pt-BR': '<b>x</b>', 'en-US': 3 } },
+      { authFooterTerms: { 'pt-BR': '<b>x</b>' } },
+    ],
     ['debug that is not a list', { debug: 'dev' }, {}],
     ['non-text names inside debug', { debug: ['dev', 3, null] }, { debug: ['dev'] }],
     ['unknown fields', { other: 1 }, {}],

@@ -57,7 +57,8 @@ export function parseRemoteConfig(body: unknown): RemoteConfig {
   if (terms) out.authTerms = terms;
   const footer = textMap(body.authFooterTerms);
   if (footer) out.authFooterTerms = footer;
-  if (Array.isArray(body.debug)) out.debug = body.debug.filter((u): u is string => typeof u === 'string');
+  if (Array.isArray(body.debug))
+    out.debug = body.debug.filter((u): u is string => typeof u === 'string');
   return out;
 }
 

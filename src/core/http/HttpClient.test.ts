@@ -7,8 +7,24 @@ describe('query encoding', () => {
     ['blank becomes +', [['q', 'soja em grão']], 'q=soja+em+gr%C3%A3o'],
     ['accents as UTF-8 escapes', [['mercado', 'Café']], 'mercado=Caf%C3%A9'],
     ['& and = inside a value are escaped', [['q', 'A&E=1']], 'q=A%26E%3D1'],
-    ['empty and absent values keep their key', [['a', ''], ['b', undefined], ['c', null]], 'a=&b=&c='],
-    ['pairs stay in the caller order', [['z', 1], ['a', 2], ['m', true]], 'z=1&a=2&m=true'],
+    [
+      'empty and absent values keep their key',
+      [
+        ['a', ''],
+        ['b', undefined],
+        ['c', null],
+      ],
+      'a=&b=&c=',
+    ],
+    [
+      'pairs stay in the caller order',
+      [
+        ['z', 1],
+        ['a', 2],
+        ['m', true],
+      ],
+      'z=1&a=2&m=true',
+    ],
     ['plus and reserved marks', [['q', "1+1 (o'k)*!"]], 'q=1%2B1+%28o%27k%29%2A%21'],
   ] as const)('%s', (_name, pairs, expected) => {
     expect(encodeQuery(pairs)).toBe(expected);
@@ -35,8 +51,16 @@ describe('query encoding', () => {
 describe('HttpClient', () => {
   test('POST sends JSON without absent fields and with ISO UTC dates', async () => {
     const f = fakeFetch(() => ({ body: { ok: true } }));
-    const client = new HttpClient({ baseURL: 'https://h/api', params: { lang: 'en-us' }, fetch: f.fetch });
-    const res = await client.post('/x', { a: 1, b: undefined, when: new Date(Date.UTC(2024, 11, 17, 14, 5, 9, 7)) });
+    const client = new HttpClient({
+      baseURL: 'https://h/api',
+      params: { lang: 'en-us' },
+      fetch: f.fetch,
+    });
+    const res = await client.post('/x', {
+      a: 1,
+      b: undefined,
+      when: new Date(Date.UTC(2024, 11, 17, 14, 5, 9, 7)),
+    });
     expect(res).toEqual({ status: 200, data: { ok: true } });
     expect(f.requests[0]).toMatchObject({
       url: 'https://h/api/x?lang=en-us',
@@ -66,7 +90,11 @@ describe('HttpClient', () => {
 
   test('defaults changed in place apply to the next request only', async () => {
     const f = fakeFetch();
-    const client = new HttpClient({ baseURL: 'https://h', params: { lang: 'pt-BR' }, fetch: f.fetch });
+    const client = new HttpClient({
+      baseURL: 'https://h',
+      params: { lang: 'pt-BR' },
+      fetch: f.fetch,
+    });
     const first = client.get('/a?');
     client.params = { lang: 'en-us' };
     client.headers = { Authorization: 'Bearer t' };
@@ -79,7 +107,11 @@ describe('HttpClient', () => {
 
   test('an empty Authorization default is not sent', async () => {
     const f = fakeFetch();
-    const client = new HttpClient({ baseURL: 'https://h', headers: { Authorization: '' }, fetch: f.fetch });
+    const client = new HttpClient({
+      baseURL: 'https://h',
+      headers: { Authorization: '' },
+      fetch: f.fetch,
+    });
     await client.get('/a?');
     expect(f.requests[0]!.headers).not.toHaveProperty('Authorization');
   });

@@ -15,7 +15,13 @@ export class HttpError extends Error {
   readonly url: string;
   readonly data?: unknown;
 
-  constructor(kind: HttpError['kind'], message: string, url: string, status?: number, data?: unknown) {
+  constructor(
+    kind: HttpError['kind'],
+    message: string,
+    url: string,
+    status?: number,
+    data?: unknown,
+  ) {
     super(message);
     this.name = 'HttpError';
     this.kind = kind;
@@ -34,7 +40,10 @@ export interface RequestInfo {
 /** Runs just before a request is sent, before the default parameters are added; may rewrite the path. */
 export type RequestStep = (req: RequestInfo) => RequestInfo;
 
-export type FetchLike = (input: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<{
+export type FetchLike = (
+  input: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;
@@ -79,7 +88,10 @@ export class HttpClient {
   /** The full URL a request of this path would go to now (after the step and the default parameters). */
   urlFor(method: Method, path: string): string {
     const req = this.step ? this.step({ method, path }) : { method, path };
-    const full = /^[a-z][a-z0-9+.-]*:\/\//i.test(req.path) || !this.baseURL ? req.path : joinUrl(this.baseURL, req.path);
+    const full =
+      /^[a-z][a-z0-9+.-]*:\/\//i.test(req.path) || !this.baseURL
+        ? req.path
+        : joinUrl(this.baseURL, req.path);
     return appendParams(full, this.params);
   }
 
@@ -109,7 +121,12 @@ export class HttpClient {
     try {
       text = await res.text();
     } catch (e) {
-      throw new HttpError('network', e instanceof Error ? e.message : 'Network Error', url, res.status);
+      throw new HttpError(
+        'network',
+        e instanceof Error ? e.message : 'Network Error',
+        url,
+        res.status,
+      );
     }
     let data: unknown = text;
     let parsed = text.trim() === '';
@@ -122,7 +139,13 @@ export class HttpClient {
       }
     }
     if (res.status < 200 || res.status > 299) {
-      throw new HttpError('status', `Request failed with status code ${res.status}`, url, res.status, data);
+      throw new HttpError(
+        'status',
+        `Request failed with status code ${res.status}`,
+        url,
+        res.status,
+        data,
+      );
     }
     if (!parsed) {
       throw new HttpError('parse', 'Reply is not JSON', url, res.status, text.slice(0, 200));

@@ -8,7 +8,9 @@ describe('the four clients', () => {
 
   test('a prices GET carries lang twice, first pt-br, then the current one', () => {
     setClientsLang('en-us');
-    expect(dados.urlFor('GET', 'quadros/?quadro=12')).toMatch(/\/quadros\/\?quadro=12&lang=pt-br&lang=en-us$/);
+    expect(dados.urlFor('GET', 'quadros/?quadro=12')).toMatch(
+      /\/quadros\/\?quadro=12&lang=pt-br&lang=en-us$/,
+    );
     expect(dados.urlFor('POST', 'quadros/ordem')).toMatch(/\/quadros\/ordem\?lang=en-us$/);
   });
 

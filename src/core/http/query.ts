@@ -17,10 +17,14 @@ export function formEncode(value: string): string {
  * Encodes pairs as a query text, without a leading "?". Absent values (null, undefined) are
  * sent as empty values, so the server still sees the key.
  */
-export function encodeQuery(pairs: readonly (readonly [string, QueryValue])[] | Record<string, QueryValue>): string {
+export function encodeQuery(
+  pairs: readonly (readonly [string, QueryValue])[] | Record<string, QueryValue>,
+): string {
   const list = Array.isArray(pairs) ? pairs : Object.entries(pairs);
   return list
-    .map(([k, v]) => `${formEncode(k)}=${formEncode(v === null || v === undefined ? '' : String(v))}`)
+    .map(
+      ([k, v]) => `${formEncode(k)}=${formEncode(v === null || v === undefined ? '' : String(v))}`,
+    )
     .join('&');
 }
 

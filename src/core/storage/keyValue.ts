@@ -14,7 +14,9 @@ export const keyValueStore: KeyValueStore = {
 };
 
 /** An in-memory store, for tests and as a stand-in where no store is available. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+export function memoryStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
