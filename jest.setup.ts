@@ -3,3 +3,45 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The secure credential store as an in-memory map, with the native module's key rule (it throws
+// on any character other than alphanumerics, ".", "-" and "_"), so a key that would fail on a
+// phone fails here too.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const checkKey = (key: unknown): string => {
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
+      throw new Error(
+        'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+      );
+    }
+    return key;
+  };
+  return {
+    __esModule: true,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => items.get(checkKey(key)) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      checkKey(key);
+      if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(checkKey(key));
+    }),
+  };
+});
+
+// expo-notifications warns at import that it runs in Expo Go (jest-expo's constants say so). The
+// app never runs in Expo Go, so that one warning is dropped; the module itself is the real one.
+jest.mock('expo-notifications', () => {
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (!String(args[0]).includes('removed from Expo Go')) warn(...args);
+  };
+  try {
+    return jest.requireActual('expo-notifications');
+  } finally {
+    console.warn = warn;
+  }
+});

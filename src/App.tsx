@@ -1,25 +1,45 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { AuthProvider } from './core/session/AuthProvider';
+import { hideNativeSplash, runBackgroundStartSteps } from './core/startup';
 import { ThemeProvider } from './core/theme';
+import { DrawerProvider } from './core/utils/DrawerProvider';
 import { UtilsProvider } from './core/utils/UtilsProvider';
 import { SplashScreen } from './onboarding/SplashScreen';
 
-/** The service tree, outermost first; the splash screen stays the root screen of the process. */
+/**
+ * The service tree, outermost first. Each service may use those outside it: the session applies
+ * the account's market, theme and language through the utilities and theme services. The splash
+ * screen stays the root screen for the whole process.
+ */
 export default function App() {
+  useEffect(() => {
+    runBackgroundStartSteps();
+  }, []);
+
   return (
-    <SafeAreaProvider>
-      <SafeAreaView style={styles.root}>
-        <UtilsProvider>
-          <ThemeProvider>
-            <SplashScreen />
-          </ThemeProvider>
-        </UtilsProvider>
-      </SafeAreaView>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.root} onLayout={hideNativeSplash}>
+          <UtilsProvider>
+            <ThemeProvider>
+              <DrawerProvider>
+                <AuthProvider>
+                  <SplashScreen />
+                </AuthProvider>
+              </DrawerProvider>
+            </ThemeProvider>
+          </UtilsProvider>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, backgroundColor: '#1A1A1A' },
 });

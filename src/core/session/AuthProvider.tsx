@@ -1,0 +1,77 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { useTheme } from '../theme/ThemeProvider';
+import { useUtils } from '../utils/UtilsProvider';
+import { Session, type SessionState } from './Session';
+import type { RememberedAccount, SessionUser, SignInResult } from './types';
+
+export interface AuthContextValue extends SessionState {
+  /** Resolves to the new user, or to `{ error: 'Usuario/senha incorretos' }`; never rejects. */
+  signIn(username: string, password: string): Promise<SignInResult>;
+  /** Ends the session and forgets the remembered account. */
+  signOut(): Promise<void>;
+  /** Enters as a guest. */
+  free(): void;
+  /** Records the acceptance of the terms and opens the main shell. */
+  Terms(): Promise<void>;
+  /** The remembered account, one second late. */
+  getUser(): Promise<RememberedAccount | undefined>;
+  setUser(user: SessionUser | null): void;
+  /** Replaces the user with the guest record of the interest form. */
+  setUserfree(user: SessionUser): void;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+/**
+ * The session service for everything inside it. Sits inside `UtilsProvider` and `ThemeProvider`,
+ * whose operations apply the account's saved market and theme at sign-in.
+ */
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const { setTheme } = useTheme();
+  const { setDefaultMarkets, setMarketId } = useUtils();
+  const [session] = useState(
+    () => new Session({ clientInfo: { setTheme, setDefaultMarkets, setMarketId } }),
+  );
+
+  useEffect(() => {
+    session.setClientInfoHooks({ setTheme, setDefaultMarkets, setMarketId });
+  }, [session, setTheme, setDefaultMarkets, setMarketId]);
+
+  useEffect(() => {
+    // The session reads the remembered account once per process, however often this runs.
+    void session.start();
+  }, [session]);
+
+  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+
+  const operations = useMemo(
+    () => ({
+      signIn: (username: string, password: string) => session.signIn(username, password),
+      signOut: () => session.signOut(),
+      free: () => session.free(),
+      Terms: () => session.Terms(),
+      getUser: () => session.getUser(),
+      setUser: (user: SessionUser | null) => session.setUser(user),
+      setUserfree: (user: SessionUser) => session.setUserfree(user),
+    }),
+    [session],
+  );
+
+  const value = useMemo<AuthContextValue>(() => ({ ...state, ...operations }), [state, operations]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside <AuthProvider>');
+  return value;
+}
