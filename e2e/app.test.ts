@@ -13,11 +13,12 @@ after(async () => {
   await rig?.close();
 });
 
-test('the app loads, reads the remote configuration without lang or credentials, and shows its first screen', async () => {
+test('the app loads, reads the remote configuration without lang or credentials, and shows the sign-in form', async () => {
   await rig.simReset();
   const { page, requests } = await rig.openApp();
 
-  await page.getByText('Orvalen Markets').waitFor();
+  await page.getByTestId('splash').waitFor();
+  await page.getByText('ENTRAR', { exact: true }).waitFor();
   const configRequests = await eventually(async () => {
     const found = (await rig.simLog()).filter(
       (r) => r.method === 'GET' && r.path === '/portal/app/config.json',
@@ -43,5 +44,5 @@ test('an unreachable portal does not hold back the first screen', async () => {
   await rig.simReset();
   await rig.simControl('faults', { path: '/portal/app/config.json', drop: true });
   const { page } = await rig.openApp();
-  await page.getByText('Orvalen Markets').waitFor({ timeout: 10_000 });
+  await page.getByText('ENTRAR', { exact: true }).waitFor({ timeout: 10_000 });
 });

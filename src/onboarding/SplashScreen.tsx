@@ -1,33 +1,210 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
-import { translate } from '@/core/i18n';
+import { InitApp } from '@/core/navigation/InitApp';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useTheme } from '@/core/theme';
+import { AlertProvider } from '@/core/widgets/alerts';
+
+import { SignInScreen } from './SignInScreen';
+import { TermsScreen } from './TermsScreen';
+import { panelContent, splashTargets, splashView, userOpensPanel } from './splashRules';
+import { useQuickSignIn } from './useQuickSignIn';
+
+const TIMING = { duration: 500, easing: Easing.inOut(Easing.ease) };
+const WORD_MARK_RATIO = 260 / 800;
 
 /**
- * The root screen of the process. For now it shows the brand while the sign-in flow is being
- * built; the sign-in, terms and main shell flows open from here.
+ * The root screen for the whole process: the brand over a panel that slides up with the sign-in
+ * form, the terms or interest screen, or the main shell, as the session calls for. While a
+ * remembered account is being signed in it shows the quick sign-in tile instead of the panel.
  */
 export function SplashScreen() {
+  const { colors } = useTheme();
+  const { signIn, user, logado, terms, listUser } = useAuth();
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ w: window.width, h: window.height });
+  const [panelFlag, setPanelFlag] = useState(false);
+
+  // Set once the session has a named user and never cleared, so the panel stays after sign-out.
+  if (!panelFlag && userOpensPanel(user)) setPanelFlag(true);
+
+  const tapTile = useQuickSignIn(listUser, signIn, () => setPanelFlag(true));
+
+  const { w, h } = size;
+  const blockY = useSharedValue(0);
+  const markScale = useSharedValue(1);
+  const markX = useSharedValue(0);
+  const markY = useSharedValue(0);
+  const wordScale = useSharedValue(1);
+  const wordX = useSharedValue(0);
+  const wordY = useSharedValue(0);
+  const slideY = useSharedValue(h);
+
+  // Started anew after every rebuild, towards the targets of the current session state.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const t = splashTargets(w, h, logado);
+      blockY.value = withTiming(t.logoBlockY, TIMING);
+      markScale.value = withTiming(t.markScale, TIMING);
+      wordScale.value = withTiming(t.wordScale, TIMING);
+      slideY.value = withTiming(t.slideY, TIMING);
+      if (t.markOffset) {
+        markX.value = withTiming(t.markOffset.x, TIMING);
+        markY.value = withTiming(t.markOffset.y, TIMING);
+      }
+      if (t.wordOffset) {
+        wordX.value = withTiming(t.wordOffset.x, TIMING);
+        wordY.value = withTiming(t.wordOffset.y, TIMING);
+      }
+    }, 1);
+    return () => clearTimeout(timer);
+  });
+
+  const blockStyle = useAnimatedStyle(() => ({ transform: [{ translateY: blockY.value }] }));
+  const markStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: markX.value },
+      { translateY: markY.value },
+      { scale: markScale.value },
+    ],
+  }));
+  const wordStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: wordX.value },
+      { translateY: wordY.value },
+      { scale: wordScale.value },
+    ],
+  }));
+  const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideY.value }] }));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== w || height !== h)) setSize({ w: width, h: height });
+  };
+
+  const view = splashView({ hasPalette: Boolean(colors), panelFlag, listUser });
+  if (view === 'loading') {
+    return (
+      <View style={styles.root}>
+        <Text>Carregando</Text>
+      </View>
+    );
+  }
+
+  const content = panelContent(logado, terms);
+  const top = logado ? 0 : view === 'panel' ? h / 2.5 : h / 2;
+
   return (
-    <View style={styles.root} testID="splash">
-      <Image
-        source={require('../assets/images/splash-icon.png')}
-        style={styles.logo}
-        accessibilityLabel="Orvalen"
-      />
-      <Text style={styles.name}>Orvalen Markets</Text>
-      <ActivityIndicator color="#66cd00" accessibilityLabel={translate('loading')} />
+    <View style={styles.root} onLayout={onLayout} testID="splash">
+      <Animated.View style={[styles.logoBlock, blockStyle]} pointerEvents="none">
+        <Animated.Image
+          source={require('../assets/images/logo-color.png')}
+          style={[styles.mark, markStyle]}
+          accessibilityLabel="Orvalen"
+        />
+        <Animated.Image
+          source={require('../assets/images/logo-text.png')}
+          style={[styles.word, wordStyle]}
+          resizeMode="contain"
+          accessibilityLabel="Orvalen Markets"
+        />
+      </Animated.View>
+
+      {view === 'panel' ? (
+        <Animated.View style={[styles.panel, { top }, slideStyle]}>
+          <AlertProvider>
+            {content === 'shell' && user ? (
+              <InitApp user={user} />
+            ) : content === 'terms' ? (
+              <TermsScreen />
+            ) : (
+              <SignInScreen />
+            )}
+          </AlertProvider>
+        </Animated.View>
+      ) : (
+        listUser && (
+          <Animated.View style={[styles.tileArea, { top }, slideStyle]}>
+            <View style={styles.tile}>
+              <Pressable
+                style={styles.tileAccount}
+                onPress={tapTile}
+                accessibilityRole="button"
+                accessibilityLabel={listUser.displayName ?? listUser.username}
+              >
+                <View style={styles.avatar}>
+                  <Text style={styles.avatarLabel}>v</Text>
+                </View>
+                <View style={styles.tileNames}>
+                  <Text style={styles.tileName} numberOfLines={1}>
+                    {(listUser.displayName ?? '').toUpperCase()}
+                  </Text>
+                  <Text style={styles.tileUser} numberOfLines={1}>
+                    {listUser.username}
+                  </Text>
+                </View>
+              </Pressable>
+              <ActivityIndicator size="large" color="green" />
+            </View>
+          </Animated.View>
+        )
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
+  root: { flex: 1, backgroundColor: '#1A1A1A', overflow: 'hidden' },
+  logoBlock: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 100, height: 100, marginBottom: 35 },
+  word: { width: 200, height: 200 * WORD_MARK_RATIO, marginTop: -30 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  tileArea: { position: 'absolute', left: 30, right: 30, bottom: 0, borderRadius: 10 },
+  tile: {
+    height: 80,
+    marginTop: 20,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  tileAccount: { flexDirection: 'row', alignItems: 'center', flex: 1, gap: 10 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#d1d1d1',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1A1A1A',
-    gap: 24,
   },
-  logo: { width: 160, height: 160 },
-  name: { color: '#EEEEEE', fontSize: 24, fontWeight: '600', letterSpacing: 0.5 },
+  avatarLabel: { color: 'green', fontSize: 24 },
+  tileNames: { flex: 1 },
+  tileName: { color: '#000', fontWeight: '600' },
+  tileUser: { color: '#000' },
 });

@@ -1,0 +1,158 @@
+/**
+ * Screenshots of the first-minute screens at phone size (390 × 844) in the light palette, the
+ * dark palette and English, for looking at them. Run after `npm run e2e:build`:
+ *
+ *   npx tsx e2e/screenshots.ts [out-dir]      (default e2e/.out/screens)
+ */
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { SIM_URL } from './env';
+import { startRig } from './rig';
+
+const out = process.argv[2] ?? 'e2e/.out/screens';
+mkdirSync(out, { recursive: true });
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700); // let the 500 ms panel and logo animations settle
+  await page.screenshot({ path: join(out, `${name}.png`) });
+  console.log(`${name}.png`);
+}
+
+async function fill(page: Page, label: string, text: string) {
+  await page.getByLabel(label, { exact: true }).fill(text);
+}
+
+/** Saves a setting for an account straight through the API, as the options screen would. */
+async function saveSetting(username: string, password: string, nome: string, valor: string) {
+  const digest = createHash('md5').update(password, 'utf8').digest('hex');
+  const login = await fetch(`${SIM_URL}/api/user/login?lang=pt-BR`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username,
+      email: username,
+      password: digest,
+      grant_type: 'password',
+      browser: 'orvalen-market',
+      tool: 'APP Orvalen 4.0.80',
+      deviceType: 'mobile',
+      OS: 'web - screenshots',
+      userAgent: 'mobile',
+    }),
+  });
+  const { token_type, access_token } = (await login.json()) as Record<string, string>;
+  await fetch(`${SIM_URL}/api/app/clientinfo?lang=pt-BR`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `${token_type} ${access_token}` },
+    body: JSON.stringify({ nome, valor }),
+  });
+}
+
+async function main() {
+  const rig = await startRig();
+  try {
+    for (const locale of ['pt-BR', 'en-US']) {
+      const tag = locale === 'pt-BR' ? 'pt' : 'en';
+      const t =
+        tag === 'pt'
+          ? {
+              user: 'Email / Usuario',
+              pass: 'Senha',
+              enter: 'ENTRAR',
+              forgot: 'ESQUECI A SENHA ?',
+              guest: 'ENTRAR COMO VISITANTE',
+              next: 'Próximo',
+              name: 'Nome',
+              phone: 'Telefone',
+              email: 'Email',
+            }
+          : {
+              user: 'Email / Username',
+              pass: 'Password',
+              enter: 'ENTER',
+              forgot: 'I FORGOT MY PASSWORD ?',
+              guest: 'SIGN UP',
+              next: 'Next',
+              name: 'Name',
+              phone: ' Phone Number',
+              email: 'Email',
+            };
+      await rig.simReset();
+
+      const { page, context } = await rig.openApp({ locale });
+      await page.getByText(t.enter, { exact: true }).waitFor();
+      await shot(page, `${tag}-light-signin`);
+      await fill(page, t.user, 'ana.ribeiro@orvalen.example');
+      await fill(page, t.pass, 'errada');
+      await page.getByText(t.enter, { exact: true }).click();
+      await page.getByText('Usuario/senha incorretos').waitFor();
+      await shot(page, `${tag}-light-signin-error`);
+      await page.getByText(t.forgot).click();
+      await shot(page, `${tag}-light-reset`);
+      await page.getByText(tag === 'pt' ? 'CONFIRMAR' : 'CONFIRM', { exact: true }).click();
+      await page.getByTestId('sent-animation').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(out, `${tag}-light-reset-sent.png`) });
+
+      await page.getByText(t.guest).waitFor({ timeout: 5000 });
+      await page.getByText(t.guest).click();
+      await shot(page, `${tag}-light-interest`);
+      await page.getByText(t.next, { exact: true }).click();
+      await shot(page, `${tag}-light-interest-errors`);
+      await fill(page, t.name, 'Beatriz Lima');
+      await fill(page, t.email, 'beatriz@lima.example');
+      await fill(page, t.phone, '19998887777');
+      await page.getByText(t.next, { exact: true }).click();
+      await page
+        .getByText(tag === 'pt' ? 'Termos de Uso do aplicativo' : 'Orvalen Markets Terms of Use', {
+          exact: false,
+        })
+        .waitFor();
+      await shot(page, `${tag}-light-guest-terms`);
+      await page.getByText(t.next, { exact: true }).click();
+      await page.getByRole('tab', { name: 'Orvalen' }).waitFor();
+      await page.waitForTimeout(1500);
+      await shot(page, `${tag}-light-guest-website`);
+      await context.close();
+
+      // A member: quick sign-in tile after a reload, then the shell.
+      const member = await rig.openApp({ locale });
+      await fill(member.page, t.user, 'marcos.souza@orvalen.example');
+      await fill(member.page, t.pass, 'basico123');
+      await member.page.getByText(t.enter, { exact: true }).click();
+      await member.page.getByRole('tab', { name: 'Vips' }).waitFor();
+      await shot(member.page, `${tag}-light-shell`);
+      await rig.simControl('faults', { path: '/api/user/login', latencyMs: 3000, times: 1 });
+      await member.page.reload();
+      await member.page.getByText('MARCOS ANTÔNIO SOUZA').waitFor();
+      await member.page.waitForTimeout(600);
+      await member.page.screenshot({ path: join(out, `${tag}-light-quick-signin.png`) });
+      await member.context.close();
+
+      // Dark: a member whose saved theme is dark, before and after accepting the terms.
+      await saveSetting('joao.carvalho@orvalen.example', 'termos123', 'theme', 'dark');
+      await saveSetting('joao.carvalho@orvalen.example', 'termos123', 'lang', tag);
+      const dark = await rig.openApp({ locale });
+      await fill(dark.page, t.user, 'joao.carvalho@orvalen.example');
+      await fill(dark.page, t.pass, 'termos123');
+      await dark.page.getByText(t.enter, { exact: true }).click();
+      await dark.page.getByText(t.next, { exact: true }).waitFor();
+      await shot(dark.page, `${tag}-dark-terms`);
+      await dark.page.getByText(t.next, { exact: true }).click();
+      await dark.page.getByRole('tab', { name: 'Vips' }).waitFor();
+      await shot(dark.page, `${tag}-dark-shell`);
+      await dark.context.close();
+    }
+  } finally {
+    await rig.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { translate } from '@/core/i18n';
+import { comingSoon } from '@/core/navigation/ComingSoon';
+import type { AnalysesStackParamList } from '@/core/navigation/routes';
+import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
+import { useLanguage } from '@/core/navigation/useLanguage';
+import { viewerScreens } from '@/core/navigation/viewerScreens';
+
+const Stack = createNativeStackNavigator<AnalysesStackParamList>();
+
+const ListAnalysis = comingSoon(() => translate('analysis'));
+const Searcha = comingSoon(() => translate('search'));
+
+/** The analyses tab. */
+export function AnalysisStackScreen() {
+  useLanguage();
+  const screenOptions = useStackScreenOptions();
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen
+        name="Análises"
+        component={ListAnalysis}
+        options={{ title: translate('analysis') }}
+      />
+      <Stack.Screen
+        name="Search"
+        component={Searcha}
+        options={{ ...BARE_HEADER, title: 'Buscar' }}
+      />
+      {viewerScreens(Stack, ['ViewNews', 'ViewAnalysis', 'ViewAnalysisPPT'])}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,83 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import type { SessionUser } from '../session/types';
+import { ThemeProvider, useTheme, type ThemeContextValue } from '../theme';
+import { InitApp } from './InitApp';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+jest.mock('@/onboarding/SignInScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SignInScreen: () => <Text>sign-in screen</Text> };
+});
+
+const mockAuth: { user: SessionUser | null } = { user: null };
+jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../utils/UtilsProvider', () => ({ useUtils: () => ({ GetTokenPush: jest.fn() }) }));
+
+const seen: { theme?: ThemeContextValue } = {};
+function ThemeHandle() {
+  const theme = useTheme();
+  useEffect(() => {
+    seen.theme = theme;
+  });
+  return null;
+}
+
+function show(user: SessionUser | null) {
+  mockAuth.user = user;
+  render(
+    <ThemeProvider>
+      <ThemeHandle />
+      <InitApp user={user} />
+    </ThemeProvider>,
+  );
+}
+
+beforeAll(async () => {
+  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
+});
+
+beforeEach(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Found screens with the same name')) warn(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('InitApp', () => {
+  it.each([
+    ['no user', null],
+    ['an empty user record', {}],
+  ])('shows the sign-in stack for %s', (_, user) => {
+    show(user);
+    expect(screen.getByText('sign-in screen')).toBeVisible();
+    expect(screen.queryByLabelText(/, tab, 1 of 5$/)).toBeNull();
+  });
+
+  it('shows the tab bar for a user', () => {
+    show({ username: 'ana', id: 42 });
+    expect(screen.queryByText('sign-in screen')).toBeNull();
+    expect(screen.getByLabelText('Vips, tab, 1 of 5')).toBeVisible();
+  });
+
+  it("styles the status bar after the palette's setting", async () => {
+    show({ username: 'ana', id: 42 });
+    const style = () => screen.UNSAFE_getAllByType(StatusBar).map((s) => s.props.style);
+    expect(style()).toEqual(['dark']);
+    await act(async () => {
+      await seen.theme!.setTheme('dark');
+    });
+    expect(style()).toEqual(['light']);
+  });
+});

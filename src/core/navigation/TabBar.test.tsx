@@ -1,0 +1,242 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  NavigationContainerRefContext,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useContext, useEffect } from 'react';
+import { Image } from 'react-native';
+
+import { setLang } from '../i18n';
+import type { SessionUser } from '../session/types';
+import { ThemeProvider, useTheme, type ThemeContextValue } from '../theme';
+import { TabBar } from './TabBar';
+import { logoForTint } from './TabIcons';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: { source: { uri: string } }) => <View testID="webview" {...props} /> };
+});
+
+const mockAuth: { user: SessionUser | null } = { user: null };
+jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const mockGetTokenPush = jest.fn();
+jest.mock('../utils/UtilsProvider', () => ({
+  useUtils: () => ({ GetTokenPush: mockGetTokenPush }),
+}));
+
+const GUEST: SessionUser = { free: true, username: 'guest@example.com', id: 'g-1' };
+const MEMBER: SessionUser = { username: 'ana', access_token: 'secret', id: 42 };
+
+// The app's navigation container and theme, for the tests to drive.
+const handles: {
+  nav?: NavigationContainerRef<ParamListBase>;
+  theme?: ThemeContextValue;
+} = {};
+
+function Handles() {
+  const nav = useContext(NavigationContainerRefContext);
+  const theme = useTheme();
+  useEffect(() => {
+    handles.nav = nav;
+    handles.theme = theme;
+  });
+  return null;
+}
+
+function show(user: SessionUser | null) {
+  mockAuth.user = user;
+  return render(
+    <ThemeProvider>
+      <Handles />
+      <TabBar />
+    </ThemeProvider>,
+  );
+}
+
+// Tab buttons are found whether or not the bar is shown.
+const TAB_BUTTON = /, tab, \d of 5$/;
+const ALL = { includeHiddenElements: true } as const;
+
+/** The tab buttons in order, as their labels. */
+function tabLabels(): string[] {
+  return screen.getAllByLabelText(TAB_BUTTON, ALL).map((b) => String(b.props.accessibilityLabel));
+}
+
+function selectedTab(): string {
+  const selected = screen
+    .getAllByLabelText(TAB_BUTTON, ALL)
+    .filter((b) => b.props.accessibilityState?.selected === true);
+  expect(selected).toHaveLength(1);
+  return String(selected[0]!.props.accessibilityLabel);
+}
+
+function tab(label: string) {
+  return screen.getByLabelText(new RegExp(`^${label}, tab`), ALL);
+}
+
+async function navigate(name: string, params?: object) {
+  await act(async () => {
+    handles.nav!.navigate(name, params);
+  });
+}
+
+beforeAll(async () => {
+  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
+});
+
+const TAB_GLYPHS = ['newspaper-outline', 'reader-outline', 'trending-up-outline', 'menu-outline'];
+
+beforeEach(async () => {
+  mockGetTokenPush.mockReset();
+  await setLang('pt', false);
+  // The tabs named like their stacks' first screens are meant; the library warns about them.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Found screens with the same name')) warn(...args);
+  });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await setLang('pt', false);
+});
+
+describe('TabBar', () => {
+  it.each([
+    ['a guest', 'Orvalen', GUEST],
+    ['a member', 'Vips', MEMBER],
+  ])('shows %s five tabs, %s first, with the news tab selected', (_, first, user) => {
+    show(user);
+    expect(tabLabels()).toEqual([
+      `${first}, tab, 1 of 5`,
+      'Notícias, tab, 2 of 5',
+      'Análises, tab, 3 of 5',
+      'Cotações, tab, 4 of 5',
+      'Menu, tab, 5 of 5',
+    ]);
+    expect(selectedTab()).toMatch(/^Notícias/);
+    expect(screen.getByRole('heading', { name: 'Notícias' })).toBeVisible();
+  });
+
+  it("opens the website in the guests' first tab", async () => {
+    show(GUEST);
+    await navigate('Orvalen');
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: 'http://127.0.0.1:4010/site/',
+    });
+  });
+
+  it('registers for pushes when it comes up and again for each new user, not on every render', () => {
+    const view = show(MEMBER);
+    expect(mockGetTokenPush.mock.calls).toEqual([[MEMBER]]);
+
+    view.rerender(
+      <ThemeProvider>
+        <Handles />
+        <TabBar />
+      </ThemeProvider>,
+    );
+    expect(mockGetTokenPush).toHaveBeenCalledTimes(1);
+
+    const renamed = { ...MEMBER, displayName: 'Ana' };
+    mockAuth.user = renamed;
+    view.rerender(
+      <ThemeProvider>
+        <Handles />
+        <TabBar />
+      </ThemeProvider>,
+    );
+    expect(mockGetTokenPush.mock.calls).toEqual([[MEMBER], [renamed]]);
+  });
+
+  it.each([
+    ['Notícias', 'ViewNews', { id: 7 }],
+    ['Cotações', 'QuotePrice', { cod: 'PETR4' }],
+    ['Menu', 'Opcoes', undefined],
+    ['Vips', 'ViewWeb', { url: 'http://127.0.0.1:4010/site/x' }],
+  ])('hides the bar while %s shows %s, and brings it back on the way back', async (t, r, p) => {
+    show(MEMBER);
+    // Tab first, then the screen: the focused stack takes the route, as the app's own pushes do.
+    await navigate(t);
+    await navigate(r, p);
+    expect(screen.getByText(new RegExp(`^${r}`))).toBeVisible();
+    expect(tab('Menu')).not.toBeVisible();
+
+    await act(async () => {
+      handles.nav!.goBack();
+    });
+    expect(tab('Menu')).toBeVisible();
+  });
+
+  it('keeps the bar over screens outside the hiding list', async () => {
+    show(MEMBER);
+    await navigate('Menu', { screen: 'Notify' });
+    expect(screen.getByRole('heading', { name: 'Notificações' })).toBeVisible();
+    expect(tab('Menu')).toBeVisible();
+  });
+
+  it.each([
+    ['a guest', GUEST],
+    ['a member', MEMBER],
+  ])('tints every tab white under the dark palette, for %s', async (_, user) => {
+    show(user);
+    await act(async () => {
+      await handles.theme!.setTheme('dark');
+    });
+    const tabGlyphs = screen
+      .UNSAFE_getAllByType(Ionicons)
+      .filter((g) => TAB_GLYPHS.includes(g.props.name));
+    // Each glyph is drawn twice, for the selected and the unselected look.
+    expect(new Set(tabGlyphs.map((g) => g.props.name))).toEqual(new Set(TAB_GLYPHS));
+    expect(new Set(tabGlyphs.map((g) => g.props.color))).toEqual(new Set(['white']));
+
+    if (user.free) {
+      const logos = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
+      expect(new Set(logos)).toEqual(new Set([logoForTint('white')]));
+    } else {
+      const vips = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+      expect(vips.map((g) => [g.props.name, g.props.color])).toEqual([
+        ['comment-eye-outline', 'white'],
+        ['comment-eye-outline', 'white'],
+      ]);
+    }
+  });
+
+  describe('after a language switch', () => {
+    it('renames the news, analyses and quotes tabs and keeps the news tab selected', async () => {
+      show(MEMBER);
+      await act(async () => {
+        await setLang('en', false);
+      });
+      expect(tabLabels().map((l) => l.split(',')[0])).toEqual([
+        'Vips',
+        'News',
+        'Analyses',
+        'Quotes',
+        'Menu',
+      ]);
+      expect(selectedTab()).toMatch(/^News/);
+      expect(screen.getByRole('heading', { name: 'News' })).toBeVisible();
+    });
+
+    it('leaves the selected menu tab on the screen it shows', async () => {
+      show(MEMBER);
+      await navigate('Menu', { screen: 'Opcoes' });
+      await act(async () => {
+        await setLang('en', false);
+      });
+      expect(selectedTab()).toMatch(/^Menu/);
+      expect(screen.getByRole('heading', { name: 'Options' })).toBeVisible();
+    });
+  });
+});

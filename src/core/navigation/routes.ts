@@ -1,0 +1,163 @@
+/**
+ * Route names and their parameters, for every navigator of the app in one place.
+ *
+ * Three tab routes are named by a translated label ("Notícias" / "News", …), and so is the news
+ * stack's first route: those navigators carry a string index signature next to their fixed routes.
+ * The duplicates are on purpose ("Vips" inside "Vips", the news label inside the news tab): the
+ * names are the labels and titles users see. A navigation to such a name is taken by the focused
+ * navigator that knows it, so from inside its own tab it reaches the stack's first screen; open
+ * screens by their own route names ("ViewNews", "Opcoes"), not through a tab name.
+ */
+import {
+  getFocusedRouteNameFromRoute,
+  type NavigatorScreenParams,
+  type Route,
+} from '@react-navigation/native';
+
+/** Opens one news item; callers pass its id (an inbox record without data opens it without one). */
+export interface ViewNewsParams {
+  id?: string | number;
+  item?: object;
+}
+
+export interface ViewWebParams {
+  url: string;
+  title?: string;
+}
+
+/** The PDF viewer. `id` is carried for the record's sake; the view reads only `url`. */
+export interface ViewAnalysisParams {
+  id?: string | number;
+  url?: string;
+}
+
+/** The office-document viewer; `url` is the document's public address. */
+export interface ViewAnalysisPPTParams {
+  id?: string | number;
+  url?: string;
+}
+
+/** The viewers every tab stack registers, so a link or a notification can open them anywhere. */
+export type ViewerParamList = {
+  ViewNews: ViewNewsParams | undefined;
+  ViewWeb: ViewWebParams;
+  ViewAnalysis: ViewAnalysisParams;
+  ViewAnalysisPPT: ViewAnalysisPPTParams;
+};
+
+export type ViewerRouteName = keyof ViewerParamList;
+
+export interface QuotePriceParams {
+  cod?: string;
+  /** The instrument record the row or entry showed. */
+  ativo?: object;
+}
+
+/** The news stack. Its first route is named by `translate('news')`. */
+export type NewsStackParamList = ViewerParamList & {
+  Search: undefined;
+  [newsHome: string]: object | undefined;
+};
+
+export type AnalysesStackParamList = ViewerParamList & {
+  Análises: undefined;
+  Search: undefined;
+};
+
+export type QuotesStackParamList = ViewerParamList & {
+  Cotações: undefined;
+  /** The monitor the instruments go into. */
+  Add: { id?: string | number } | undefined;
+  QuotePrice: QuotePriceParams;
+};
+
+export type VipStackParamList = ViewerParamList & {
+  Vips: undefined;
+};
+
+export type MenuStackParamList = ViewerParamList & {
+  MenuIndex: undefined;
+  Privacy: undefined;
+  Terms: undefined;
+  Opcoes: undefined;
+  Conference: undefined;
+  Suport: undefined;
+  Webinars: undefined;
+  FirstCall: undefined;
+  Notify: undefined;
+  FirstCallMulti: undefined;
+  MorningCall: undefined;
+  Vips: undefined;
+  About: undefined;
+  DrillDown: undefined;
+  Debug: undefined;
+  QuotePrice: QuotePriceParams;
+};
+
+type TabStackParams =
+  | NavigatorScreenParams<NewsStackParamList>
+  | NavigatorScreenParams<AnalysesStackParamList>
+  | NavigatorScreenParams<QuotesStackParamList>
+  | NavigatorScreenParams<VipStackParamList>
+  | NavigatorScreenParams<MenuStackParamList>;
+
+/**
+ * The tab bar. Guests get "Orvalen" first, members "Vips"; the news, analyses and quotes tabs are
+ * named `translate('news')`, `translate('analysis')` and `translate('prices')`.
+ */
+export type TabParamList = {
+  Orvalen: undefined;
+  Vips: NavigatorScreenParams<VipStackParamList> | undefined;
+  Menu: NavigatorScreenParams<MenuStackParamList> | undefined;
+  [translatedTab: string]: TabStackParams | undefined;
+};
+
+/** The shell of a signed-in user; both routes show the tab bar. */
+export type RootStackParamList = {
+  /** Also turns links and tapped notifications into screens. */
+  PageInit: NavigatorScreenParams<TabParamList> | undefined;
+  Homes: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+/** What the shell shows without a user: "Homes" holds the sign-in stack. */
+export type UserNotLoginParamList = {
+  Homes: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+export type AuthStackParamList = {
+  Login: undefined;
+};
+
+/** While one of these is on top of the selected tab's stack, the tab bar is hidden. */
+export const TAB_BAR_HIDDEN_ROUTES: ReadonlySet<string> = new Set([
+  'ViewNews',
+  'QuotePrice',
+  'ViewWeb',
+  'ViewAnalysisPPT',
+  'Search',
+  'ViewAnalysis',
+  'MorningCall',
+  'FirstCall',
+  'Webinars',
+  'Conference',
+  'Suport',
+  'Opcoes',
+  'Terms',
+  'Privacy',
+  'Add',
+]);
+
+/**
+ * Whether the tab `route` (a route of the tab navigator) should hide the bar: true when the
+ * screen on top of its stack is one of `TAB_BAR_HIDDEN_ROUTES`. A tab whose state cannot be read
+ * (not navigated yet, no stack, malformed) shows the bar.
+ */
+export function isTabBarHidden(route: Partial<Route<string>>): boolean {
+  let focused: string | undefined;
+  try {
+    focused = getFocusedRouteNameFromRoute(route);
+  } catch {
+    return false;
+  }
+  return typeof focused === 'string' && TAB_BAR_HIDDEN_ROUTES.has(focused);
+}

@@ -1,0 +1,47 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { translate } from '../i18n';
+import { comingSoon } from './ComingSoon';
+import type { ViewerParamList, ViewerRouteName } from './routes';
+import { BARE_HEADER } from './stackOptions';
+
+// Replaced one by one as the article view and the document viewers are built.
+const ViewNewsScreen = comingSoon(() => translate('news'));
+const ViewAnalysisScreen = comingSoon(() => translate('analysis'));
+const ViewAnalysisPPTScreen = comingSoon(() => translate('analysis'));
+const ViewWebScreen = comingSoon(() => '');
+
+type NativeStack<P extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<P>>;
+
+const EMPTY_TITLE: NativeStackNavigationOptions = { title: '' };
+
+/**
+ * The four viewer routes, for a tab stack to place among its screens. Every viewer header has an
+ * empty title; those named in `bareBack` also drop the back button's label.
+ */
+export function viewerScreens<P extends ViewerParamList & ParamListBase>(
+  Stack: NativeStack<P>,
+  bareBack: readonly ViewerRouteName[] = [],
+) {
+  const options = (name: ViewerRouteName) => (bareBack.includes(name) ? BARE_HEADER : EMPTY_TITLE);
+  return (
+    <Stack.Group>
+      <Stack.Screen name="ViewNews" component={ViewNewsScreen} options={options('ViewNews')} />
+      <Stack.Screen
+        name="ViewAnalysis"
+        component={ViewAnalysisScreen}
+        options={options('ViewAnalysis')}
+      />
+      <Stack.Screen
+        name="ViewAnalysisPPT"
+        component={ViewAnalysisPPTScreen}
+        options={options('ViewAnalysisPPT')}
+      />
+      <Stack.Screen name="ViewWeb" component={ViewWebScreen} options={options('ViewWeb')} />
+    </Stack.Group>
+  );
+}

@@ -1,0 +1,170 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../log';
+import { useTheme } from '../../theme';
+import { alertColors } from './alertColors';
+import {
+  alertsReducer,
+  backAnswer,
+  initialAlertsState,
+  type AlertButton,
+  type Dialog,
+  type PopupOptions,
+  type PromptOptions,
+} from './alertsState';
+import { DialogBox } from './DialogBox';
+import { PopupToast } from './PopupToast';
+
+export interface AlertsApi {
+  /** Like RN's `Alert.alert`, which does nothing in the web build. No buttons gives one "OK". */
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  /** A success or danger notice that closes itself (after 2000 ms unless `autoClose` says). */
+  showPopup: (popup: PopupOptions) => void;
+  /** A dialog with a text field; settles with the text on confirm, null on cancel. */
+  prompt: (options: PromptOptions) => Promise<string | null>;
+}
+
+const AlertsContext = createContext<AlertsApi | null>(null);
+
+/** Calls a screen's handler without letting its failure (thrown or rejected) escape. */
+function runHandler(name: string, handler: (() => unknown) | undefined): void {
+  if (!handler) return;
+  try {
+    const result = handler();
+    if (result instanceof Promise) result.catch((e: unknown) => debugLog(`${name}:`, e));
+  } catch (e) {
+    debugLog(`${name}:`, e);
+  }
+}
+
+/**
+ * The app's one host for alerts, prompts and popups, the same on phones and in the web build.
+ * Dialogs share one modal and wait their turn; a popup floats over the screen without blocking
+ * it. Must sit inside `ThemeProvider`: the boxes take the active palette's colours.
+ */
+export function AlertProvider({ children }: { children?: ReactNode }) {
+  const [state, dispatch] = useReducer(alertsReducer, initialAlertsState);
+  const { theme } = useTheme();
+  const colors = useMemo(() => alertColors(theme), [theme]);
+
+  // Dialogs are answered oldest first, so the highest id answered so far stops a second tap (or
+  // a tap and the back button) from answering the same one twice.
+  const lastAnswered = useRef(0);
+  const answer = useCallback((dialog: Dialog, then: () => void) => {
+    if (dialog.id <= lastAnswered.current) return;
+    lastAnswered.current = dialog.id;
+    dispatch({ type: 'close', id: dialog.id });
+    then();
+  }, []);
+
+  const onButton = useCallback(
+    (dialog: Dialog, button: AlertButton) =>
+      answer(dialog, () => runHandler(`alert "${dialog.title}"`, button.onPress)),
+    [answer],
+  );
+
+  const onPromptAnswer = useCallback(
+    (dialog: Dialog, text: string | null) =>
+      answer(dialog, () => {
+        if (dialog.kind !== 'prompt') return;
+        dialog.settle(text);
+        const { onConfirm, onCancel } = dialog;
+        if (text === null) runHandler(`prompt "${dialog.title}"`, onCancel);
+        else runHandler(`prompt "${dialog.title}"`, onConfirm && (() => onConfirm(text)));
+      }),
+    [answer],
+  );
+
+  const api = useMemo<AlertsApi>(
+    () => ({
+      alert: (title, message, buttons) =>
+        dispatch({
+          type: 'open',
+          dialog: { kind: 'alert', title, message, buttons: buttons ?? [] },
+        }),
+      showPopup: (popup) => dispatch({ type: 'popup', popup }),
+      prompt: (options) =>
+        new Promise<string | null>((settle) =>
+          dispatch({ type: 'open', dialog: { ...options, kind: 'prompt', settle } }),
+        ),
+    }),
+    [],
+  );
+
+  const current = state.dialogs[0];
+  // The modal fades out after its last dialog is answered; it keeps showing that dialog meanwhile.
+  const [leaving, setLeaving] = useState<Dialog | undefined>(undefined);
+  if (current && current !== leaving) setLeaving(current);
+  const shown = current ?? leaving;
+
+  const onRequestClose = () => {
+    if (!current) return;
+    const back = backAnswer(current);
+    if (back === 'cancel') onPromptAnswer(current, null);
+    else if (back) onButton(current, back);
+  };
+
+  return (
+    <AlertsContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        {state.popup && (
+          <View style={styles.popupLayer} pointerEvents="box-none">
+            <PopupToast
+              key={state.popup.id}
+              popup={state.popup}
+              colors={colors}
+              onClosed={(id) => dispatch({ type: 'popupClosed', id })}
+            />
+          </View>
+        )}
+      </View>
+      <Modal
+        visible={current !== undefined}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={onRequestClose}
+      >
+        {shown && (
+          <DialogBox
+            key={shown.id}
+            dialog={shown}
+            colors={colors}
+            onButton={onButton}
+            onPromptAnswer={onPromptAnswer}
+          />
+        )}
+      </Modal>
+    </AlertsContext.Provider>
+  );
+}
+
+export function useAlerts(): AlertsApi {
+  const value = useContext(AlertsContext);
+  if (!value) throw new Error('useAlerts must be used inside <AlertProvider>');
+  return value;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  popupLayer: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

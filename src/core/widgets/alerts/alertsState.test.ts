@@ -1,0 +1,127 @@
+import {
+  alertsReducer,
+  backAnswer,
+  initialAlertsState,
+  type AlertButton,
+  type AlertsAction,
+  type AlertsState,
+  type Dialog,
+} from './alertsState';
+
+const run = (...actions: AlertsAction[]): AlertsState =>
+  actions.reduce(alertsReducer, initialAlertsState);
+
+const alert = (title: string, buttons: AlertButton[] = []): AlertsAction => ({
+  type: 'open',
+  dialog: { kind: 'alert', title, buttons },
+});
+const titles = (state: AlertsState) => state.dialogs.map((d) => d.title);
+
+describe('alertsReducer', () => {
+  it.each<[string, AlertsAction[], string[]]>([
+    ['one alert', [alert('A')], ['A']],
+    ['several wait in order', [alert('A'), alert('B'), alert('C')], ['A', 'B', 'C']],
+    [
+      'answering the first shows the next',
+      [alert('A'), alert('B'), { type: 'close', id: 1 }],
+      ['B'],
+    ],
+    ['one behind the first can go', [alert('A'), alert('B'), { type: 'close', id: 2 }], ['A']],
+    [
+      'closing twice closes one',
+      [alert('A'), alert('B'), { type: 'close', id: 1 }, { type: 'close', id: 1 }],
+      ['B'],
+    ],
+    [
+      'prompts queue with alerts',
+      [
+        alert('A'),
+        {
+          type: 'open',
+          dialog: {
+            kind: 'prompt',
+            title: 'P',
+            cancelText: 'c',
+            confirmText: 'ok',
+            settle: () => {},
+          },
+        },
+        { type: 'close', id: 1 },
+      ],
+      ['P'],
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(titles(run(...actions))).toEqual(expected);
+  });
+
+  it('gives an alert without buttons one "OK"', () => {
+    const buttons = [{ text: 'Sim' }, { text: 'Não', style: 'cancel' as const }];
+    const state = run(alert('none'), alert('given', buttons));
+    expect(state.dialogs.map((d) => (d.kind === 'alert' ? d.buttons : []))).toEqual([
+      [{ text: 'OK' }],
+      buttons,
+    ]);
+  });
+
+  it.each<[string, AlertsAction[], string | null]>([
+    ['shows a popup', [{ type: 'popup', popup: { type: 'success', title: 'Salvo' } }], 'Salvo'],
+    [
+      'a newer popup replaces the one showing',
+      [
+        { type: 'popup', popup: { type: 'success', title: 'Salvo' } },
+        { type: 'popup', popup: { type: 'danger', title: 'Erro' } },
+      ],
+      'Erro',
+    ],
+    [
+      'the replaced popup closing leaves its successor',
+      [
+        { type: 'popup', popup: { type: 'success', title: 'Salvo' } },
+        { type: 'popup', popup: { type: 'danger', title: 'Erro' } },
+        { type: 'popupClosed', id: 1 },
+      ],
+      'Erro',
+    ],
+    [
+      'a popup closes',
+      [
+        { type: 'popup', popup: { type: 'success', title: 'Salvo' } },
+        { type: 'popupClosed', id: 1 },
+      ],
+      null,
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(run(...actions).popup?.title ?? null).toBe(expected);
+  });
+
+  it('keeps popups apart from the dialog queue', () => {
+    const state = run(alert('A'), { type: 'popup', popup: { type: 'success', title: 'S' } });
+    expect(titles(state)).toEqual(['A']);
+    expect(state.popup?.title).toBe('S');
+  });
+});
+
+describe('backAnswer', () => {
+  const cancel: AlertButton = { text: 'Cancelar', style: 'cancel' };
+  const remove: AlertButton = { text: 'Excluir', style: 'destructive' };
+  const ok: AlertButton = { text: 'OK' };
+  const dialogOf = (buttons: AlertButton[]): Dialog => ({
+    kind: 'alert',
+    id: 1,
+    title: 't',
+    buttons,
+  });
+
+  it.each<[string, Dialog, AlertButton | 'cancel' | undefined]>([
+    ['the cancel button', dialogOf([remove, cancel]), cancel],
+    ['the only button', dialogOf([ok]), ok],
+    ['nothing when two buttons have no cancel', dialogOf([ok, remove]), undefined],
+    [
+      'cancel for a prompt',
+      { kind: 'prompt', id: 1, title: 't', cancelText: 'c', confirmText: 'o', settle: () => {} },
+      'cancel',
+    ],
+  ])('answers %s', (_case, dialog, expected) => {
+    expect(backAnswer(dialog)).toBe(expected);
+  });
+});

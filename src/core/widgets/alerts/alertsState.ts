@@ -1,0 +1,110 @@
+/**
+ * What the alert host shows, as a reducer: one dialog at a time, in the order they were asked
+ * for (RN's own alerts queue the same way on phones), and at most one popup, the latest.
+ */
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+/** The shape of React Native's `AlertButton`. */
+export interface AlertButton {
+  text?: string;
+  onPress?: () => unknown;
+  style?: AlertButtonStyle;
+}
+
+export interface AlertDialog {
+  kind: 'alert';
+  title: string;
+  message?: string;
+  buttons: readonly AlertButton[];
+}
+
+export interface PromptOptions {
+  title: string;
+  message?: string;
+  placeholder?: string;
+  defaultValue?: string;
+  cancelText: string;
+  confirmText: string;
+  onConfirm?: (text: string) => unknown;
+  onCancel?: () => unknown;
+}
+
+export interface PromptDialog extends PromptOptions {
+  kind: 'prompt';
+  /** Settles the promise `prompt` returned: the text on confirm, null on cancel. */
+  settle: (text: string | null) => void;
+}
+
+export type DialogRequest = AlertDialog | PromptDialog;
+export type Dialog = DialogRequest & { id: number };
+
+export type PopupType = 'success' | 'danger';
+
+export interface PopupOptions {
+  type: PopupType;
+  title: string;
+  message?: string;
+  /** Milliseconds on screen; false keeps it until tapped. */
+  autoClose?: number | false;
+}
+
+export type Popup = PopupOptions & { id: number };
+
+export const DEFAULT_POPUP_MS = 2000;
+
+export interface AlertsState {
+  /** The first is on screen; the others wait behind it. */
+  dialogs: readonly Dialog[];
+  popup: Popup | null;
+  nextId: number;
+}
+
+export type AlertsAction =
+  | { type: 'open'; dialog: DialogRequest }
+  | { type: 'close'; id: number }
+  | { type: 'popup'; popup: PopupOptions }
+  | { type: 'popupClosed'; id: number };
+
+export const initialAlertsState: AlertsState = { dialogs: [], popup: null, nextId: 1 };
+
+const OK_BUTTON: AlertButton = { text: 'OK' };
+
+/** RN's rule: an alert without buttons has a single "OK" that only closes it. */
+export function alertButtons(buttons: readonly AlertButton[] | undefined): readonly AlertButton[] {
+  return buttons && buttons.length > 0 ? buttons : [OK_BUTTON];
+}
+
+export function alertsReducer(state: AlertsState, action: AlertsAction): AlertsState {
+  switch (action.type) {
+    case 'open': {
+      const dialog: Dialog =
+        action.dialog.kind === 'alert'
+          ? { ...action.dialog, buttons: alertButtons(action.dialog.buttons), id: state.nextId }
+          : { ...action.dialog, id: state.nextId };
+      return { ...state, dialogs: [...state.dialogs, dialog], nextId: state.nextId + 1 };
+    }
+    case 'close': {
+      const dialogs = state.dialogs.filter((d) => d.id !== action.id);
+      return dialogs.length === state.dialogs.length ? state : { ...state, dialogs };
+    }
+    case 'popup':
+      // A newer popup replaces the one showing: it is the news the user needs now.
+      return { ...state, popup: { ...action.popup, id: state.nextId }, nextId: state.nextId + 1 };
+    case 'popupClosed':
+      // The closing of a popup already replaced must not remove its successor.
+      return state.popup?.id === action.id ? { ...state, popup: null } : state;
+  }
+}
+
+/**
+ * What the phone's back button (or Escape on the web) answers: the alert's cancel button, or its
+ * only button; a prompt is cancelled. An alert with several buttons and none to cancel stays
+ * until one is chosen, as RN's non-cancelable alerts do.
+ */
+export function backAnswer(dialog: Dialog): AlertButton | 'cancel' | undefined {
+  if (dialog.kind === 'prompt') return 'cancel';
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  if (cancel) return cancel;
+  return dialog.buttons.length === 1 ? dialog.buttons[0] : undefined;
+}

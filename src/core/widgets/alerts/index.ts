@@ -1,0 +1,9 @@
+export { AlertProvider, useAlerts, type AlertsApi } from './AlertProvider';
+export {
+  DEFAULT_POPUP_MS,
+  type AlertButton,
+  type AlertButtonStyle,
+  type PopupOptions,
+  type PopupType,
+  type PromptOptions,
+} from './alertsState';

@@ -1,0 +1,6 @@
+export { Title } from './Title';
+export { Date, DateText, type DateProps } from './DateText';
+export { formatDate, parseServerDate, type DateInput } from './formatDate';
+export { Search, type SearchHandle, type SearchProps } from './Search';
+export { iconOffset } from './searchEvents';
+export * from './alerts';

@@ -1,0 +1,61 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { translate } from '@/core/i18n';
+import { comingSoon } from '@/core/navigation/ComingSoon';
+import type { MenuStackParamList } from '@/core/navigation/routes';
+import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
+import { useLanguage } from '@/core/navigation/useLanguage';
+import { viewerScreens } from '@/core/navigation/viewerScreens';
+
+const Stack = createNativeStackNavigator<MenuStackParamList>();
+
+/** The menu stack's routes with a translated title, in the order of the menu. */
+const TITLED_ROUTES = [
+  ['Privacy', 'privacy'],
+  ['Terms', 'terms'],
+  ['Opcoes', 'opcoes'],
+  ['Conference', 'conference'],
+  ['Suport', 'suport'],
+  ['Webinars', 'webinars'],
+  ['FirstCall', 'firstCall'],
+  ['Notify', 'Notification'],
+  ['FirstCallMulti', 'firstCallMulti'],
+  ['MorningCall', 'morningCall'],
+  ['Vips', 'Vips'],
+  ['About', 'about'],
+  ['DrillDown', 'drilldown'],
+] as const satisfies readonly (readonly [keyof MenuStackParamList, string])[];
+
+const screens = Object.fromEntries(
+  TITLED_ROUTES.map(([name, key]) => [name, comingSoon(() => translate(key))]),
+) as Record<(typeof TITLED_ROUTES)[number][0], ReturnType<typeof comingSoon>>;
+
+const Settings = comingSoon(() => 'Menu');
+const Debug = comingSoon(() => 'Debug');
+const CryptoDetail = comingSoon(() => translate('prices'));
+
+/** The menu tab, for every user. */
+export function MenuSStackScreen() {
+  useLanguage();
+  const screenOptions = useStackScreenOptions();
+  return (
+    <Stack.Navigator screenOptions={{ ...screenOptions, gestureEnabled: true }}>
+      <Stack.Screen
+        name="MenuIndex"
+        component={Settings}
+        options={{ title: 'Menu', headerShown: false }}
+      />
+      {TITLED_ROUTES.map(([name, key]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={{ title: translate(key) }}
+        />
+      ))}
+      <Stack.Screen name="Debug" component={Debug} options={{ title: 'Debug' }} />
+      <Stack.Screen name="QuotePrice" component={CryptoDetail} options={BARE_HEADER} />
+      {viewerScreens(Stack, ['ViewNews'])}
+    </Stack.Navigator>
+  );
+}

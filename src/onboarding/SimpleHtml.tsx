@@ -1,0 +1,43 @@
+import { useMemo } from 'react';
+import { Linking, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+
+import { debugLog } from '@/core/log';
+
+import { isWebLink } from './signInRules';
+
+export interface SimpleHtmlProps {
+  html: string;
+  /** Colour of the body text. */
+  color?: string;
+  /** Horizontal space taken around the text, so pictures are sized to what is left. */
+  inset?: number;
+}
+
+function openLink(_event: GestureResponderEvent, href: string): void {
+  if (!isWebLink(href)) return;
+  Linking.openURL(href).catch((e: unknown) => debugLog('html: link not opened', href, e));
+}
+
+const renderersProps: Partial<RenderersProps> = { a: { onPress: openLink } };
+
+const tagsStyles: MixedStyleRecord = {
+  a: { color: 'green', textDecorationLine: 'underline' },
+  p: { marginTop: 0, marginBottom: 8 },
+};
+
+/** A short HTML text published by the maker (terms of use, the sign-in footer). */
+export function SimpleHtml({ html, color = '#000', inset = 0 }: SimpleHtmlProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  const baseStyle = useMemo(() => ({ color, fontSize: 14 }), [color]);
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={Math.max(0, width - inset)}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+    />
+  );
+}
