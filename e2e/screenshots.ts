@@ -4,12 +4,12 @@
  *
  *   npx tsx e2e/screenshots.ts [out-dir]      (default e2e/.out/screens)
  */
-import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { apiPost, signIn } from '../simulator/testing';
 import { SIM_URL } from './env';
 import { startRig } from './rig';
 
@@ -23,33 +23,15 @@ async function shot(page: Page, name: string) {
 }
 
 async function fill(page: Page, label: string, text: string) {
-  await page.getByLabel(label, { exact: true }).fill(text);
+  const field = page.getByLabel(label, { exact: true });
+  await field.fill(text);
+  await field.blur(); // the interest form hides its buttons while a field has the focus
 }
 
 /** Saves a setting for an account straight through the API, as the options screen would. */
 async function saveSetting(username: string, password: string, nome: string, valor: string) {
-  const digest = createHash('md5').update(password, 'utf8').digest('hex');
-  const login = await fetch(`${SIM_URL}/api/user/login?lang=pt-BR`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      email: username,
-      password: digest,
-      grant_type: 'password',
-      browser: 'orvalen-market',
-      tool: 'APP Orvalen 4.0.80',
-      deviceType: 'mobile',
-      OS: 'web - screenshots',
-      userAgent: 'mobile',
-    }),
-  });
-  const { token_type, access_token } = (await login.json()) as Record<string, string>;
-  await fetch(`${SIM_URL}/api/app/clientinfo?lang=pt-BR`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `${token_type} ${access_token}` },
-    body: JSON.stringify({ nome, valor }),
-  });
+  const { access_token } = await signIn(SIM_URL, username, password);
+  await apiPost(SIM_URL, '/app/clientinfo', { nome, valor }, { token: access_token });
 }
 
 async function main() {

@@ -4,7 +4,7 @@ import { translate } from '@/core/i18n';
 import { comingSoon } from '@/core/navigation/ComingSoon';
 import type { MenuStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
-import { useLanguage } from '@/core/navigation/useLanguage';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();

@@ -23,7 +23,7 @@ import { Input } from './controls/Input';
 import { SentAnimation } from './SentAnimation';
 import { SimpleHtml } from './SimpleHtml';
 import { configHtml, normaliseUserName, resetAccepted } from './signInRules';
-import { useLanguage } from './useLanguage';
+import { useLanguage } from '@/core/i18n/useLanguage';
 
 /** 0 = sign-in form, 1 = reset dialog, 2 = "sent" confirmation. */
 export type SignInView = 0 | 1 | 2;
@@ -127,6 +127,7 @@ export function SignInScreen() {
               onValueChange={keepRemembering}
               accessibilityLabel={translate('auth-remember')}
               trackColor={{ false: '#ccc', true: '#66cd00' }}
+              thumbColor="#fff"
             />
             <Text style={[styles.small, styles.rememberText, secondary]}>
               {translate('auth-remember').toUpperCase()}

@@ -15,7 +15,7 @@ import { Input } from './controls/Input';
 import { sendInterestForm, type InterestField } from './interestForm';
 import { SimpleHtml } from './SimpleHtml';
 import { configHtml } from './signInRules';
-import { useLanguage } from './useLanguage';
+import { useLanguage } from '@/core/i18n/useLanguage';
 
 const NO_ERRORS: ReadonlySet<InterestField> = new Set();
 

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
-import { useLanguage } from './useLanguage';
+import { useLanguage } from '@/core/i18n/useLanguage';
 
 /** The parameter a placeholder names under its route, so a link or a tap can be followed. */
 function paramSummary(params: unknown): string {

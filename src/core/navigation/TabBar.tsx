@@ -18,7 +18,7 @@ import { Orvalen } from './OrvalenWebsite';
 import { isTabBarHidden, type TabParamList } from './routes';
 import { TabGlyph, TabLogo, VipGlyph } from './TabIcons';
 import { keepPlaceOnRename } from './tabRouter';
-import { useLanguage } from './useLanguage';
+import { useLanguage } from '@/core/i18n/useLanguage';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
