@@ -6,7 +6,7 @@ import { reset } from '@/core/account';
 import { setLang } from '@/core/i18n';
 import type { RemoteConfig } from '@/core/remoteConfig';
 import type { SignInResult } from '@/core/session/types';
-import { ThemeProvider } from '@/core/theme';
+import { ThemeProvider, useTheme } from '@/core/theme';
 
 import { SignInScreen } from './SignInScreen';
 
@@ -291,5 +291,28 @@ describe('the footer', () => {
     mockUtils.config = { authFooterTerms: { 'en-US': '<p>Only English</p>' } };
     show();
     expect(screen.queryByTestId('sign-in-footer')).toBeNull();
+  });
+});
+
+describe('the reset dialog under the dark palette', () => {
+  test('the confirm label stays legible on the green button', async () => {
+    let setTheme: ((name: string) => Promise<void>) | undefined;
+    function Grab() {
+      setTheme = useTheme().setTheme;
+      return null;
+    }
+    render(
+      <ThemeProvider>
+        <Grab />
+        <SignInScreen />
+      </ThemeProvider>,
+    );
+    await act(async () => {
+      await setTheme?.('dark');
+    });
+    await openReset();
+    const flat = ([] as { color?: string }[]).concat(screen.getByText('CONFIRMAR').props.style);
+    const color = flat.reduce<string | undefined>((c, s) => s?.color ?? c, undefined);
+    expect(color).toBe('#fff');
   });
 });

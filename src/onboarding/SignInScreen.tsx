@@ -156,6 +156,11 @@ export function SignInScreen() {
     );
   } else if (view === 1) {
     const label = [styles.dialogLabel, { color: colors.btnText.primary }];
+    // The dark palette's label green is the green button's own colour: white keeps it legible.
+    const confirmLabel =
+      colors.btnText.primary === colors.btnGreen.backgroundColor
+        ? [styles.dialogLabel, { color: '#fff' }]
+        : label;
     content = (
       <>
         <Text style={styles.title}>{translate('auth-title')}</Text>
@@ -166,7 +171,7 @@ export function SignInScreen() {
             <Text style={label}>{translate('cancel').toUpperCase()}</Text>
           </Button>
           <Button style={[colors.btnGreen, styles.half]} onPress={requestReset}>
-            <Text style={label}>{translate('confirm').toUpperCase()}</Text>
+            <Text style={confirmLabel}>{translate('confirm').toUpperCase()}</Text>
           </Button>
         </View>
       </>
