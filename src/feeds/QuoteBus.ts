@@ -14,12 +14,24 @@ export interface QuoteListenerHandle {
  */
 export class QuoteBus {
   private readonly listeners = new Map<string, Set<QuoteListenerHandle>>();
+  /** Each code's listeners as a list, made again only after a change (publish runs far more often). */
+  private readonly lists = new Map<string, readonly QuoteListenerHandle[]>();
 
-  /** Calls every listener of exactly this code, in turn, before returning. */
+  /**
+   * Calls every listener of exactly this code, in turn, before returning. Only the listeners
+   * registered when the publish starts are called, and one removed meanwhile is skipped: a
+   * listener that moves itself to a new handle would otherwise be called again and again.
+   */
   publish(code: string, quote: Quote): void {
     const set = this.listeners.get(code);
     if (!set) return;
-    for (const handle of set) {
+    let list = this.lists.get(code);
+    if (!list) {
+      list = [...set];
+      this.lists.set(code, list);
+    }
+    for (const handle of list) {
+      if (!set.has(handle)) continue;
       try {
         handle.listener(quote);
       } catch (e) {
@@ -37,6 +49,7 @@ export class QuoteBus {
       this.listeners.set(code, set);
     }
     set.add(handle);
+    this.lists.delete(code);
     return handle;
   }
 
@@ -45,6 +58,7 @@ export class QuoteBus {
     const set = this.listeners.get(handle.code);
     if (!set) return;
     set.delete(handle);
+    this.lists.delete(handle.code);
     if (set.size === 0) this.listeners.delete(handle.code);
   }
 

@@ -32,7 +32,12 @@ export function currencyFormatter(
 ): string {
   if (value === 0) return '0';
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  const o = { ...languageDefaults(), ...options };
+  const o = languageDefaults();
+  // An option given as undefined means "not given"; spreading it would erase the default.
+  for (const key of Object.keys(o) as (keyof CurrencyFormatOptions)[]) {
+    const v = options[key];
+    if (v !== undefined) (o as Record<string, unknown>)[key] = v;
+  }
   const decimals = Math.max(0, Math.min(20, Math.trunc(o.significantDigits)));
   const text = fixed(value, decimals);
   const negative = text.startsWith('-');

@@ -1,0 +1,430 @@
+/**
+ * The Brazilian live feed (Cedro WebFeeder): signs in with the user's own credentials when the
+ * plan allows it, subscribes the codes the screens ask for, and publishes every quote message on
+ * the quote bus under the upper-cased code. Plain TypeScript; `CedroProvider` wires it to React.
+ */
+import { debugLog, maskSecrets } from '@/core/log';
+import type { SessionUser } from '@/core/session/types';
+
+import { quoteBus as defaultBus, type QuoteBus } from '../QuoteBus';
+import {
+  FeedSocket,
+  type Clock,
+  type FeedSocketState,
+  type ReadyState,
+  type SocketFactory,
+  systemClock,
+} from './FeedSocket';
+import {
+  FULL_FIELDS,
+  SECRET_MASK,
+  SHORT_FIELDS,
+  isRecord,
+  maskedSignInText,
+  maskedSubscriptionText,
+  messageCode,
+  messageToken,
+  returnCedro,
+  signInText,
+  subscriptionText,
+} from './protocol';
+
+/** Subscribed at every sign-in, before anything the screens asked for. */
+export const DEFAULT_CODES: readonly string[] = ['DOLCM', 'BRDT3', 'PETR3', 'PETR4', 'EURCM'];
+
+export const RETRY_DELAY_MS = 2000;
+
+/**
+ * After this many retries a 103 answer stops retrying (the counter has to stand exactly here;
+ * see `applyCode`).
+ */
+const RETRY_STOP_AT = 4;
+
+/**
+ * The debug list keeps the newest 200 entries: enough to read a whole sign-in and its
+ * subscriptions on the debug screen, without growing for as long as quotes keep coming.
+ */
+export const DEBUG_LIMIT = 200;
+
+/** How many recent tokens are kept to scrub from what the debug list records. */
+const TOKENS_REMEMBERED = 5;
+
+export interface CedroState {
+  /** The feed's access token; present means signed in. */
+  tokenCedro: string | undefined;
+  readyState: ReadyState;
+  connection: FeedSocketState;
+}
+
+/**
+ * An entry of the debug list: a sent text (with the password and token masked) or a received
+ * message as it was parsed (with every token masked).
+ */
+export type CedroDebugEntry = unknown;
+
+export interface CedroClientDeps {
+  url: string | (() => string);
+  createSocket: SocketFactory;
+  clock?: Clock;
+  bus?: QuoteBus;
+  log?: (...parts: unknown[]) => void;
+  /** Overridable for tests against a real socket; the defaults are the feed's own timings. */
+  urlDelayMs?: number;
+  reconnectDelayMs?: number;
+  maxReconnects?: number;
+  retryDelayMs?: number;
+  debugLimit?: number;
+}
+
+type Listener = () => void;
+
+export class CedroClient {
+  private readonly socket: FeedSocket;
+  private readonly clock: Clock;
+  private readonly bus: QuoteBus;
+  private readonly log: (...parts: unknown[]) => void;
+  private readonly retryDelayMs: number;
+  private readonly debugLimit: number;
+
+  private token: string | undefined = undefined;
+  private readonly codes: string[] = [...DEFAULT_CODES];
+  private readonly codeSet = new Set<string>(DEFAULT_CODES);
+  private retryFlag = false;
+  private retryCounter = 0;
+  private retryTimer: unknown = null;
+
+  private user: SessionUser | null = null;
+  private password = '';
+  private readonly recentTokens: string[] = [];
+
+  /**
+   * A ring of the newest entries. Quote messages go in as they were parsed (they carry only
+   * market data) and are masked when the list is read: masking each tick on arrival cost more
+   * than everything else on the quote path together.
+   */
+  private readonly debug: { masked: boolean; entry: CedroDebugEntry }[] = [];
+  private debugStart = 0;
+  private debugSnapshot: readonly CedroDebugEntry[] | null = null;
+  private readonly debugListeners = new Set<Listener>();
+
+  private snapshot: CedroState;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(deps: CedroClientDeps) {
+    this.clock = deps.clock ?? systemClock;
+    this.bus = deps.bus ?? defaultBus;
+    this.log = deps.log ?? debugLog;
+    this.retryDelayMs = deps.retryDelayMs ?? RETRY_DELAY_MS;
+    this.debugLimit = Math.max(1, deps.debugLimit ?? DEBUG_LIMIT);
+    this.socket = new FeedSocket({
+      url: deps.url,
+      createSocket: deps.createSocket,
+      clock: this.clock,
+      urlDelayMs: deps.urlDelayMs,
+      reconnectDelayMs: deps.reconnectDelayMs,
+      maxReconnects: deps.maxReconnects,
+      log: this.log,
+      onOpen: () => {
+        this.log('CEDRO: OPEN WS');
+        this.resubscribe();
+      },
+      onMessage: (message) => this.handleMessage(message),
+      onStateChange: () => this.emit(),
+    });
+    this.snapshot = this.makeState();
+  }
+
+  // ---- State -------------------------------------------------------------------------------
+
+  get tokenCedro(): string | undefined {
+    return this.token;
+  }
+
+  get readyState(): ReadyState {
+    return this.socket.readyState;
+  }
+
+  get connection(): FeedSocketState {
+    return this.socket.state;
+  }
+
+  /** The codes subscribed at every sign-in, in the order first asked for. */
+  get rememberedCodes(): readonly string[] {
+    return [...this.codes];
+  }
+
+  /** The debug list, oldest first (at most `DEBUG_LIMIT` entries). */
+  get cedroDebug(): readonly CedroDebugEntry[] {
+    return this.getDebug();
+  }
+
+  /** An immutable snapshot that changes only when the token or the connection changes. */
+  getState = (): CedroState => this.snapshot;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** An immutable snapshot of the debug list; a new one after each entry. */
+  getDebug = (): readonly CedroDebugEntry[] => {
+    if (!this.debugSnapshot) {
+      const ordered = [
+        ...this.debug.slice(this.debugStart),
+        ...this.debug.slice(0, this.debugStart),
+      ];
+      this.debugSnapshot = Object.freeze(
+        ordered.map((e) => (e.masked ? e.entry : this.maskReceived(e.entry))),
+      );
+    }
+    return this.debugSnapshot;
+  };
+
+  subscribeDebug = (listener: Listener): (() => void) => {
+    this.debugListeners.add(listener);
+    return () => {
+      this.debugListeners.delete(listener);
+    };
+  };
+
+  // ---- Life --------------------------------------------------------------------------------
+
+  /** Starts the connection (the first attempt after the URL delay). */
+  start(): void {
+    this.socket.start();
+  }
+
+  /** Closes the socket and drops a pending retry; token, codes and queue stay. */
+  stop(): void {
+    if (this.retryTimer !== null) {
+      this.clock.clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+    this.retryFlag = false;
+    this.socket.stop();
+  }
+
+  /**
+   * Follows the session: when the user changes to a signed-in one, sign in to the feed. Signing
+   * out sends nothing; the token and the codes stay. The password is the one of the last
+   * sign-in, used by every later sign-in to the feed.
+   */
+  setSession(user: SessionUser | null, password: string): void {
+    const changed = user !== this.user;
+    this.user = user;
+    this.password = password;
+    if (changed && user) this.CheckUserPermission();
+  }
+
+  // ---- Operations --------------------------------------------------------------------------
+
+  /** Sends the sign-in when the signed-in user's plan includes this feed; otherwise nothing. */
+  CheckUserPermission(): void {
+    const user = this.user;
+    if (!user || !user.fee?.crystal) return;
+    const username = user.username;
+    if (typeof username !== 'string') {
+      this.log('CEDRO: signed-in user has no user name; no sign-in sent');
+      return;
+    }
+    this.sendText(signInText(username, this.password), maskedSignInText(this.scrub(username)));
+  }
+
+  /** Asks for a new sign-in, sent after the retry delay. */
+  _CheckUser(): void {
+    this.setRetryFlag();
+  }
+
+  /**
+   * Asks for live quotes of one code; they arrive on the bus under the upper-cased code. Without
+   * a token the code is only remembered, and subscribed as soon as a sign-in succeeds.
+   */
+  subscribeCedro(code: string, full = false, token?: string): void {
+    if (typeof code !== 'string' || code === '') {
+      this.log('CEDRO: subscribe without a code ignored');
+      return;
+    }
+    const use = token ? token : this.token;
+    if (use) {
+      const fields = full ? FULL_FIELDS : SHORT_FIELDS;
+      this.sendText(
+        subscriptionText(use, code, fields),
+        maskedSubscriptionText(this.scrub(code), fields),
+      );
+    }
+    if (!this.codeSet.has(code)) {
+      this.codeSet.add(code);
+      this.codes.push(code);
+    }
+  }
+
+  /** One received message, already parsed. Never throws: a message that fails is dropped. */
+  handleMessage(message: unknown): void {
+    try {
+      this.handle(message);
+    } catch (e) {
+      this.log('CEDRO: message dropped', e);
+    }
+  }
+
+  // ---- Internals ---------------------------------------------------------------------------
+
+  private handle(message: unknown): void {
+    if (isRecord(message) && message.type === 'QuoteType') this.appendDebug(message, false);
+    else this.appendDebug(this.maskReceived(message));
+    if (!isRecord(message)) return;
+
+    const token = messageToken(message);
+    if (token !== undefined) {
+      this.rememberToken(token);
+      this.setToken(token);
+      for (const code of [...this.codes]) this.subscribeCedro(code, false, token);
+      this.retryFlag = false;
+    }
+
+    if (message.type === 'QuoteType') this.publishQuote(message);
+
+    this.applyCode(messageCode(message.code));
+    if (isRecord(message.error)) this.applyCode(messageCode(message.error.code));
+  }
+
+  /**
+   * Subscriptions belong to a connection, while the token outlives it: after a reconnection the
+   * codes are subscribed again with the kept token, or the quotes would stop while the indicator
+   * still shows the feed up. A token the server no longer takes earns a 111, and so a sign-in.
+   * (The first open never has a token; the sign-in answer subscribes then.)
+   */
+  private resubscribe(): void {
+    const token = this.token;
+    if (!token) return;
+    for (const code of [...this.codes]) this.subscribeCedro(code, false, token);
+  }
+
+  private publishQuote(message: Record<string, unknown>): void {
+    const result = returnCedro(message);
+    if (result.ok) {
+      this.bus.publish(result.quote.cod, result.quote);
+    } else if (result.reason !== 'no-last-price') {
+      // A message without a last price is normal traffic; one without a code or values is not.
+      this.log(`CEDRO: quote message dropped (${result.reason})`);
+    }
+  }
+
+  private applyCode(code: number | undefined): void {
+    if (code === 111) {
+      this.setToken(undefined);
+      this.setRetryFlag();
+    } else if (code === 103) {
+      this.setToken(undefined);
+      // Only "exactly 4" stops: the counter keeps growing with every retry, so a sign-in asked
+      // for later (a new user, a 111, the indicator tap) lets 103 retry again.
+      if (this.retryCounter === RETRY_STOP_AT) this.retryFlag = false;
+      else this.setRetryFlag();
+    }
+  }
+
+  /**
+   * At most one retry is pending. A timer already running (started before a token cleared the
+   * flag) also serves a new request, so no second one starts.
+   */
+  private setRetryFlag(): void {
+    if (this.retryFlag) return;
+    this.retryFlag = true;
+    if (this.retryTimer !== null) return;
+    this.retryTimer = this.clock.setTimeout(() => {
+      this.retryTimer = null;
+      this.CheckUserPermission();
+      this.retryCounter += 1;
+      this.retryFlag = false;
+    }, this.retryDelayMs);
+  }
+
+  /** `forDebug` is the same text with the secrets masked. */
+  private sendText(text: string, forDebug: string): void {
+    this.socket.send(text);
+    this.appendDebug(forDebug);
+  }
+
+  private setToken(token: string | undefined): void {
+    if (this.token === token) return;
+    this.token = token;
+    this.emit();
+  }
+
+  private rememberToken(token: string): void {
+    const i = this.recentTokens.indexOf(token);
+    if (i >= 0) this.recentTokens.splice(i, 1);
+    this.recentTokens.push(token);
+    if (this.recentTokens.length > TOKENS_REMEMBERED) this.recentTokens.shift();
+  }
+
+  /** Secrets are masked under their keys, and wherever else their text shows up. */
+  private maskReceived(message: unknown): CedroDebugEntry {
+    return this.scrubDeep(maskSecrets(message));
+  }
+
+  private scrubDeep(value: unknown): unknown {
+    if (typeof value === 'string') return this.scrub(value);
+    if (Array.isArray(value)) return value.map((v) => this.scrubDeep(v));
+    if (isRecord(value)) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) out[k] = this.scrubDeep(v);
+      return out;
+    }
+    return value;
+  }
+
+  /** `text` with every occurrence of the password or a recent token masked. */
+  private scrub(text: string): string {
+    let out = text;
+    for (const secret of [this.password, ...this.recentTokens]) {
+      if (secret) out = out.split(secret).join(SECRET_MASK);
+    }
+    return out;
+  }
+
+  private appendDebug(entry: CedroDebugEntry, masked = true): void {
+    const item = { masked, entry };
+    if (this.debug.length < this.debugLimit) {
+      this.debug.push(item);
+    } else {
+      this.debug[this.debugStart] = item;
+      this.debugStart = (this.debugStart + 1) % this.debugLimit;
+    }
+    this.debugSnapshot = null;
+    if (this.debugListeners.size === 0) return;
+    for (const listener of [...this.debugListeners]) this.safely(listener);
+  }
+
+  private makeState(): CedroState {
+    return {
+      tokenCedro: this.token,
+      readyState: this.socket.readyState,
+      connection: this.socket.state,
+    };
+  }
+
+  private emit(): void {
+    const next = this.makeState();
+    const prev = this.snapshot;
+    if (
+      prev.tokenCedro === next.tokenCedro &&
+      prev.readyState === next.readyState &&
+      prev.connection === next.connection
+    ) {
+      return;
+    }
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) this.safely(listener);
+  }
+
+  private safely(listener: Listener): void {
+    try {
+      listener();
+    } catch (e) {
+      this.log('CEDRO: state listener failed', e);
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { setLang } from '@/core/i18n';
+
+import { currencyFormatter, parseQuoteNumber, type CurrencyFormatOptions } from './numbers';
+
+beforeEach(() => setLang('pt', false));
+afterAll(() => setLang('pt', false));
+
+describe('currencyFormatter', () => {
+  test.each<[string, number | null | undefined, CurrencyFormatOptions | undefined, string]>([
+    ['zero is shown unformatted', 0, undefined, '0'],
+    ['negative zero too', -0, { significantDigits: 3 }, '0'],
+    ['missing', undefined, undefined, ''],
+    ['null', null, undefined, ''],
+    ['not a number', NaN, undefined, ''],
+    ['grouping and rounding', 1234567.891, undefined, '1.234.567,89'],
+    ['negative, padded decimals', -1234.5, undefined, '-1.234,50'],
+    ['four decimals', 0.5, { significantDigits: 4 }, '0,5000'],
+    ['a tiny negative keeps its sign', -0.004, { significantDigits: 2 }, '-0,00'],
+    ['no decimals: no separator', 1234.5, { significantDigits: 0 }, '1.235'],
+    ['a decimal tie goes away from zero', 1.005, undefined, '1,01'],
+    ['a negative tie too', -2.675, undefined, '-2,68'],
+    ['three digits: no grouping mark', 999.994, undefined, '999,99'],
+    ['rounding can add a group', 999999.995, undefined, '1.000.000,00'],
+    [
+      'caller separators win',
+      1234.5,
+      { thousandsSeparator: ' ', decimalSeparator: '·' },
+      '1 234·50',
+    ],
+    ['the symbol is never written', 12, { symbol: 'R$' }, '12,00'],
+    // Optional props often arrive as explicit undefined; that means "the default", not "none".
+    [
+      'undefined options fall back to the defaults',
+      1234.5,
+      { significantDigits: undefined, thousandsSeparator: undefined, decimalSeparator: undefined },
+      '1.234,50',
+    ],
+  ])('Portuguese: %s', (_name, value, options, expected) => {
+    expect(currencyFormatter(value, options)).toBe(expected);
+  });
+
+  test.each<[number, CurrencyFormatOptions | undefined, string]>([
+    [1234567.891, undefined, '1,234,567.89'],
+    [1234.5, { significantDigits: 3 }, '1,234.500'],
+    [-0.004, { significantDigits: 2 }, '-0.00'],
+    [0, undefined, '0'],
+  ])('English: %p with %p gives %p', async (value, options, expected) => {
+    await setLang('en', false);
+    expect(currencyFormatter(value, options)).toBe(expected);
+  });
+
+  test('the defaults follow the language active at the time of the call', async () => {
+    expect(currencyFormatter(1234.5)).toBe('1.234,50');
+    await setLang('en', false);
+    expect(currencyFormatter(1234.5)).toBe('1,234.50');
+  });
+});
+
+describe('parseQuoteNumber', () => {
+  test.each<[string, unknown, number]>([
+    ['a number unchanged', 12.5, 12.5],
+    ['Brazilian variation', '1,23', 1.23],
+    ['negative Brazilian', '-0,45', -0.45],
+    ['Brazilian grouping', '1.234,56', 1234.56],
+    ['several groups', '3.400.500,5', 3400500.5],
+    ['plain decimal point', '1234.5', 1234.5],
+    ['negative with a point', '-0.52', -0.52],
+    ['leading blanks', '  7,5', 7.5],
+    ['trailing text ignored', '12,5%', 12.5],
+    ['only the leading number', '1.5.6', 1.5],
+  ])('%s: %p', (_name, value, expected) => {
+    expect(parseQuoteNumber(value)).toBe(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['empty text', ''],
+    ['blanks only', '   '],
+    ['a dash', '-'],
+    ['text first', 'abc12'],
+    ['missing', undefined],
+    ['null', null],
+    ['an object', { v: 1 }],
+  ])('%s gives not-a-number', (_name, value) => {
+    expect(parseQuoteNumber(value)).toBeNaN();
+  });
+
+  test('a variation text is not cut at the comma', () => {
+    expect(parseQuoteNumber('1,23')).not.toBe(1);
+  });
+});
