@@ -3,9 +3,11 @@
  * app's web export, then prints where everything is.
  *
  * Settings: SIM_PORT (4010), SIM_HOST (127.0.0.1), SIM_LATENCY_MS, SIM_FAULTS (JSON array of
- * fault rules), SIM_APP_DIR, SIM_APP_PORT (8081). Flags: --port, --host, --app, --app-port,
- * --latency, --quiet (no line per request).
+ * fault rules), SIM_APP_DIR, SIM_APP_PORT (8081), SIM_CEDRO_RATE (5 WebFeeder messages a second
+ * per connection). Flags: --port, --host, --app, --app-port, --latency, --cedro-rate, --quiet (no
+ * line per request).
  */
+import { MAX_CEDRO_RATE } from './feeds/cedroProtocol';
 import { startSimulator } from './server';
 
 function flag(name: string): string | undefined {
@@ -21,6 +23,18 @@ function whole(value: string | undefined, name: string, fallback: number): numbe
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) {
     console.error(`simulator: ${name} must be a whole number, got "${value}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+function rate(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0 || n > MAX_CEDRO_RATE) {
+    console.error(
+      `simulator: ${name} must be a number from 0 to ${MAX_CEDRO_RATE}, got "${value}"`,
+    );
     process.exit(2);
   }
   return n;
@@ -49,6 +63,7 @@ async function main(): Promise<void> {
     staticDir: appDir || undefined,
     staticPort: whole(flag('app-port') ?? process.env.SIM_APP_PORT, 'SIM_APP_PORT', 8081),
     accessLog: quiet ? undefined : (line) => console.log(line),
+    cedroRate: rate(flag('cedro-rate') ?? process.env.SIM_CEDRO_RATE, 'SIM_CEDRO_RATE'),
   });
 
   const u = sim.url;
@@ -59,6 +74,7 @@ async function main(): Promise<void> {
   console.log(`  portal         ${u}/portal   (configuration: ${u}/portal/app/config.json)`);
   console.log(`  website        ${u}/site/`);
   console.log(`  office viewer  ${u}/office`);
+  console.log(`  WebFeeder      ${u.replace(/^http/, 'ws')}/ws   (controls: ${u}/__sim/cedro)`);
   console.log(`  controls       ${u}/__sim/log, /__sim/reset, /__sim/faults, /__sim/config`);
   if (sim.appUrl) console.log(`  app (${appDir})  ${sim.appUrl}`);
   if (sim.state.faults.length > 0)

@@ -1,13 +1,14 @@
 /**
  * The local stand-in of Orvalen's HTTP services on one port, each service under its own path:
  * /api (main API), /dados (prices API), /rotinas (routines host), /portal, /site (public
- * website), /office (document viewer) and the controls under /__sim/. Optionally a second port
- * serves the app's web export.
+ * website), /office (document viewer), the WebFeeder WebSocket at /ws and the controls under
+ * /__sim/. Optionally a second port serves the app's web export.
  */
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 
 import { createControlRouter } from './control';
 import { type FaultInput, parseFaults, pathMatches, takeFault } from './faults';
+import { createCedroFeed } from './feeds/cedro';
 import {
   HttpProblem,
   type Reply,
@@ -43,6 +44,8 @@ export interface SimulatorOptions {
   staticPort?: number;
   /** Receives one line per request: method, path, status, time. Never query, headers or body. */
   accessLog?: (line: string) => void;
+  /** WebFeeder quote messages per second on each connection (default 5; 0 sends snapshots only). */
+  cedroRate?: number;
 }
 
 export interface Simulator {
@@ -64,6 +67,7 @@ const SERVICES: Record<string, string> = {
   '/portal': 'portal',
   '/site': 'public website',
   '/office': 'office-document viewer',
+  '/ws': 'WebFeeder (WebSocket)',
   '/__sim': 'simulator controls',
 };
 
@@ -104,6 +108,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     portalConfig: options.portalConfig,
     tokenTtlSeconds: options.tokenTtlSeconds,
   });
+  const cedro = createCedroFeed(state, { rate: options.cedroRate, accessLog: options.accessLog });
 
   const mounts: [string, Router][] = [
     ['/api', createApiRouter(state)],
@@ -113,6 +118,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     ['/portal', createPortalRouter(state)],
     ['/site', createWebsiteRouter()],
     ['/office', new Router()],
+    ['/__sim/cedro', cedro.control],
     ['/__sim', createControlRouter(state)],
   ];
 
@@ -229,6 +235,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   // A request that sits in a latency rule must not be cut by Node's default timeouts.
   server.requestTimeout = 0;
 
+  server.on('upgrade', (req, socket, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    if ((req.url ?? '/').split('?')[0] === '/ws') {
+      cedro.handleUpgrade(req, socket, head);
+    } else {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    }
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 4010, host, () => {
@@ -246,6 +261,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     try {
       app = await startStaticServer(options.staticDir, options.staticPort ?? 0, host);
     } catch (e) {
+      await cedro.close();
       await closeServer(server);
       throw e;
     }
@@ -261,6 +277,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     async close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      await cedro.close();
       await Promise.all([closeServer(server), app ? closeServer(app.server) : undefined]);
     },
   };

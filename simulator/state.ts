@@ -86,6 +86,7 @@ export class SimState {
   private faultSeq = 0;
   private nextGuestId = FIRST_GUEST_ID;
   private readonly start: StateOptions;
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(start: StateOptions = {}) {
     this.start = start;
@@ -114,6 +115,12 @@ export class SimState {
     this.faults = [];
     for (const f of this.start.faults ?? []) this.addFault(f);
     this.resetConfig();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** State kept outside this class (the live feeds) goes back to the start with the rest. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   resetConfig(): void {
