@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSimulator } from '../simulator/server';
 import { launchChromium } from './browser';
-import { APP_PORT, APP_URL, SIM_PORT, SIM_URL, WEB_EXPORT_DIR } from './env';
+import { APP_PORT, APP_URL, BARCHART_PORT, SIM_PORT, SIM_URL, WEB_EXPORT_DIR } from './env';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -46,6 +46,7 @@ export async function startRig(): Promise<Rig> {
     port: SIM_PORT,
     staticDir: dir,
     staticPort: APP_PORT,
+    barchartPort: BARCHART_PORT,
   });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];

@@ -64,6 +64,11 @@ async function main(): Promise<void> {
     staticPort: whole(flag('app-port') ?? process.env.SIM_APP_PORT, 'SIM_APP_PORT', 8081),
     accessLog: quiet ? undefined : (line) => console.log(line),
     cedroRate: rate(flag('cedro-rate') ?? process.env.SIM_CEDRO_RATE, 'SIM_CEDRO_RATE'),
+    barchartPort: whole(
+      flag('barchart-port') ?? process.env.SIM_BARCHART_PORT,
+      'SIM_BARCHART_PORT',
+      4011,
+    ),
   });
 
   const u = sim.url;
@@ -75,6 +80,8 @@ async function main(): Promise<void> {
   console.log(`  website        ${u}/site/`);
   console.log(`  office viewer  ${u}/office`);
   console.log(`  WebFeeder      ${u.replace(/^http/, 'ws')}/ws   (controls: ${u}/__sim/cedro)`);
+  if (sim.barchartUrl)
+    console.log(`  Barchart       ${sim.barchartUrl}   (the SDK connects to /jerq)`);
   console.log(`  controls       ${u}/__sim/log, /__sim/reset, /__sim/faults, /__sim/config`);
   if (sim.appUrl) console.log(`  app (${appDir})  ${sim.appUrl}`);
   if (sim.state.faults.length > 0)

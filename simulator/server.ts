@@ -8,6 +8,7 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 
 import { createControlRouter } from './control';
 import { type FaultInput, parseFaults, pathMatches, takeFault } from './faults';
+import { startBarchartStandIn, type BarchartStandIn } from './feeds/barchart';
 import { createCedroFeed } from './feeds/cedro';
 import {
   HttpProblem,
@@ -46,6 +47,13 @@ export interface SimulatorOptions {
   accessLog?: (line: string) => void;
   /** WebFeeder quote messages per second on each connection (default 5; 0 sends snapshots only). */
   cedroRate?: number;
+  /**
+   * Port of the Barchart stand-in (the SDK always connects to /jerq on the host it is given, so
+   * it needs a port of its own). Absent: no Barchart stand-in.
+   */
+  barchartPort?: number;
+  /** Steps per second for each followed Barchart symbol (default 1). */
+  barchartRate?: number;
 }
 
 export interface Simulator {
@@ -56,6 +64,8 @@ export interface Simulator {
   /** Address of the served web export, when `staticDir` was given. */
   appUrl?: string;
   appPort?: number;
+  /** Server name of the Barchart stand-in (ws://host:port), when `barchartPort` was given. */
+  barchartUrl?: string;
   state: SimState;
   close(): Promise<void>;
 }
@@ -110,6 +120,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
   const cedro = createCedroFeed(state, { rate: options.cedroRate, accessLog: options.accessLog });
 
+  // The stand-in starts after the HTTP port is bound; its controls answer 404 until then.
+  let barchart: BarchartStandIn | undefined;
+  const barchartControl = new Router();
+  const standIn = (): BarchartStandIn => {
+    if (!barchart) throw new HttpProblem(404, 'not_running', 'no Barchart stand-in in this run');
+    return barchart;
+  };
+  barchartControl.get('/', () => {
+    const b = standIn();
+    return json({ url: b.url, connections: b.connections() });
+  });
+  barchartControl.post('/drop', () => {
+    standIn().dropAll();
+    return json({ dropped: true });
+  });
+
   const mounts: [string, Router][] = [
     ['/api', createApiRouter(state)],
     // Filled in by the issues that bring their screens; until then every path is a JSON 404.
@@ -119,6 +145,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     ['/site', createWebsiteRouter()],
     ['/office', new Router()],
     ['/__sim/cedro', cedro.control],
+    ['/__sim/barchart', barchartControl],
     ['/__sim', createControlRouter(state)],
   ];
 
@@ -257,14 +284,24 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   boundOrigin = url;
 
   let app: Awaited<ReturnType<typeof startStaticServer>> | undefined;
-  if (options.staticDir) {
-    try {
+  try {
+    if (options.staticDir) {
       app = await startStaticServer(options.staticDir, options.staticPort ?? 0, host);
-    } catch (e) {
-      await cedro.close();
-      await closeServer(server);
-      throw e;
     }
+    if (options.barchartPort !== undefined) {
+      barchart = await startBarchartStandIn({
+        host,
+        port: options.barchartPort,
+        rate: options.barchartRate,
+      });
+      const standIn = barchart;
+      state.onReset(() => standIn.dropAll());
+    }
+  } catch (e) {
+    await cedro.close();
+    await barchart?.close();
+    await Promise.all([closeServer(server), app ? closeServer(app.server) : undefined]);
+    throw e;
   }
 
   return {
@@ -273,11 +310,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     host,
     appUrl: app?.url,
     appPort: app?.port,
+    barchartUrl: barchart?.url,
     state,
     async close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
       await cedro.close();
+      await barchart?.close();
       await Promise.all([closeServer(server), app ? closeServer(app.server) : undefined]);
     },
   };

@@ -7,6 +7,8 @@ import { AuthProvider } from './core/session/AuthProvider';
 import { hideNativeSplash, runBackgroundStartSteps } from './core/startup';
 import { ThemeProvider } from './core/theme';
 import { DrawerProvider } from './core/utils/DrawerProvider';
+import { BarchartProvider } from './feeds/barchart/BarchartProvider';
+import { CedroProvider } from './feeds/cedro/CedroProvider';
 import { UtilsProvider } from './core/utils/UtilsProvider';
 import { SplashScreen } from './onboarding/SplashScreen';
 
@@ -28,7 +30,11 @@ export default function App() {
             <ThemeProvider>
               <DrawerProvider>
                 <AuthProvider>
-                  <SplashScreen />
+                  <CedroProvider>
+                    <BarchartProvider>
+                      <SplashScreen />
+                    </BarchartProvider>
+                  </CedroProvider>
                 </AuthProvider>
               </DrawerProvider>
             </ThemeProvider>

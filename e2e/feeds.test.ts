@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { SIM_URL } from './env';
+import { eventually, startRig, type Rig } from './rig';
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig();
+});
+
+after(async () => {
+  await rig?.close();
+});
+
+interface CedroStatus {
+  connections: { user?: string; subscriptions: string[]; sent: number }[];
+}
+interface BarchartStatus {
+  connections: { signedIn: boolean }[];
+}
+
+async function control<T>(path: string): Promise<T> {
+  return (await (await fetch(`${SIM_URL}/__sim/${path}`)).json()) as T;
+}
+
+test('a member with both entitlements gets both live feeds after signing in', async () => {
+  await rig.simReset();
+  const { page, context } = await rig.openApp();
+  // The SDK also asks Barchart's own metadata host; there is no such host here.
+  const outside: string[] = [];
+  await context.route(/barchart\.com/, (route) => {
+    outside.push(route.request().url());
+    return route.abort();
+  });
+  await page.getByLabel('Email / Usuario', { exact: true }).fill('ana.ribeiro@orvalen.example');
+  await page.getByLabel('Senha', { exact: true }).fill('demo123');
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Vips' }).waitFor();
+
+  // The WebFeeder connection starts 4 s after the sign-in, signs in and subscribes the
+  // remembered codes, and quotes stream back.
+  const cedro = await eventually(async () => {
+    const s = await control<CedroStatus>('cedro');
+    const c = s.connections.find((x) => x.user === 'ana.ribeiro@orvalen.example');
+    return c && c.subscriptions.length >= 5 && c.sent > c.subscriptions.length ? c : undefined;
+  }, 20_000);
+  assert.deepEqual(
+    cedro.subscriptions.slice(0, 5).map((s) => s.toUpperCase()),
+    ['DOLCM', 'BRDT3', 'PETR3', 'PETR4', 'EURCM'],
+  );
+
+  const barchart = await eventually(async () => {
+    const s = await control<BarchartStatus>('barchart');
+    return s.connections.find((c) => c.signedIn);
+  }, 20_000);
+  assert.equal(barchart.signedIn, true);
+  assert.ok(outside.every((u) => u.startsWith('https://instruments-prod.aws.barchart.com/')));
+});
+
+test('a member without entitlements opens no feed connection', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await page.getByLabel('Email / Usuario', { exact: true }).fill('marcos.souza@orvalen.example');
+  await page.getByLabel('Senha', { exact: true }).fill('basico123');
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Vips' }).waitFor();
+  await page.waitForTimeout(5_000);
+  const cedro = await control<CedroStatus>('cedro');
+  const barchart = await control<BarchartStatus>('barchart');
+  assert.equal(cedro.connections.filter((c) => c.user).length, 0);
+  assert.equal(barchart.connections.length, 0);
+});
