@@ -3,7 +3,8 @@
  *
  *   WebFeeder: text → JSON → Quote → bus → one listener per code (200 codes), against
  *              JSON.parse alone over the same texts.
- *   Barchart:  SDK quote object → Quote → bus → listener, against copying the same objects.
+ *   Barchart:  SDK quote object → Quote → bus → listener, against JSON.parse of the same
+ *              records' text.
  *
  * Run: npx tsx bench/feeds.ts [messages=200000] [rounds=7]. Prints rates (medians of the rounds)
  * and their ratios; exits 0.
@@ -14,6 +15,7 @@ import { QuoteBus } from '../src/feeds/QuoteBus';
 import type { Quote } from '../src/feeds/Quote';
 import { CedroClient } from '../src/feeds/cedro/CedroClient';
 import { parseFeedMessage, type SocketLike } from '../src/feeds/cedro/FeedSocket';
+import { quoteConvertOrvalen } from '../src/feeds/barchart/convert';
 
 const MESSAGES = Number(process.argv[2] ?? 200_000);
 const ROUNDS = Number(process.argv[3] ?? 7);
@@ -129,4 +131,67 @@ function benchCedro() {
   console.log(`  (deliveries ${fmt(received)}, sink ${sink})`);
 }
 
+/** Quote objects with the members Barchart's SDK gives them, on a walk over 200 symbols. */
+function barchartQuotes(count: number): Record<string, unknown>[] {
+  const quotes: Record<string, unknown>[] = [];
+  const day = Date.UTC(2026, 11, 17, 15, 0, 0);
+  let price = 1123.25;
+  for (let i = 0; i < count; i++) {
+    price = Math.max(1, price * (1 + (((i * 7919) % 200) - 100) / 100_000));
+    quotes.push({
+      symbol: `ZS${String(i % CODES).padStart(3, '0')}`,
+      lastPrice: Math.round(price * 4) / 4,
+      previousPrice: 1120.5,
+      highPrice: Math.round(price * 1.01 * 4) / 4,
+      lowPrice: Math.round(price * 0.99 * 4) / 4,
+      openPrice: 1121,
+      bidPrice: Math.round(price * 0.999 * 4) / 4,
+      askPrice: Math.round(price * 1.001 * 4) / 4,
+      volume: 10_000 + i,
+      numberOfTrades: 500 + (i % 300),
+      openInterest: 250_000,
+      mode: 'R',
+      flag: i % 50 === 0 ? 'p' : undefined,
+      message: { symbol: `ZS${String(i % CODES).padStart(3, '0')}`, lastPrice: price },
+      timeUtc: new Date(day + i * 1000),
+    });
+  }
+  return quotes;
+}
+
+function benchBarchart() {
+  const quotes = barchartQuotes(MESSAGES);
+  // The baseline reads the same records from JSON text, as a feed message would arrive.
+  const texts = quotes.map((q) => JSON.stringify(q));
+  let sink = 0;
+  const parseOnly = () => {
+    for (const t of texts) sink += (JSON.parse(t) as { symbol: string }).symbol ? 1 : 0;
+    return texts.length;
+  };
+  const bus = new QuoteBus();
+  let received = 0;
+  for (let c = 0; c < CODES; c++) {
+    bus.listen(`ZS${String(c).padStart(3, '0')}`, (q: Quote) => {
+      received += q.ult ? 1 : 0;
+    });
+  }
+  const now = new Date(Date.UTC(2026, 11, 17, 18, 0, 0));
+  const pipeline = () => {
+    for (const q of quotes) {
+      const quote = quoteConvertOrvalen(q, now);
+      if (quote) bus.publish(quote.cod, quote);
+    }
+    return quotes.length;
+  };
+  const { a, b, ratio } = paired(parseOnly, pipeline);
+  console.log(
+    `Barchart path: ${fmt(MESSAGES)} quotes over ${CODES} symbols, ${ROUNDS} paired rounds (medians)`,
+  );
+  console.log(`  JSON.parse of the same records  ${fmt(a)} msg/s`);
+  console.log(`  quote → Quote → bus → listener  ${fmt(b)} msg/s`);
+  console.log(`  ratio                           ${(ratio * 100).toFixed(1)}% of parse-only`);
+  console.log(`  (deliveries ${fmt(received)}, sink ${sink})`);
+}
+
 benchCedro();
+benchBarchart();
