@@ -1,0 +1,146 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { Date } from '@/core/widgets/DateText';
+import type { InstrumentRecord } from '@/quotes/types';
+
+import {
+  formatPrice,
+  hasOffer,
+  MONITOR_ZERO_COLOR,
+  removeOpacity,
+  rowDate,
+  showsClockMark,
+} from './rules';
+import { useLiveRow } from './useLiveRow';
+import { Var } from './Var';
+
+export interface SwipeToDeleteProps {
+  record: InstrumentRecord;
+  /** Called with the instrument's `cod` when the user confirms with "Remover". */
+  onRemove: (cod: string) => void;
+  onPress?: (record: InstrumentRecord) => void;
+  /** Off while the list is being reordered, and on the web inside swipeable tabs. */
+  swipeEnabled?: boolean;
+}
+
+function RemovePanel({
+  translation,
+  onRemove,
+}: {
+  translation: SharedValue<number>;
+  onRemove: () => void;
+}) {
+  const buttonStyle = useAnimatedStyle(() => ({ opacity: removeOpacity(translation.value) }));
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.sure}>Tem Certeza?</Text>
+      <Animated.View style={[styles.removeButton, buttonStyle]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remover"
+          onPress={onRemove}
+          style={styles.removePress}
+        >
+          <Text style={styles.removeText}>Remover</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A monitor row: live price with bid and ask, swiped left to remove the instrument. */
+export const SwipeToDelete = memo(function SwipeToDelete({
+  record,
+  onRemove,
+  onPress,
+  swipeEnabled = true,
+}: SwipeToDeleteProps) {
+  const { values, priceBoxStyle } = useLiveRow(record, 'white');
+  // Gone at once, before the monitor reloads without it.
+  const [removed, setRemoved] = useState(false);
+  if (removed) return null;
+
+  const hasTime = typeof values.hora === 'string' && values.hora !== '';
+  const name = values.nome ?? record.cod;
+  const remove = () => {
+    onRemove(record.cod);
+    setRemoved(true);
+  };
+
+  return (
+    <ReanimatedSwipeable
+      enabled={swipeEnabled}
+      overshootRight={false}
+      renderRightActions={(_progress, translation) => (
+        <RemovePanel translation={translation} onRemove={remove} />
+      )}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onPress ? () => onPress(record) : undefined}
+        style={styles.row}
+      >
+        <View style={styles.left}>
+          <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
+            {name}
+          </Text>
+          <Text style={styles.grey}>
+            <Date date={rowDate(values.dia)} format="DD/MM/YYYY" style={styles.grey} />
+            {hasTime ? ` - ${values.hora} ` : ''}
+            {showsClockMark(values.modo) ? (
+              <Ionicons name="time-outline" size={11} color="green" accessibilityLabel="clock" />
+            ) : null}
+            {` | ${record.cod}`}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <View style={styles.priceLine}>
+            <Var value={values.var} zeroColor={MONITOR_ZERO_COLOR} />
+            <Animated.View style={[styles.priceBox, priceBoxStyle]}>
+              <Text style={styles.price}>{` ${formatPrice(values.ult, values.decimais)}`}</Text>
+            </Animated.View>
+          </View>
+          <Text style={styles.grey}>
+            {hasOffer(values.bid) ? `Bid  ${formatPrice(values.bid, values.decimais)}` : ''}
+            {hasOffer(values.ask) ? ` / Ask ${formatPrice(values.ask, values.decimais)}` : ''}
+          </Text>
+        </View>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  left: { maxWidth: 270, height: 60, justifyContent: 'center', flexShrink: 1 },
+  name: { fontSize: 16, fontWeight: '800', color: '#222' },
+  grey: { color: '#ccc', fontSize: 12 },
+  right: { alignItems: 'flex-end' },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  priceBox: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  price: { fontSize: 16, color: '#222' },
+  panel: {
+    width: 240,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#818181',
+    paddingLeft: 16,
+  },
+  sure: { color: 'white', fontWeight: 'bold' },
+  removeButton: { alignSelf: 'stretch', backgroundColor: '#b60000' },
+  removePress: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  removeText: { color: 'white' },
+});

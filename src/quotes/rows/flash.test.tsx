@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { quoteBus } from '@/feeds/QuoteBus';
+import type { InstrumentRecord } from '@/quotes/types';
+
+import { Item } from './Item';
+
+jest.mock('@/feeds/cedro/CedroProvider', () => ({
+  useCedroOperations: () => ({ subscribeCedro: () => {} }),
+}));
+jest.mock('@/feeds/barchart/BarchartProvider', () => ({
+  useBarchartOperations: () => ({ subscribeBarchart: () => {} }),
+}));
+
+const record: InstrumentRecord = { cod: 'VALE3', feed: 'cedro', nome: 'Vale ON', ult: '99.5' };
+const raw = { normalizer: (text: string) => text };
+
+function priceBoxColour(price: string): unknown {
+  const box = screen.getByText(price, raw).parent?.parent;
+  if (!box) throw new Error('no price box');
+  return getAnimatedStyle(box).backgroundColor;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** [r, g, b, a] of an "rgba(...)" colour. */
+const rgba = (colour: unknown): number[] => {
+  const m = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(String(colour));
+  return m ? m.slice(1).map(Number) : [];
+};
+const alpha = (colour: unknown): number => rgba(colour)[3] ?? NaN;
+
+it('flashes green for a numeric rise, red for a fall, 500 ms out and 500 ms back', () => {
+  const view = render(<Item record={record} />);
+  expect(priceBoxColour(' 99,50')).toBe('rgba(0, 0, 0, 0)');
+
+  act(() => quoteBus.publish('VALE3', { cod: 'VALE3', ult: '100.25' }));
+  act(() => jest.advanceTimersByTime(500));
+  const [r, g, b, a] = rgba(priceBoxColour(' 100,25'));
+  expect([r, g, b]).toEqual([0, 128, 0]);
+  expect(a).toBeGreaterThan(0.95);
+  act(() => jest.advanceTimersByTime(540));
+  expect(alpha(priceBoxColour(' 100,25'))).toBe(0);
+
+  act(() => quoteBus.publish('VALE3', { cod: 'VALE3', ult: 100 }));
+  act(() => jest.advanceTimersByTime(500));
+  expect(rgba(priceBoxColour(' 100,00')).slice(0, 3)).toEqual([224, 82, 99]);
+  view.unmount();
+});
+
+it('starts a new flash from the level a running one has reached', () => {
+  const view = render(<Item record={record} />);
+  act(() => quoteBus.publish('VALE3', { cod: 'VALE3', ult: 100 }));
+  act(() => jest.advanceTimersByTime(750));
+  const midway = alpha(priceBoxColour(' 100,00'));
+  expect(midway).toBeGreaterThan(0.2);
+  expect(midway).toBeLessThan(0.8);
+
+  act(() => quoteBus.publish('VALE3', { cod: 'VALE3', ult: 101 }));
+  act(() => jest.advanceTimersByTime(20));
+  expect(alpha(priceBoxColour(' 101,00'))).toBeGreaterThanOrEqual(midway - 0.05);
+  view.unmount();
+});

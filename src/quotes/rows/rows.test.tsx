@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { quoteBus } from '@/feeds/QuoteBus';
+import type { InstrumentRecord } from '@/quotes/types';
+
+import { Item } from './Item';
+import { List } from './List';
+import { SwipeToDelete } from './SwipeToDelete';
+
+const mockSubscribeCedro = jest.fn();
+const mockSubscribeBarchart = jest.fn();
+
+jest.mock('@/feeds/cedro/CedroProvider', () => ({
+  useCedroOperations: () => ({ subscribeCedro: mockSubscribeCedro }),
+}));
+jest.mock('@/feeds/barchart/BarchartProvider', () => ({
+  useBarchartOperations: () => ({ subscribeBarchart: mockSubscribeBarchart }),
+}));
+
+const petr: InstrumentRecord = {
+  cod: 'PETR4',
+  feed: 'cedro',
+  nome: 'Petrobras PN',
+  ult: 10.4,
+  var: '0,5',
+  dia: '2025-03-12',
+  hora: '10:00',
+  bid: 10.3,
+  ask: 10.45,
+};
+
+const soy: InstrumentRecord = {
+  cod: 'SOJA-CBOT',
+  codf: 'ZSH25',
+  feed: 'barchart',
+  nome: 'Soja CBOT',
+  ult: '1000.5',
+  decimais: '4',
+};
+
+// Blanks are part of the texts these rows show; the default matcher would trim them away.
+const raw = { normalizer: (text: string) => text };
+
+const publish = (code: string, quote: Parameters<typeof quoteBus.publish>[1]) =>
+  act(() => quoteBus.publish(code, quote));
+
+beforeEach(() => {
+  mockSubscribeCedro.mockClear();
+  mockSubscribeBarchart.mockClear();
+});
+
+describe('Item', () => {
+  it('subscribes its feed, takes a changed price from the bus and lets go on unmount', () => {
+    const view = render(<Item record={petr} />);
+    expect(mockSubscribeCedro).toHaveBeenCalledWith('PETR4');
+    expect(quoteBus.listenerCount('PETR4')).toBe(1);
+    expect(screen.getByText(' 10,40', raw)).toBeTruthy();
+
+    publish('PETR4', { cod: 'PETR4', ult: 10.5, hora: '10:01' });
+    expect(screen.getByText(' 10,50', raw)).toBeTruthy();
+    expect(screen.getByText(/ - 10:01/)).toBeTruthy();
+
+    // Same price with a new time: the whole update is dropped.
+    publish('PETR4', { cod: 'PETR4', ult: 10.5, hora: '10:02', var: '9,99' });
+    expect(screen.queryByText(/10:02/)).toBeNull();
+    expect(screen.getByText(' 0,50%', raw)).toBeTruthy();
+
+    view.unmount();
+    expect(quoteBus.listenerCount('PETR4')).toBe(0);
+  });
+
+  it('listens under the code as given, so a lower-case Cedro code gets nothing', () => {
+    const view = render(<Item record={{ ...petr, cod: 'petr4' }} />);
+    expect(quoteBus.listenerCount('PETR4')).toBe(0);
+    publish('PETR4', { cod: 'PETR4', ult: 11 });
+    expect(screen.getByText(' 10,40', raw)).toBeTruthy();
+    view.unmount();
+    expect(quoteBus.listenerCount('petr4')).toBe(0);
+  });
+
+  it('uses codf with Barchart and formats by decimais', () => {
+    const view = render(<Item record={soy} />);
+    expect(mockSubscribeBarchart).toHaveBeenCalledWith('ZSH25');
+    expect(screen.getByText(' 1.000,5000', raw)).toBeTruthy();
+    publish('ZSH25', { cod: 'ZSH25', ult: '1001.25' });
+    expect(screen.getByText(' 1.001,2500', raw)).toBeTruthy();
+    view.unmount();
+  });
+
+  it('moves its listener when given another instrument, and shows that one at once', () => {
+    const view = render(<Item record={petr} />);
+    publish('PETR4', { cod: 'PETR4', ult: 12 });
+    view.rerender(<Item record={soy} />);
+    expect(quoteBus.listenerCount('PETR4')).toBe(0);
+    expect(quoteBus.listenerCount('ZSH25')).toBe(1);
+    expect(screen.getByText('Soja CBOT')).toBeTruthy();
+
+    publish('PETR4', { cod: 'PETR4', ult: 13 });
+    expect(screen.queryByText(/13,00/)).toBeNull();
+    expect(screen.getByText(' 1.000,5000', raw)).toBeTruthy();
+    view.unmount();
+    expect(quoteBus.listenerCount('ZSH25')).toBe(0);
+  });
+
+  it('does not bind an instrument without a live feed', () => {
+    const view = render(<Item record={{ cod: 'CEPEA', nome: 'Boi', ult: 300 }} />);
+    expect(mockSubscribeCedro).not.toHaveBeenCalled();
+    expect(mockSubscribeBarchart).not.toHaveBeenCalled();
+    expect(quoteBus.listenerCount('CEPEA')).toBe(0);
+    view.unmount();
+  });
+
+  it('hands the record to onPress when tapped', () => {
+    const onPress = jest.fn();
+    const view = render(<Item record={petr} onPress={onPress} />);
+    fireEvent.press(screen.getByLabelText('Petrobras PN'));
+    expect(onPress).toHaveBeenCalledWith(petr);
+    view.unmount();
+  });
+});
+
+describe('SwipeToDelete', () => {
+  it('keeps bid and ask the update does not carry', () => {
+    const view = render(<SwipeToDelete record={petr} onRemove={jest.fn()} />);
+    expect(screen.getByText(/Bid {2}10,30/, raw)).toBeTruthy();
+    publish('PETR4', { cod: 'PETR4', ult: 10.6 });
+    expect(screen.getByText(' 10,60', raw)).toBeTruthy();
+    expect(screen.getByText(/Bid {2}10,30/, raw)).toBeTruthy();
+    expect(screen.getByText(/ \/ Ask 10,45/, raw)).toBeTruthy();
+    view.unmount();
+    expect(quoteBus.listenerCount('PETR4')).toBe(0);
+  });
+
+  it('hides bid and ask lines that are zero and shows a zero change in grey', () => {
+    const view = render(
+      <SwipeToDelete record={{ ...petr, bid: 0, ask: '0', var: 0 }} onRemove={jest.fn()} />,
+    );
+    expect(screen.queryByText(/Bid|Ask/)).toBeNull();
+    expect(screen.getByText(' 0%', raw)).toHaveStyle({ color: '#dadada' });
+    view.unmount();
+  });
+
+  it('removes by cod and disappears at once on "Remover"', () => {
+    const onRemove = jest.fn();
+    const view = render(<SwipeToDelete record={soy} onRemove={onRemove} />);
+    expect(screen.getByText('Tem Certeza?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remover'));
+    expect(onRemove).toHaveBeenCalledWith('SOJA-CBOT');
+    expect(screen.queryByText('Soja CBOT')).toBeNull();
+    view.unmount();
+    expect(quoteBus.listenerCount('ZSH25')).toBe(0);
+  });
+});
+
+describe('List', () => {
+  it('shows one live row per record', () => {
+    const view = render(<List data={[petr, soy]} />);
+    expect(screen.getByLabelText('Petrobras PN')).toBeTruthy();
+    expect(screen.getByLabelText('Soja CBOT')).toBeTruthy();
+    expect(screen.getByText(' 0,50%', raw)).toHaveStyle({ color: 'green' });
+    view.unmount();
+  });
+});

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  cancelAnimation,
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
+import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
+import { quoteBus } from '@/feeds/QuoteBus';
+import type { InstrumentRecord } from '@/quotes/types';
+
+import { acceptsUpdate, flashColor, mergeQuote, rowBinding } from './rules';
+
+const FLASH_STEP = { duration: 500, easing: Easing.inOut(Easing.ease) };
+
+interface Shown {
+  /** The record the row was given; a different one means a rebind. */
+  source: InstrumentRecord;
+  values: InstrumentRecord;
+  /** No flash colour until the first accepted update. */
+  flash: string | null;
+}
+
+/**
+ * The live state of one quote row: its shown values, kept current from the quote bus, and the
+ * animated style of its price box. Only the row using it renders again on a tick.
+ */
+export function useLiveRow(record: InstrumentRecord, baseColor: string) {
+  const cedro = useCedroOperations();
+  const barchart = useBarchartOperations();
+  // Read through a ref so the binding follows the record alone, whatever the providers hand out.
+  const feeds = useRef({ cedro, barchart });
+  useEffect(() => {
+    feeds.current = { cedro, barchart };
+  });
+  const [shown, setShown] = useState<Shown>(() => ({
+    source: record,
+    values: record,
+    flash: null,
+  }));
+  const lastPrice = useRef<unknown>(record.ult);
+  const level = useSharedValue(0);
+
+  // A new record is shown in the same render it arrives in, never one frame of the old values.
+  let current = shown;
+  if (shown.source !== record) {
+    current = { source: record, values: record, flash: null };
+    setShown(current);
+  }
+
+  useEffect(() => {
+    lastPrice.current = record.ult;
+    cancelAnimation(level);
+    level.value = 0;
+    const binding = rowBinding(record);
+    if (!binding) return undefined;
+    if (binding.feed === 'cedro') feeds.current.cedro.subscribeCedro(binding.code);
+    else feeds.current.barchart.subscribeBarchart(binding.code);
+    const handle = quoteBus.listen(binding.code, (quote) => {
+      const previous = lastPrice.current;
+      if (!acceptsUpdate(previous, quote)) return;
+      lastPrice.current = quote.ult;
+      const colour = flashColor(previous, quote.ult);
+      setShown((s) =>
+        s.source === record
+          ? { ...s, values: mergeQuote(s.values, quote), flash: colour ?? s.flash }
+          : s,
+      );
+      // withTiming starts from wherever the level is, so a flash over a running one does not jump.
+      level.value = withSequence(withTiming(1, FLASH_STEP), withTiming(0, FLASH_STEP));
+    });
+    return () => quoteBus.remove(handle);
+  }, [record, level]);
+
+  const flash = current.flash ?? baseColor;
+  const priceBoxStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(level.value, [0, 1], [baseColor, flash]),
+  }));
+
+  return { values: current.values, priceBoxStyle };
+}
