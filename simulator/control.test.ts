@@ -376,7 +376,7 @@ describe('other services', () => {
   });
 
   test.each([
-    '/dados/quadros/?quadro=12&lang=pt-br',
+    '/dados/base/?formato=json&lang=pt-br&lang=pt-BR',
     '/rotinas/x',
     '/office/op/embed.aspx',
     '/nada',

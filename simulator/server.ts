@@ -22,6 +22,7 @@ import {
   sendReply,
 } from './router';
 import { createApiRouter } from './services/api';
+import { createDadosRouter } from './services/dados';
 import { createPortalRouter } from './services/portal';
 import { createWebsiteRouter } from './services/website';
 import { SimState } from './state';
@@ -138,8 +139,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const mounts: [string, Router][] = [
     ['/api', createApiRouter(state)],
+    ['/dados', createDadosRouter(state)],
     // Filled in by the issues that bring their screens; until then every path is a JSON 404.
-    ['/dados', new Router()],
     ['/rotinas', new Router()],
     ['/portal', createPortalRouter(state)],
     ['/site', createWebsiteRouter()],

@@ -33,6 +33,23 @@ export interface UserState {
   passwordResets: string[];
 }
 
+/** A user's own monitor on the prices API. */
+export interface OwnMonitor {
+  id: number;
+  nome: string;
+  titulo: string;
+  descr: string;
+  /** Register codes in the stored order; a code may repeat. */
+  codes: string[];
+}
+
+/** A user's monitors on the prices API, seeded at the user's first call after a reset. */
+export interface PricesUserState {
+  monitors: OwnMonitor[];
+  /** Id of the favourite (a default monitor or an own one). */
+  fav: number;
+}
+
 export interface IssuedToken {
   username: string;
   expiresAt: number;
@@ -78,6 +95,10 @@ export class SimState {
   users = new Map<string, UserState>();
   guests = new Map<number, GuestState>();
   interests: InterestState[] = [];
+  /** Prices API monitors by user name. */
+  prices = new Map<string, PricesUserState>();
+  /** Monitors created since the reset, across users: new ids are counted from it. */
+  monitorsCreated = 0;
   faults: FaultRule[] = [];
   config: ConfigOverride = { mode: 'fields', fields: {} };
   readonly tokenTtlSeconds: number;
@@ -112,6 +133,8 @@ export class SimState {
     this.guests.clear();
     this.nextGuestId = FIRST_GUEST_ID;
     this.interests = [];
+    this.prices.clear();
+    this.monitorsCreated = 0;
     this.faults = [];
     for (const f of this.start.faults ?? []) this.addFault(f);
     this.resetConfig();

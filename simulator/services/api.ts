@@ -22,6 +22,7 @@ import {
   requireString,
 } from '../router';
 import type { SimState, UserState } from '../state';
+import { bearerUser } from './auth';
 
 /** The request tags the app sends in `lang`. */
 export const API_LANGS = ['pt-BR', 'en-us'] as const;
@@ -70,24 +71,9 @@ export function createApiRouter(state: SimState): Router {
   });
 
   function caller(req: SimRequest): Caller {
-    const header = req.headers.authorization;
-    const challenge = { 'WWW-Authenticate': 'Bearer realm="orvalen"' };
-    const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-    if (!match?.[1]) {
-      throw new HttpProblem(401, 'unauthorized', 'A bearer token is required', challenge);
-    }
-    const issued = state.tokens.get(match[1]);
-    if (!issued || issued.expiresAt <= Date.now()) {
-      if (issued) state.tokens.delete(match[1]);
-      throw new HttpProblem(
-        401,
-        'invalid_token',
-        'The access token is unknown or expired',
-        challenge,
-      );
-    }
-    const account = findAccount(issued.username);
-    const user = state.users.get(issued.username);
+    const username = bearerUser(state, req);
+    const account = findAccount(username);
+    const user = state.users.get(username);
     if (!account || !user) throw new HttpProblem(401, 'invalid_token', 'Unknown account');
     return { account, user };
   }

@@ -255,7 +255,11 @@ describe('date and time, in the device time zone', () => {
 
 describe('any input', () => {
   // Four-digit years: the formats are defined for those.
-  const when = fc.date({ min: new Date(1900, 0, 1), max: new Date(2200, 0, 1) });
+  const when = fc.date({
+    min: new Date(1900, 0, 1),
+    max: new Date(2200, 0, 1),
+    noInvalidDate: true,
+  });
   const member = fc.oneof(
     fc.double(),
     fc.integer(),
