@@ -1,6 +1,5 @@
 import {
   createContext,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -8,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useRequiredContext } from '../context';
 import { useTheme } from '../theme/ThemeProvider';
 import { useUtils } from '../utils/UtilsProvider';
 import { Session, type SessionState } from './Session';
@@ -71,7 +71,5 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 }
 
 export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside <AuthProvider>');
-  return value;
+  return useRequiredContext(AuthContext, 'useAuth', 'AuthProvider');
 }

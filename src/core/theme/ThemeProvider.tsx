@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
 
+import { useRequiredContext } from '../context';
 import { navigationThemeFor } from './navigationTheme';
 import { light, paletteFor, type Palette, type PaletteColors } from './palettes';
 
@@ -50,7 +51,5 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 }
 
 export function useTheme(): ThemeContextValue {
-  const value = useContext(ThemeContext);
-  if (!value) throw new Error('useTheme must be used inside <ThemeProvider>');
-  return value;
+  return useRequiredContext(ThemeContext, 'useTheme', 'ThemeProvider');
 }

@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
+
+import { useRequiredContext } from '../context';
 
 export interface DrawerContextValue {
   /** Starts at 0; set only through `Open`. */
@@ -16,7 +18,5 @@ export function DrawerProvider({ children }: { children?: ReactNode }) {
 }
 
 export function useDrawer(): DrawerContextValue {
-  const value = useContext(DrawerContext);
-  if (!value) throw new Error('useDrawer must be used inside <DrawerProvider>');
-  return value;
+  return useRequiredContext(DrawerContext, 'useDrawer', 'DrawerProvider');
 }

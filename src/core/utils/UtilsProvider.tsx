@@ -1,7 +1,6 @@
 import {
   createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -22,6 +21,8 @@ import type { SessionUser } from '../session/types';
 
 import { GetTokenNotification, GetTokenPush } from './pushRegistration';
 import type { UtilsContextValue } from './types';
+
+import { useRequiredContext } from '../context';
 
 /** What the service talks to; each defaults to the real one. */
 export interface UtilsDeps {
@@ -159,7 +160,5 @@ export function UtilsProvider({ children, deps: overrides }: UtilsProviderProps)
 }
 
 export function useUtils(): UtilsContextValue {
-  const value = useContext(UtilsContext);
-  if (!value) throw new Error('useUtils must be used inside <UtilsProvider>');
-  return value;
+  return useRequiredContext(UtilsContext, 'useUtils', 'UtilsProvider');
 }

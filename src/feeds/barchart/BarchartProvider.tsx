@@ -1,6 +1,5 @@
 import {
   createContext,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -8,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useRequiredContext } from '@/core/context';
 import { useAuth } from '@/core/session/AuthProvider';
 import { settings } from '@/core/settings';
 
@@ -79,16 +79,12 @@ export function BarchartProvider({ children, client: given }: BarchartProviderPr
 
 /** The operations only: never renders again on its own. */
 export function useBarchartOperations(): BarchartOperations {
-  const value = useContext(OperationsContext);
-  if (!value) throw new Error('useBarchart must be used inside <BarchartProvider>');
-  return value;
+  return useRequiredContext(OperationsContext, 'useBarchart', 'BarchartProvider');
 }
 
 /** The feed's `status`, for the connection indicator. */
 export function useBarchartStatus(): boolean {
-  const value = useContext(StatusContext);
-  if (value === null) throw new Error('useBarchart must be used inside <BarchartProvider>');
-  return value;
+  return useRequiredContext(StatusContext, 'useBarchart', 'BarchartProvider');
 }
 
 /** Operations and `status` together; renders again when `status` changes. */

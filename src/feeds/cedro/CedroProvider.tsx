@@ -1,6 +1,5 @@
 import {
   createContext,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -8,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useRequiredContext } from '@/core/context';
 import { useAuth } from '@/core/session/AuthProvider';
 import { settings } from '@/core/settings';
 
@@ -95,16 +95,12 @@ export function CedroProvider({ children, client: given, deps }: CedroProviderPr
 
 /** The operations only: never renders again on its own. */
 export function useCedroOperations(): CedroOperations {
-  const value = useContext(OperationsContext);
-  if (!value) throw new Error('useCedro must be used inside <CedroProvider>');
-  return value;
+  return useRequiredContext(OperationsContext, 'useCedro', 'CedroProvider');
 }
 
 /** Token and socket state, for the connection indicator. */
 export function useCedroState(): CedroState {
-  const value = useContext(StateContext);
-  if (!value) throw new Error('useCedro must be used inside <CedroProvider>');
-  return value;
+  return useRequiredContext(StateContext, 'useCedro', 'CedroProvider');
 }
 
 /** State and operations together; renders again when the token or the connection changes. */

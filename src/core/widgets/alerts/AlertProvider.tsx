@@ -1,7 +1,6 @@
 import {
   createContext,
   useCallback,
-  useContext,
   useMemo,
   useReducer,
   useRef,
@@ -24,6 +23,8 @@ import {
 } from './alertsState';
 import { DialogBox } from './DialogBox';
 import { PopupToast } from './PopupToast';
+
+import { useRequiredContext } from '../../context';
 
 export interface AlertsApi {
   /** Like RN's `Alert.alert`, which does nothing in the web build. No buttons gives one "OK". */
@@ -151,9 +152,7 @@ export function AlertProvider({ children }: { children?: ReactNode }) {
 }
 
 export function useAlerts(): AlertsApi {
-  const value = useContext(AlertsContext);
-  if (!value) throw new Error('useAlerts must be used inside <AlertProvider>');
-  return value;
+  return useRequiredContext(AlertsContext, 'useAlerts', 'AlertProvider');
 }
 
 const styles = StyleSheet.create({
