@@ -45,3 +45,10 @@ jest.mock('expo-notifications', () => {
     console.warn = warn;
   }
 });
+
+// The sheet's gestures and layout need a real UI; under jest its content renders in place.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

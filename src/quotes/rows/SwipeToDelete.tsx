@@ -23,6 +23,8 @@ export interface SwipeToDeleteProps {
   /** Called with the instrument's `cod` when the user confirms with "Remover". */
   onRemove: (cod: string) => void;
   onPress?: (record: InstrumentRecord) => void;
+  /** A long press lifts the row for reordering where the list allows it. */
+  onLongPress?: () => void;
   /** Off while the list is being reordered, and on the web inside swipeable tabs. */
   swipeEnabled?: boolean;
 }
@@ -57,18 +59,20 @@ export const SwipeToDelete = memo(function SwipeToDelete({
   record,
   onRemove,
   onPress,
+  onLongPress,
   swipeEnabled = true,
 }: SwipeToDeleteProps) {
   const { values, priceBoxStyle } = useLiveRow(record, 'white');
-  // Gone at once, before the monitor reloads without it.
-  const [removed, setRemoved] = useState(false);
-  if (removed) return null;
+  // Gone at once, before the monitor reloads without it. Held per record, so a reload that
+  // still holds the instrument (the removal failed on the server) shows it again.
+  const [removedRecord, setRemovedRecord] = useState<InstrumentRecord | null>(null);
+  if (removedRecord === record) return null;
 
   const hasTime = typeof values.hora === 'string' && values.hora !== '';
   const name = values.nome ?? record.cod;
   const remove = () => {
     onRemove(record.cod);
-    setRemoved(true);
+    setRemovedRecord(record);
   };
 
   return (
@@ -82,7 +86,9 @@ export const SwipeToDelete = memo(function SwipeToDelete({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        testID={`monitor-row-${record.cod}`}
         onPress={onPress ? () => onPress(record) : undefined}
+        onLongPress={onLongPress}
         style={styles.row}
       >
         <View style={styles.left}>
@@ -102,7 +108,9 @@ export const SwipeToDelete = memo(function SwipeToDelete({
           <View style={styles.priceLine}>
             <Var value={values.var} zeroColor={MONITOR_ZERO_COLOR} />
             <Animated.View style={[styles.priceBox, priceBoxStyle]}>
-              <Text style={styles.price}>{` ${formatPrice(values.ult, values.decimais)}`}</Text>
+              <Text style={styles.price} testID={`row-price-${record.cod}`}>
+                {` ${formatPrice(values.ult, values.decimais)}`}
+              </Text>
             </Animated.View>
           </View>
           <Text style={styles.grey}>
@@ -122,7 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: 'white',
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    height: 60,
   },
   left: { maxWidth: 270, height: 60, justifyContent: 'center', flexShrink: 1 },
   name: { fontSize: 16, fontWeight: '800', color: '#222' },

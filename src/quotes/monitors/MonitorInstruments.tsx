@@ -1,0 +1,213 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import ReorderableList, {
+  reorderItems,
+  useReorderableDrag,
+  type ReorderableListReorderEvent,
+} from 'react-native-reorderable-list';
+
+import { translate } from '@/core/i18n';
+import type { QuotesStackParamList } from '@/core/navigation/routes';
+import { debugLog } from '@/core/log';
+import { useUtils } from '@/core/utils/UtilsProvider';
+import { getList, update } from '@/quotes/api';
+import { SwipeToDelete } from '@/quotes/rows/SwipeToDelete';
+import type { Monitor, MonitorEntry } from '@/quotes/types';
+
+import {
+  entriesOf,
+  isDefaultMonitor,
+  isRefreshRequest,
+  monitorTitle,
+  removeAtivos,
+  reorderAtivos,
+} from './selection';
+
+export interface MonitorInstrumentsProps {
+  /** The selected monitor; nothing is shown without one. */
+  monitorId?: number | string | null;
+}
+
+/** An entry with a key that follows it through reordering (a code may be held twice). */
+interface Row {
+  key: string;
+  entry: MonitorEntry;
+}
+
+function rowsOf(entries: readonly MonitorEntry[]): Row[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const n = seen.get(entry.cod) ?? 0;
+    seen.set(entry.cod, n + 1);
+    return { key: `${entry.cod}#${n}`, entry };
+  });
+}
+
+const ROW_HEIGHT = 61;
+
+interface LoadTarget {
+  id: number | string | null;
+}
+
+interface Loaded {
+  target: LoadTarget;
+  monitor: Monitor;
+  rows: Row[];
+}
+
+const MonitorCell = memo(function MonitorCell({
+  entry,
+  onOpen,
+  onRemove,
+}: {
+  entry: MonitorEntry;
+  onOpen: (entry: MonitorEntry) => void;
+  onRemove: (cod: string) => void;
+}) {
+  const drag = useReorderableDrag();
+  const open = useCallback(() => onOpen(entry), [onOpen, entry]);
+  return (
+    <View style={styles.cell}>
+      <SwipeToDelete record={entry.dados} onPress={open} onLongPress={drag} onRemove={onRemove} />
+    </View>
+  );
+});
+
+/** The instruments of the selected monitor: live rows, drag to reorder, swipe to remove. */
+export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<QuotesStackParamList>>();
+  const { reflesh } = useUtils();
+  // What is to be shown: a new target on every change of monitor and on every refresh request,
+  // so two equal requests in a row both reload. Only the answer for the latest target is taken
+  // (two loads may overlap); until it comes, and after a failed load, the spinner stays.
+  const [target, setTarget] = useState<LoadTarget>(() => ({ id: monitorId ?? null }));
+  const [seenId, setSeenId] = useState(monitorId);
+  const [seenRefresh, setSeenRefresh] = useState<unknown>(reflesh);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  if (monitorId !== seenId) {
+    setSeenId(monitorId);
+    setTarget({ id: monitorId ?? null });
+  }
+  if (reflesh !== seenRefresh) {
+    // The request there when the list appeared was meant for an earlier visit; later ones count.
+    setSeenRefresh(reflesh);
+    if (isRefreshRequest(reflesh)) setTarget({ id: reflesh.id });
+  }
+  const latest = useRef(target);
+  useEffect(() => {
+    latest.current = target;
+    const { id } = target;
+    if (id === null || id === '') return;
+    getList(id).then(
+      ({ data }) => {
+        if (latest.current !== target) return;
+        if (typeof data !== 'object' || data === null) {
+          debugLog('monitor: unreadable answer for', id);
+          return;
+        }
+        setLoaded({ target, monitor: data, rows: rowsOf(entriesOf(data)) });
+      },
+      (e: unknown) => debugLog('monitor: load failed', e),
+    );
+  }, [target]);
+
+  const hasMonitor = target.id !== null && target.id !== '';
+  const current = loaded && loaded.target === target ? loaded : null;
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  });
+
+  const open = useCallback(
+    (entry: MonitorEntry) =>
+      navigation.navigate('QuotePrice', { cod: entry.cod, ativo: entry.dados }),
+    [navigation],
+  );
+
+  const remove = useCallback((cod: string) => {
+    const shown = currentRef.current;
+    if (!shown) return;
+    const m = shown.monitor;
+    const title = monitorTitle(m);
+    const ativos = removeAtivos(
+      shown.rows.map((r) => r.entry),
+      cod,
+    );
+    update([
+      ['ativos', ativos],
+      ['id', m.id],
+      ['titulo', title],
+      ['nome', title],
+    ]).then(
+      () => setTarget({ id: m.id }),
+      (e: unknown) => debugLog('monitor: remove failed', e),
+    );
+  }, []);
+
+  const reorder = useCallback(({ from, to }: ReorderableListReorderEvent) => {
+    const shown = currentRef.current;
+    if (!shown) return;
+    const next = { ...shown, rows: reorderItems(shown.rows, from, to) };
+    // Taken now, so a second drag before the next render starts from this order.
+    currentRef.current = next;
+    setLoaded(next);
+    const m = shown.monitor;
+    // Default monitors belong to the service: their order changes on this screen only.
+    if (isDefaultMonitor(m)) return;
+    const title = monitorTitle(m);
+    update([
+      ['ativos', reorderAtivos(next.rows.map((r) => r.entry))],
+      ['id', m.id],
+      ['titulo', title],
+      ['nome', title],
+    ]).catch((e: unknown) => debugLog('monitor: reorder failed', e));
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => <MonitorCell entry={item.entry} onOpen={open} onRemove={remove} />,
+    [open, remove],
+  );
+
+  if (!hasMonitor) return <View style={styles.fill} />;
+  if (!current) {
+    return (
+      <View
+        style={styles.fill}
+        accessibilityRole="progressbar"
+        accessibilityLabel={translate('loading')}
+      >
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color="green" />
+          <Text style={styles.loadingText}>{translate('loading')}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <ReorderableList
+      key={String(current.monitor.id)}
+      data={current.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onReorder={reorder}
+      style={styles.fill}
+      testID="monitor-instruments"
+    />
+  );
+}
+
+const keyOf = (row: Row) => row.key;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  cell: {
+    height: ROW_HEIGHT,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5d5d5',
+    backgroundColor: 'white',
+  },
+  loading: { marginTop: '30%', alignItems: 'center' },
+  loadingText: { marginTop: 8, color: '#888' },
+});

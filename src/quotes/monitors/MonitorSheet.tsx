@@ -1,0 +1,152 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { translate } from '@/core/i18n';
+import { useTheme } from '@/core/theme';
+
+import { isDefaultMonitor, isFlagSet, type MonitorOption } from './selection';
+
+export interface MonitorSheetProps {
+  options: readonly MonitorOption[];
+  /** Guests see the list and the stars only. */
+  guest: boolean;
+  onSelect: (option: MonitorOption) => void;
+  onFavourite: (option: MonitorOption) => void;
+  onDelete: (option: MonitorOption) => void;
+  onCopy: (option: MonitorOption) => void;
+  onAddMonitor: () => void;
+}
+
+/** Space the sheet always leaves free above it. */
+const FREE_ABOVE = 200;
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+/** The monitors of the user in a bottom sheet, closed until the selector opens it. */
+export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function MonitorSheet(
+  { options, guest, onSelect, onFavourite, onDelete, onCopy, onAddMonitor },
+  ref,
+) {
+  const { theme, colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const background = theme.type === 'dark' ? theme.backgroundSec : 'white';
+  const rowBorder = theme.type === 'dark' ? '#333' : '#eee';
+
+  const row = useCallback(
+    (option: MonitorOption) => {
+      const isDefault = isDefaultMonitor(option);
+      return (
+        <View key={String(option.id)} style={[styles.row, { borderBottomColor: rowBorder }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Favorito ${option.value}`}
+            accessibilityState={{ selected: isFlagSet(option.fav) }}
+            hitSlop={8}
+            onPress={() => onFavourite(option)}
+            style={styles.star}
+          >
+            <Ionicons name="star" size={20} color={isFlagSet(option.fav) ? 'orange' : '#ccc'} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={option.value}
+            onPress={() => onSelect(option)}
+            style={styles.name}
+          >
+            <Text style={[styles.nameText, { color: colors.text }]} numberOfLines={1}>
+              {option.value}
+            </Text>
+          </Pressable>
+          {guest ? null : isDefault ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Copiar ${option.value}`}
+              hitSlop={8}
+              onPress={() => onCopy(option)}
+              style={styles.action}
+            >
+              <Ionicons name="copy-outline" size={20} color="#9a9a9a" />
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Remover ${option.value}`}
+              hitSlop={8}
+              onPress={() => onDelete(option)}
+              style={styles.action}
+            >
+              <Ionicons name="remove-circle-outline" size={22} color="red" />
+            </Pressable>
+          )}
+        </View>
+      );
+    },
+    [guest, colors.text, rowBorder, onSelect, onFavourite, onDelete, onCopy],
+  );
+
+  return (
+    <BottomSheet
+      ref={ref}
+      index={-1}
+      enablePanDownToClose
+      enableDynamicSizing
+      maxDynamicContentSize={Math.max(height - FREE_ABOVE, 120)}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={{ backgroundColor: background }}
+      handleIndicatorStyle={{ backgroundColor: '#bbb' }}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+            {translate('monitor')}
+          </Text>
+          {guest ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('addMonitor')}
+              onPress={onAddMonitor}
+              style={styles.addMonitor}
+            >
+              <Ionicons name="add-circle-outline" size={20} color="green" />
+              <Text style={[styles.addMonitorText, { color: colors.text }]}>
+                {` ${translate('addMonitor')}`}
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        {options.map(row)}
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
+  heading: { fontSize: 18, fontWeight: '700' },
+  addMonitor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  addMonitorText: { fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  star: { paddingRight: 12, paddingVertical: 10 },
+  name: { flex: 1, paddingVertical: 12 },
+  nameText: { fontSize: 16 },
+  action: { paddingLeft: 12, paddingVertical: 10 },
+});
