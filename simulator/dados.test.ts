@@ -49,25 +49,43 @@ async function monitors(token: string) {
 }
 
 describe('access', () => {
-  test.each([
-    ['no token (a guest)', undefined],
-    ['a token this run never issued', 'not-issued-0123456789'],
-  ])('%s: every monitor and search path is 401', async (_n, token) => {
-    for (const path of [
-      'quadros/lista/?',
-      'quadros/?quadro=1',
-      'quadros/?ativos=PETR4',
-      `quadros/cria/?${q([
-        ['nome', 'X'],
-        ['descr', 'btncria'],
-        ['ativos', ''],
-      ])}`,
-      'quadros/config?quadro=1&fav=1',
-      'cad/?a=busca&pal=boi',
-    ]) {
-      const res = await dados(path, token);
+  const reading = [
+    'quadros/lista/?',
+    'quadros/?quadro=1',
+    'quadros/?ativos=PETR4',
+    'cad/?a=busca&pal=boi',
+  ];
+  const changing = [
+    `quadros/cria/?${q([
+      ['nome', 'X'],
+      ['descr', 'btncria'],
+      ['ativos', ''],
+    ])}`,
+    alter(1001, 'PETR4'),
+    'quadros/exclui/?id=1001',
+    'quadros/config?quadro=1&fav=1',
+  ];
+
+  test('a token this run never issued: every monitor and search path is 401', async () => {
+    for (const path of [...reading, ...changing]) {
+      const res = await dados(path, 'not-issued-0123456789');
       expect([path, res.status]).toEqual([path, 401]);
     }
+  });
+
+  test('a guest (no token) reads the default monitors and searches, and changes nothing', async () => {
+    for (const path of reading) {
+      const res = await dados(path);
+      expect([path, res.status]).toEqual([path, 200]);
+    }
+    for (const path of changing) {
+      const res = await dados(path);
+      expect([path, res.status]).toEqual([path, 401]);
+    }
+    const list = (await dados('quadros/lista/?')).body.quadros as Json[];
+    expect(list.map((m) => m.quadro)).toEqual(defaultMonitors.map((m) => m.id));
+    expect(list.filter((m) => m.fav === '1').map((m) => m.quadro)).toEqual([1]);
+    expect((await dados('quadros/?quadro=101')).status).toBe(404);
   });
 
   test.each([

@@ -1,8 +1,10 @@
 /**
  * The prices API (mounted at /dados): the user's monitors (`quadros`), the instrument register
  * and its search. Every call is a GET with its parameters in the query, and the app's client
- * appends `lang` twice ("pt-br", then the current tag), so both are required. Monitor and
- * search calls need the main API's bearer token; monitors are kept per user in memory.
+ * appends `lang` twice ("pt-br", then the current tag), so both are required. Changes to
+ * monitors need the main API's bearer token; monitors are kept per user in memory. Guests have
+ * no token: without an Authorization header the reading calls answer with the default monitors
+ * only (a header that is there must still be a valid token).
  *
  * Refused changes are answers, not errors: 200 with `status` "Erro", as the real service
  * does. Malformed queries (unknown, repeated or missing keys, ids that are not numbers, broken
@@ -107,15 +109,16 @@ export function createDadosRouter(state: SimState): Router {
 
   // The same rule as the main API, over the tokens it issued.
   router.use((req, meta) => {
-    if (meta.auth) bearerUser(state, req);
+    if (meta.auth === true || (meta.auth === 'read' && req.headers.authorization !== undefined)) {
+      bearerUser(state, req);
+    }
   });
 
-  function userName(req: SimRequest): string {
-    return bearerUser(state, req);
-  }
-
   function pricesOf(req: SimRequest): PricesUserState {
-    const name = userName(req);
+    if (req.headers.authorization === undefined) {
+      return { monitors: [], fav: defaultMonitors[0]?.id as number };
+    }
+    const name = bearerUser(state, req);
     let p = state.prices.get(name);
     if (!p) {
       const seeds = seedMonitors[name] ?? [];
@@ -143,6 +146,8 @@ export function createDadosRouter(state: SimState): Router {
   }
 
   const auth = { auth: true };
+  /** Open to guests, who send no token. */
+  const read = { auth: 'read' };
 
   router.get(
     '/quadros/lista',
@@ -166,7 +171,7 @@ export function createDadosRouter(state: SimState): Router {
       ];
       return json({ quadros });
     },
-    auth,
+    read,
   );
 
   router.get(
@@ -193,7 +198,7 @@ export function createDadosRouter(state: SimState): Router {
         ativos: m.codes.map(entry),
       });
     },
-    auth,
+    read,
   );
 
   router.get(
@@ -289,7 +294,7 @@ export function createDadosRouter(state: SimState): Router {
         .map((r) => ({ nome: r.nome, cod: r.cod, bolsa: r.idbolsa, a: r.cod }));
       return json(hits);
     },
-    auth,
+    read,
   );
 
   const notYet = (req: SimRequest): Reply =>
