@@ -295,7 +295,7 @@ describe('SearchEvents sequences', () => {
     expect(events.getState().keyword).toBe('');
   });
 
-  it('action button: only the three callbacks; the box stays expanded and keeps its text', async () => {
+  it('action button: only the three callbacks, given the text; the box stays expanded and keeps it', async () => {
     const { events, log, userFocuses } = setUp();
     await finish(userFocuses());
     await jest.advanceTimersByTimeAsync(300);
@@ -305,7 +305,7 @@ describe('SearchEvents sequences', () => {
     expect(log).toEqual([
       'beforeCancel()',
       'beforeCancel done',
-      'onCancel()',
+      'onCancel("soja")',
       'onCancel done',
       'afterCancel()',
       'afterCancel done',

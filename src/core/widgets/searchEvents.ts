@@ -20,7 +20,8 @@ export interface SearchCallbacks {
   afterSearch?: (keyword: string) => unknown;
   onChangeText?: (keyword: string) => unknown;
   beforeCancel?: () => unknown;
-  onCancel?: () => unknown;
+  /** Given the text in the box now, which `onChangeText` reports only after the clear icon's fade. */
+  onCancel?: (keyword: string) => unknown;
   afterCancel?: () => unknown;
   beforeDelete?: () => unknown;
   onDelete?: () => unknown;
@@ -213,7 +214,7 @@ export class SearchEvents {
   cancel(): Promise<void> {
     return this.run('cancel', async (o) => {
       await o.beforeCancel?.();
-      await o.onCancel?.();
+      await o.onCancel?.(this.state.keyword);
       await o.afterCancel?.();
     });
   }

@@ -1,0 +1,295 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  NavigationContainerRefContext,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useContext, useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { dados } from '@/core/http/clients';
+import { fakeFetch, type FakeReply, type RecordedRequest } from '@/core/http/fakeFetch';
+import type { QuotesStackParamList } from '@/core/navigation/routes';
+import { ThemeProvider } from '@/core/theme';
+import type { Monitor, SearchHit } from '@/quotes/types';
+
+import { AddQuotes } from './AddQuotes';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+const mockSetReflesh = jest.fn();
+jest.mock('@/core/utils/UtilsProvider', () => ({
+  useUtils: () => ({ setReflesh: mockSetReflesh }),
+}));
+
+const MONITOR: Monitor = {
+  id: 7,
+  titulo: 'Grãos',
+  nome: 'graos',
+  ativos: [
+    { cod: 'PETR4', dados: { cod: 'PETR4', idbolsa: 1 } },
+    { cod: 'BGIZ26', dados: { cod: 'BGIZ26', idbolsa: 1 } },
+  ],
+};
+
+const BOI: SearchHit = { nome: 'Boi Gordo B3', cod: 'BGI', bolsa: 1, a: 'BGIZ26' };
+const SOJA: SearchHit = { nome: 'Soja Jan/27', cod: 'ZSF27', bolsa: 2, a: 'ZSF27' };
+
+interface Replies {
+  monitor?: (id: string) => FakeReply;
+  search?: (text: string) => FakeReply;
+  save?: () => FakeReply;
+}
+
+let net: ReturnType<typeof fakeFetch>;
+const realFetch = global.fetch;
+
+/** Answers the three calls of the screen by path; anything else is a 404. */
+function serve(replies: Replies = {}) {
+  const {
+    monitor = () => ({ body: MONITOR }),
+    search = () => ({ body: [BOI, SOJA] }),
+    save = () => ({ body: { id: 7, nome: 'Grãos de verão' } }),
+  } = replies;
+  net = fakeFetch((req) => {
+    const path = pathOf(req);
+    if (path.startsWith('quadros/?quadro=')) return monitor(query(req).get('quadro') ?? '');
+    if (path.startsWith('cad/?a=busca')) return search(query(req).get('pal') ?? '');
+    if (path.startsWith('quadros/altera/?')) return save();
+    return { status: 404, body: {} };
+  });
+  global.fetch = net.fetch as unknown as typeof fetch;
+}
+
+const pathOf = (req: RecordedRequest) => req.url.slice(dados.baseURL.length + 1);
+const query = (req: RecordedRequest) => new URL(req.url).searchParams;
+const sent = (prefix: string) => net.requests.filter((r) => pathOf(r).startsWith(prefix));
+
+/** The pairs of a save, in the order sent, without the language the client adds. */
+function savedPairs(req: RecordedRequest): [string, string][] {
+  return [...query(req).entries()].filter(([k]) => k !== 'lang');
+}
+
+const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
+function NavHandle() {
+  const ref = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    nav.current = ref;
+  });
+  return null;
+}
+
+const Stack = createNativeStackNavigator<QuotesStackParamList>();
+
+function MonitorList({ navigation }: NativeStackScreenProps<QuotesStackParamList, 'Cotações'>) {
+  return (
+    <Pressable onPress={() => navigation.navigate('Add', { id: 7 })}>
+      <Text>monitores</Text>
+    </Pressable>
+  );
+}
+
+/** Lets time pass frame by frame, so the box's animations run as they would on a phone. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    for (let t = 0; t < ms; t += 16) await jest.advanceTimersByTimeAsync(16);
+  });
+}
+
+/** Opens "Add" from the monitor list, as the app does, and lets the monitor load. */
+async function open() {
+  render(
+    <ThemeProvider>
+      <NavHandle />
+      <Stack.Navigator>
+        <Stack.Screen name="Cotações" component={MonitorList} />
+        <Stack.Screen name="Add" component={AddQuotes} options={{ title: 'Adicionar' }} />
+      </Stack.Navigator>
+    </ThemeProvider>,
+  );
+  fireEvent.press(screen.getByText('monitores'));
+  await settle();
+  expect(nav.current?.getCurrentRoute()?.name).toBe('Add');
+}
+
+const field = () => screen.getByLabelText('Search');
+
+/** Types in the box and presses the keyboard's search key. */
+async function searchFor(text: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent(field(), 'submitEditing');
+  await settle();
+}
+
+const toggle = (label: string) => screen.getByRole('button', { name: label });
+const iconOf = (label: string) => within(toggle(label)).UNSAFE_getByType(Ionicons).props;
+const saveButton = () => screen.getByRole('button', { name: 'Salvar' });
+
+let log: jest.SpyInstance;
+beforeAll(async () => {
+  await Ionicons.loadFont();
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockSetReflesh.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  serve();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = realFetch;
+  log.mockRestore();
+});
+
+describe('AddQuotes', () => {
+  it('loads the monitor of the route and shows no results before the first search', async () => {
+    await open();
+    expect(sent('quadros/?quadro=').map((r) => query(r).get('quadro'))).toEqual(['7']);
+    expect(screen.queryByText('Boi Gordo B3')).toBeNull();
+    expect(sent('cad/')).toHaveLength(0);
+  });
+
+  it('marks as picked the hits whose a is among the monitor`s codes', async () => {
+    await open();
+    await searchFor('boi soja');
+    expect(query(sent('cad/')[0]!).get('pal')).toBe('boi soja');
+
+    expect(iconOf('Remover Boi Gordo B3')).toMatchObject({ name: 'checkmark', color: '#228b22' });
+    expect(iconOf('Adicionar Soja Jan/27')).toMatchObject({
+      name: 'add-circle-outline',
+      color: '#5a5a5a',
+    });
+    expect(StyleSheet.flatten(screen.getByText('ZSF27').props.style)).toMatchObject({
+      color: '#5a5a5a',
+      fontSize: 12,
+    });
+  });
+
+  it('saves the monitor`s codes, less the unpicked one, plus code:exchange of the picked', async () => {
+    await open();
+    await searchFor('boi');
+    fireEvent.press(toggle('Adicionar Soja Jan/27'));
+    fireEvent.press(toggle('Remover Boi Gordo B3'));
+    expect(iconOf('Remover Soja Jan/27').name).toBe('checkmark');
+    expect(iconOf('Adicionar Boi Gordo B3').name).toBe('add-circle-outline');
+
+    fireEvent.press(saveButton());
+    await settle();
+    const [save] = sent('quadros/altera/?');
+    expect(savedPairs(save!)).toEqual([
+      ['ativos', 'PETR4,ZSF27:2'],
+      ['id', '7'],
+      ['titulo', 'Grãos'],
+      ['nome', 'Grãos'],
+      ['descr', 'add'],
+    ]);
+  });
+
+  it('after a save sends the refresh request with the answer`s id and name, and goes back', async () => {
+    await open();
+    fireEvent.press(saveButton());
+    // A second tap while the first save is out must not save or go back again.
+    fireEvent.press(saveButton());
+    await settle();
+    expect(sent('quadros/altera/?')).toHaveLength(1);
+    expect(savedPairs(sent('quadros/altera/?')[0]!)[0]).toEqual(['ativos', 'PETR4,BGIZ26']);
+    expect(mockSetReflesh.mock.calls).toEqual([[{ id: 7, value: 'Grãos de verão', new: true }]]);
+    expect(nav.current?.getCurrentRoute()?.name).toBe('Cotações');
+  });
+
+  it.each<[string, () => FakeReply]>([
+    ['an error status', () => ({ status: 500, body: {} })],
+    ['no network', () => new Error('offline')],
+  ])('after a failed save (%s) stays as it was and can save again', async (_name, failure) => {
+    let fail = true;
+    serve({ save: () => (fail ? failure() : { body: { id: 7, nome: 'Grãos' } }) });
+    await open();
+    await searchFor('soja');
+    fireEvent.press(toggle('Adicionar Soja Jan/27'));
+
+    fireEvent.press(saveButton());
+    await settle();
+    expect(mockSetReflesh).not.toHaveBeenCalled();
+    expect(nav.current?.getCurrentRoute()?.name).toBe('Add');
+    expect(log).toHaveBeenCalledWith('add quotes: save failed', expect.anything());
+    expect(iconOf('Remover Soja Jan/27').name).toBe('checkmark');
+
+    fail = false;
+    fireEvent.press(saveButton());
+    await settle();
+    const saves = sent('quadros/altera/?').map((r) => query(r).get('ativos'));
+    expect(saves).toEqual(['PETR4,BGIZ26,ZSF27:2', 'PETR4,BGIZ26,ZSF27:2']);
+    expect(nav.current?.getCurrentRoute()?.name).toBe('Cotações');
+  });
+
+  it('loads again when the route names another monitor, and saves that one', async () => {
+    const MILHO: Monitor = {
+      id: 8,
+      titulo: '',
+      nome: 'Milho',
+      ativos: [{ cod: 'ZCH27', dados: { cod: 'ZCH27', idbolsa: 2 } }],
+    };
+    serve({ monitor: (id) => ({ body: id === '8' ? MILHO : MONITOR }) });
+    await open();
+    await act(async () => nav.current?.navigate('Add', { id: 8 }));
+    await settle();
+    expect(sent('quadros/?quadro=').map((r) => query(r).get('quadro'))).toEqual(['7', '8']);
+
+    fireEvent.press(saveButton());
+    await settle();
+    expect(savedPairs(sent('quadros/altera/?')[0]!)).toEqual([
+      ['ativos', 'ZCH27'],
+      ['id', '8'],
+      ['titulo', 'Milho'],
+      ['nome', 'Milho'],
+      ['descr', 'add'],
+    ]);
+  });
+
+  it('hides the results after a failed search until a search succeeds', async () => {
+    serve({ search: (text) => (text === 'falha' ? { status: 500, body: {} } : { body: [SOJA] }) });
+    await open();
+    await searchFor('soja');
+    expect(screen.getByText('Soja Jan/27')).toBeTruthy();
+
+    await searchFor('falha');
+    expect(screen.queryByText('Soja Jan/27')).toBeNull();
+
+    await searchFor('soja');
+    expect(screen.getByText('Soja Jan/27')).toBeTruthy();
+  });
+
+  it('the button searches the text just typed, and clearing the box keeps the results', async () => {
+    await open();
+    fireEvent(field(), 'focus');
+    await settle(250);
+    fireEvent.changeText(field(), 'milho');
+    // The tap comes before the box has reported the text.
+    fireEvent.press(screen.getByTestId('search-action'));
+    await settle(1000);
+    expect(sent('cad/').map((r) => query(r).get('pal'))).toEqual(['milho']);
+    expect(screen.getByText('Soja Jan/27')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('clear-icon'));
+    await settle(1000);
+    expect(sent('cad/')).toHaveLength(1);
+    expect(screen.getByText('Soja Jan/27')).toBeTruthy();
+  });
+
+  it('the action button carries the label "Buscar"', async () => {
+    await open();
+    const button = screen.getByTestId('search-action', { includeHiddenElements: true });
+    expect(within(button).getByText('Buscar', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,288 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/core/i18n';
+import { debugLog } from '@/core/log';
+import type { QuotesStackParamList } from '@/core/navigation/routes';
+import { useTheme } from '@/core/theme';
+import { useUtils } from '@/core/utils/UtilsProvider';
+import { Search } from '@/core/widgets/Search';
+import { getList, search, update } from '@/quotes/api';
+import type { Monitor, SearchHit } from '@/quotes/types';
+
+import { initialPending, pickHit, saveParams, startsPicked, unpickHit } from './pending';
+
+const GREY = '#5a5a5a';
+const GREEN = '#228b22';
+
+interface State {
+  monitor: Monitor | null;
+  /** What saving writes, in order. */
+  pending: string[];
+  hits: SearchHit[];
+  /** One mark per hit, by position in `hits`. */
+  picked: boolean[];
+  /** True from the start, so nothing shows before the first answer. */
+  searching: boolean;
+}
+
+type Action =
+  | { type: 'loaded'; monitor: Monitor }
+  | { type: 'searchStarted' }
+  | { type: 'searchAnswered'; hits: SearchHit[] }
+  | { type: 'toggle'; index: number };
+
+const START: State = { monitor: null, pending: [], hits: [], picked: [], searching: true };
+
+function reducer(state: State, action: Action): State {
+  switch (action.type) {
+    case 'loaded': {
+      const pending = initialPending(action.monitor);
+      // A monitor that arrives after a search (a new route id) decides the marks from then on.
+      return {
+        ...state,
+        monitor: action.monitor,
+        pending,
+        picked: state.hits.map((h) => startsPicked(h, pending)),
+      };
+    }
+    case 'searchStarted':
+      return state.searching ? state : { ...state, searching: true };
+    case 'searchAnswered':
+      return {
+        ...state,
+        hits: action.hits,
+        picked: action.hits.map((h) => startsPicked(h, state.pending)),
+        searching: false,
+      };
+    case 'toggle': {
+      const hit = state.hits[action.index];
+      if (!hit) return state;
+      const wasPicked = state.picked[action.index] === true;
+      const picked = [...state.picked];
+      picked[action.index] = !wasPicked;
+      const pending = wasPicked ? unpickHit(state.pending, hit) : pickHit(state.pending, hit);
+      return { ...state, pending, picked };
+    }
+  }
+}
+
+function asMonitor(data: unknown): Monitor | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const id = (data as { id?: unknown }).id;
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return null;
+  return data as Monitor;
+}
+
+/** The hits of a search answer; anything but a list reads as no hits. */
+function hitsOf(data: unknown): SearchHit[] {
+  if (!Array.isArray(data)) return [];
+  return (data as unknown[]).filter(
+    (h): h is SearchHit =>
+      typeof h === 'object' && h !== null && typeof (h as { cod?: unknown }).cod === 'string',
+  );
+}
+
+const HitRow = memo(function HitRow({
+  hit,
+  index,
+  picked,
+  onToggle,
+}: {
+  hit: SearchHit;
+  index: number;
+  picked: boolean;
+  onToggle: (index: number) => void;
+}) {
+  const nome = typeof hit.nome === 'string' ? hit.nome : hit.cod;
+  return (
+    <View style={styles.panel}>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{nome}</Text>
+        <Text style={styles.code}>{hit.cod}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={picked ? `Remover ${nome}` : `Adicionar ${nome}`}
+        accessibilityState={{ selected: picked }}
+        hitSlop={8}
+        onPress={() => onToggle(index)}
+      >
+        {picked ? (
+          <Ionicons name="checkmark" size={28} color={GREEN} />
+        ) : (
+          <Ionicons name="add-circle-outline" size={28} color={GREY} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+/** Route "Add": finds instruments in the register and adds them to the monitor `id`. */
+export function AddQuotes() {
+  const navigation = useNavigation<NativeStackNavigationProp<QuotesStackParamList, 'Add'>>();
+  const route = useRoute<RouteProp<QuotesStackParamList, 'Add'>>();
+  const { setReflesh } = useUtils();
+  const { colors } = useTheme();
+  const [state, dispatch] = useReducer(reducer, START);
+
+  const params = route.params;
+  useEffect(() => {
+    // Only the load of the current parameters may fill the screen.
+    let current = true;
+    const id = params?.id;
+    if (id !== undefined && id !== null && id !== '') {
+      getList(id).then(
+        ({ data }) => {
+          if (!current) return;
+          const monitor = asMonitor(data);
+          if (monitor) dispatch({ type: 'loaded', monitor });
+          else debugLog('add quotes: unreadable monitor', id);
+        },
+        (e: unknown) => debugLog('add quotes: load failed', e),
+      );
+    }
+    return () => {
+      current = false;
+    };
+  }, [params]);
+
+  const text = useRef('');
+  // Overlapping searches show the answer of the one started last.
+  const searchSeq = useRef(0);
+  const runSearch = useCallback((keyword: string) => {
+    const seq = ++searchSeq.current;
+    dispatch({ type: 'searchStarted' });
+    search(keyword).then(
+      ({ data }) => {
+        if (seq === searchSeq.current) dispatch({ type: 'searchAnswered', hits: hitsOf(data) });
+      },
+      // Searching stays set: the results stay hidden until a search succeeds.
+      (e: unknown) => debugLog('add quotes: search failed', e),
+    );
+  }, []);
+
+  useEffect(
+    () => () => {
+      searchSeq.current++;
+    },
+    [],
+  );
+  const onButton = useCallback(
+    (keyword: string) => {
+      text.current = keyword;
+      runSearch(keyword);
+    },
+    [runSearch],
+  );
+  const onKeyboardSearch = useCallback(
+    (keyword: string) => {
+      text.current = keyword;
+      runSearch(keyword);
+    },
+    [runSearch],
+  );
+  const onChangeText = useCallback((keyword: string) => {
+    text.current = keyword;
+  }, []);
+  // The box is empty now; the hits and the picks stay.
+  const onClear = useCallback(() => {
+    text.current = '';
+  }, []);
+
+  const onToggle = useCallback((index: number) => dispatch({ type: 'toggle', index }), []);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // A second tap while the first save is out would go back twice, past the monitor list.
+  const saving = useRef(false);
+  const { monitor, pending } = state;
+  const save = useCallback(() => {
+    if (!monitor || saving.current) return;
+    saving.current = true;
+    update(saveParams(monitor, pending)).then(
+      ({ data }) => {
+        saving.current = false;
+        const answer = typeof data === 'object' && data !== null ? data : {};
+        setReflesh({ id: answer.id, value: answer.nome, new: true });
+        if (mounted.current) navigation.goBack();
+      },
+      (e: unknown) => {
+        saving.current = false;
+        debugLog('add quotes: save failed', e);
+      },
+    );
+  }, [monitor, pending, setReflesh, navigation]);
+
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('save')}
+          hitSlop={8}
+          onPress={save}
+        >
+          <Text style={[styles.save, { color: colors.text }]}>{translate('save')}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, save, colors.text]);
+
+  const showResults = !state.searching && state.hits.length > 0;
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.backgroundSec }]}>
+      <Search
+        cancelTitle={translate('search')}
+        onChangeText={onChangeText}
+        onSearch={onKeyboardSearch}
+        onCancel={onButton}
+        onDelete={onClear}
+      />
+      {showResults && (
+        <ScrollView
+          style={styles.results}
+          contentContainerStyle={styles.resultsContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {state.hits.map((hit, index) => (
+            <HitRow
+              key={`${index}:${hit.cod}`}
+              hit={hit}
+              index={index}
+              picked={state.picked[index] === true}
+              onToggle={onToggle}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  results: { flex: 1 },
+  resultsContent: { padding: 10, paddingBottom: 30 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  texts: { flex: 1, marginRight: 10 },
+  name: { fontSize: 15, color: '#000' },
+  code: { fontSize: 12, color: GREY, marginTop: 2 },
+  save: { fontSize: 16, paddingHorizontal: 8 },
+});
