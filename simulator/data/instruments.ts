@@ -48,7 +48,13 @@ export interface RegisterRecord {
   freq?: string;
 }
 
-const DAY = '17/12/2026';
+/** The register's date, year-month-day as the prices API writes it: the start day in Brasília. */
+const DAY = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'America/Sao_Paulo',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+}).format(new Date());
 
 /** A stable pseudo-random number in [-1, 1) from a code, so every run shows the same values. */
 function jitter(code: string, salt: number): number {

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { comingSoon } from '@/core/navigation/ComingSoon';
@@ -6,11 +7,13 @@ import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
+import { Title } from '@/core/widgets/Title';
+import { AddQuotes } from '@/quotes/monitors/AddQuotes';
+import { Feed } from '@/quotes/monitors/Feed';
+import { ListPrices } from '@/quotes/monitors/ListPrices';
 
 const Stack = createNativeStackNavigator<QuotesStackParamList>();
 
-const ListPrices = comingSoon(() => translate('prices'));
-const AddQuotes = comingSoon(() => translate('add'));
 const CryptoDetail = comingSoon(() => translate('prices'));
 
 /** The quotes tab. */
@@ -22,7 +25,15 @@ export function PricesStackScreen() {
       <Stack.Screen
         name="Cotações"
         component={ListPrices}
-        options={{ title: translate('prices') }}
+        options={{
+          title: translate('prices'),
+          headerTitle: () => <Title title={translate('prices')} />,
+          headerLeft: () => (
+            <View style={styles.feed}>
+              <Feed />
+            </View>
+          ),
+        }}
       />
       <Stack.Screen
         name="Add"
@@ -34,3 +45,7 @@ export function PricesStackScreen() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  feed: { paddingHorizontal: 12 },
+});

@@ -1,9 +1,11 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
 import { ThemeProvider, useTheme } from '../../theme';
 import { AlertProvider, useAlerts, type AlertsApi } from './AlertProvider';
+import type { StatusOptions } from './alertsState';
 
 const host: { alerts?: AlertsApi; setTheme?: (name: string) => Promise<void> } = {};
 
@@ -29,6 +31,12 @@ function renderHost() {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+// Screen readers skip what lies beside a modal box, so the backdrop is hidden from queries too.
+const backdrop = () => screen.getByTestId('dialog-backdrop', { includeHiddenElements: true });
+
+// Popups carry an icon that loads its font on first render; loaded up front, it updates nothing
+// mid-test.
+beforeAll(() => Ionicons.loadFont());
 
 afterEach(() => {
   jest.useRealTimers();
@@ -232,6 +240,152 @@ describe('AlertProvider popups', () => {
     fireEvent.press(screen.getByText('Erro: adicionar Favorito'));
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.queryByText('Erro: adicionar Favorito')).toBeNull();
+  });
+});
+
+describe('AlertProvider status popups', () => {
+  const feeds = (over: Partial<StatusOptions> = {}): StatusOptions => ({
+    type: 'danger',
+    title: 'Conexões',
+    buttonText: 'Ok',
+    lines: [
+      { label: 'NAC', color: 'green', testID: 'sq-nac', onPress: jest.fn() },
+      { label: 'INT', color: 'red', testID: 'sq-int' },
+    ],
+    ...over,
+  });
+  const colourOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+  it('shows the title, message and lines with their squares; the button closes it', () => {
+    const alerts = renderHost();
+    act(() => alerts.showStatus(feeds({ message: 'Estado das cotações' })));
+    expect(screen.getByLabelText('Conexões')).toBeTruthy();
+    expect(screen.getByText('Estado das cotações')).toBeTruthy();
+    expect(screen.getByText('NAC')).toBeTruthy();
+    expect(screen.getByText('INT')).toBeTruthy();
+    expect([colourOf('sq-nac'), colourOf('sq-int')]).toEqual(['green', 'red']);
+    expect(StyleSheet.flatten(screen.getByTestId('sq-nac').props.style)).toMatchObject({
+      width: 10,
+      height: 10,
+    });
+    fireEvent.press(button('Ok'));
+    expect(screen.queryByText('Conexões')).toBeNull();
+  });
+
+  it('gives a popup without button text an "OK"', () => {
+    const alerts = renderHost();
+    act(() => alerts.showStatus(feeds({ buttonText: undefined })));
+    fireEvent.press(button('OK'));
+    expect(screen.queryByText('Conexões')).toBeNull();
+  });
+
+  it.each<[string, 'success' | 'danger', string, string]>([
+    ['success, light', 'success', 'light', 'green'],
+    ['danger, light', 'danger', 'light', '#c62828'],
+    ['success, dark', 'success', 'dark', '#66cd00'],
+    ['danger, dark', 'danger', 'dark', '#ff6b6b'],
+  ])('tints a %s popup', async (_case, type, palette, tint) => {
+    const alerts = renderHost();
+    await act(() => host.setTheme!(palette));
+    act(() => alerts.showStatus(feeds({ type })));
+    const other = type === 'success' ? 'danger' : 'success';
+    expect(screen.getByTestId(`dialog-status-${type}`)).toBeTruthy();
+    expect(screen.queryByTestId(`dialog-status-${other}`)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('Ok').props.style).color).toBe(tint);
+  });
+
+  it('a line with a handler is a button that keeps the popup open; the others are not', () => {
+    const alerts = renderHost();
+    const options = feeds();
+    act(() => alerts.showStatus(options));
+    expect(screen.queryByRole('button', { name: 'INT' })).toBeNull();
+    fireEvent.press(button('NAC'));
+    fireEvent.press(button('NAC'));
+    expect(options.lines[0]!.onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Conexões')).toBeTruthy();
+  });
+
+  it('a line does nothing once the popup is closed', () => {
+    const alerts = renderHost();
+    const options = feeds();
+    act(() => alerts.showStatus(options));
+    const line = button('NAC');
+    // The closed popup is still on screen while the modal fades out.
+    act(() => {
+      fireEvent.press(button('Ok'));
+      fireEvent.press(line);
+    });
+    expect(options.lines[0]!.onPress).not.toHaveBeenCalled();
+  });
+
+  it('keeps a failing line handler from escaping and logs it', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const alerts = renderHost();
+    const onPress = () => Promise.reject(new Error('offline'));
+    act(() => alerts.showStatus(feeds({ lines: [{ label: 'NAC', color: 'red', onPress }] })));
+    expect(() => fireEvent.press(button('NAC'))).not.toThrow();
+    return Promise.resolve().then(() => expect(log).toHaveBeenCalledTimes(1));
+  });
+
+  it.each<[string, () => void]>([
+    ['the back button', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+    ['a tap beside the box', () => fireEvent.press(backdrop())],
+  ])('closes on %s', (_case, close) => {
+    const alerts = renderHost();
+    act(() => alerts.showStatus(feeds()));
+    act(close);
+    expect(screen.queryByText('Conexões')).toBeNull();
+  });
+
+  it('stays open on a tap on the box itself', () => {
+    const alerts = renderHost();
+    act(() => alerts.showStatus(feeds()));
+    fireEvent.press(screen.getByText('Conexões'));
+    fireEvent.press(screen.getByText('INT'));
+    expect(screen.getByText('Conexões')).toBeTruthy();
+  });
+
+  it('waits behind an open alert, and the next waits behind it', () => {
+    const alerts = renderHost();
+    act(() => {
+      alerts.alert('Primeiro');
+      alerts.showStatus(feeds());
+      alerts.alert('Terceiro');
+    });
+    expect(screen.queryByText('Conexões')).toBeNull();
+    fireEvent.press(button('OK'));
+    expect(screen.getByText('Conexões')).toBeTruthy();
+    expect(screen.queryByText('Terceiro')).toBeNull();
+    fireEvent.press(button('Ok'));
+    expect(screen.getByText('Terceiro')).toBeTruthy();
+  });
+});
+
+describe('AlertProvider taps beside the box', () => {
+  it('cancel a prompt', async () => {
+    const alerts = renderHost();
+    const onCancel = jest.fn();
+    let answer: Promise<string | null> | undefined;
+    act(() => {
+      answer = alerts.prompt({
+        title: 'Nome do novo Monitor',
+        cancelText: 'Cancelar',
+        confirmText: 'Adicionar',
+        onCancel,
+      });
+    });
+    fireEvent.press(backdrop());
+    await expect(answer).resolves.toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Nome do novo Monitor')).toBeNull();
+  });
+
+  it('leave an alert open', () => {
+    const alerts = renderHost();
+    act(() => alerts.alert('Confirmar remoção', undefined, [{ text: 'Não' }, { text: 'Sim' }]));
+    expect(screen.queryByTestId('dialog-backdrop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Confirmar remoção')).toBeTruthy();
   });
 });
 

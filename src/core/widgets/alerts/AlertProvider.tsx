@@ -20,6 +20,8 @@ import {
   type Dialog,
   type PopupOptions,
   type PromptOptions,
+  type StatusLine,
+  type StatusOptions,
 } from './alertsState';
 import { DialogBox } from './DialogBox';
 import { PopupToast } from './PopupToast';
@@ -33,6 +35,11 @@ export interface AlertsApi {
   showPopup: (popup: PopupOptions) => void;
   /** A dialog with a text field; settles with the text on confirm, null on cancel. */
   prompt: (options: PromptOptions) => Promise<string | null>;
+  /**
+   * A modal success or danger popup with lines of coloured squares and one closing button. It
+   * shows the lines as given: a caller that reports a live state passes what it was on opening.
+   */
+  showStatus: (status: StatusOptions) => void;
 }
 
 const AlertsContext = createContext<AlertsApi | null>(null);
@@ -49,9 +56,10 @@ function runHandler(name: string, handler: (() => unknown) | undefined): void {
 }
 
 /**
- * The app's one host for alerts, prompts and popups, the same on phones and in the web build.
- * Dialogs share one modal and wait their turn; a popup floats over the screen without blocking
- * it. Must sit inside `ThemeProvider`: the boxes take the active palette's colours.
+ * The app's one host for alerts, prompts, popups and status popups, the same on phones and in the
+ * web build. Dialogs (status popups among them) share one modal and wait their turn; a popup
+ * floats over the screen without blocking it. Must sit inside `ThemeProvider`: the boxes take the
+ * active palette's colours.
  */
 export function AlertProvider({ children }: { children?: ReactNode }) {
   const [state, dispatch] = useReducer(alertsReducer, initialAlertsState);
@@ -86,6 +94,24 @@ export function AlertProvider({ children }: { children?: ReactNode }) {
     [answer],
   );
 
+  // A closed popup stays on screen while the modal fades out; its lines must not act then.
+  const onLine = useCallback((dialog: Dialog, line: StatusLine) => {
+    if (dialog.id <= lastAnswered.current) return;
+    runHandler(`status "${dialog.title}" line "${line.label}"`, line.onPress);
+  }, []);
+
+  /** Closes a dialog the way the back button does, when its kind allows that. */
+  const onDismiss = useCallback(
+    (dialog: Dialog) => {
+      const back = backAnswer(dialog);
+      if (back === 'cancel') {
+        if (dialog.kind === 'prompt') onPromptAnswer(dialog, null);
+        else answer(dialog, () => {});
+      } else if (back) onButton(dialog, back);
+    },
+    [answer, onButton, onPromptAnswer],
+  );
+
   const api = useMemo<AlertsApi>(
     () => ({
       alert: (title, message, buttons) =>
@@ -98,6 +124,7 @@ export function AlertProvider({ children }: { children?: ReactNode }) {
         new Promise<string | null>((settle) =>
           dispatch({ type: 'open', dialog: { ...options, kind: 'prompt', settle } }),
         ),
+      showStatus: (status) => dispatch({ type: 'open', dialog: { ...status, kind: 'status' } }),
     }),
     [],
   );
@@ -109,10 +136,7 @@ export function AlertProvider({ children }: { children?: ReactNode }) {
   const shown = current ?? leaving;
 
   const onRequestClose = () => {
-    if (!current) return;
-    const back = backAnswer(current);
-    if (back === 'cancel') onPromptAnswer(current, null);
-    else if (back) onButton(current, back);
+    if (current) onDismiss(current);
   };
 
   return (
@@ -144,6 +168,8 @@ export function AlertProvider({ children }: { children?: ReactNode }) {
             colors={colors}
             onButton={onButton}
             onPromptAnswer={onPromptAnswer}
+            onLine={onLine}
+            onDismiss={onDismiss}
           />
         )}
       </Modal>

@@ -1,8 +1,16 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AlertColors } from './alertColors';
-import type { AlertButton, AlertButtonStyle, Dialog } from './alertsState';
+import {
+  closesOnOutsideTap,
+  type AlertButton,
+  type AlertButtonStyle,
+  type Dialog,
+  type StatusDialog,
+  type StatusLine,
+} from './alertsState';
 
 export interface DialogBoxProps {
   dialog: Dialog;
@@ -11,36 +19,80 @@ export interface DialogBoxProps {
   onButton: (dialog: Dialog, button: AlertButton) => void;
   /** A prompt was answered: the typed text, or null for cancel. */
   onPromptAnswer: (dialog: Dialog, text: string | null) => void;
+  /** A line of a status popup was tapped. */
+  onLine: (dialog: Dialog, line: StatusLine) => void;
+  /** Closed without a choice: a status popup's button, or a tap beside the box. */
+  onDismiss: (dialog: Dialog) => void;
 }
 
-/** The box inside the host's modal: an alert's buttons, or a prompt's field and two buttons. */
-export function DialogBox({ dialog, colors, onButton, onPromptAnswer }: DialogBoxProps) {
+interface BoxButton {
+  label: string;
+  look: { color: string; fontWeight: '400' | '600' };
+  press: () => void;
+}
+
+/**
+ * The box inside the host's modal: an alert's buttons, a prompt's field and two buttons, or a
+ * status popup's lines and its one button.
+ */
+export function DialogBox({
+  dialog,
+  colors,
+  onButton,
+  onPromptAnswer,
+  onLine,
+  onDismiss,
+}: DialogBoxProps) {
   const [text, setText] = useState(dialog.kind === 'prompt' ? (dialog.defaultValue ?? '') : '');
 
-  const buttons: { label: string; style: AlertButtonStyle; press: () => void }[] =
-    dialog.kind === 'alert'
-      ? dialog.buttons.map((b) => ({
-          label: b.text ?? '',
-          style: b.style ?? 'default',
-          press: () => onButton(dialog, b),
-        }))
-      : [
-          {
-            label: dialog.cancelText,
-            style: 'cancel',
-            press: () => onPromptAnswer(dialog, null),
-          },
-          {
-            label: dialog.confirmText,
-            style: 'default',
-            press: () => onPromptAnswer(dialog, text),
-          },
-        ];
+  let buttons: BoxButton[];
+  switch (dialog.kind) {
+    case 'alert':
+      buttons = dialog.buttons.map((b) => ({
+        label: b.text ?? '',
+        look: buttonLook(b.style ?? 'default', colors),
+        press: () => onButton(dialog, b),
+      }));
+      break;
+    case 'prompt':
+      buttons = [
+        {
+          label: dialog.cancelText,
+          look: buttonLook('cancel', colors),
+          press: () => onPromptAnswer(dialog, null),
+        },
+        {
+          label: dialog.confirmText,
+          look: buttonLook('default', colors),
+          press: () => onPromptAnswer(dialog, text),
+        },
+      ];
+      break;
+    case 'status':
+      buttons = [
+        {
+          label: dialog.buttonText ?? 'OK',
+          look: { color: statusTint(dialog, colors), fontWeight: '600' },
+          press: () => onDismiss(dialog),
+        },
+      ];
+      break;
+  }
   // Side by side while two fit; more are stacked, as on iOS.
   const stacked = buttons.length > 2;
 
   return (
     <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
+      {closesOnOutsideTap(dialog) && (
+        // Beside the box, not around it, so a tap on the box itself never reaches it.
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          tabIndex={-1}
+          onPress={() => onDismiss(dialog)}
+        />
+      )}
       <View
         style={[styles.box, { backgroundColor: colors.box }]}
         role="alertdialog"
@@ -48,6 +100,15 @@ export function DialogBox({ dialog, colors, onButton, onPromptAnswer }: DialogBo
         accessibilityViewIsModal
       >
         <View style={styles.texts}>
+          {dialog.kind === 'status' && (
+            <View style={styles.icon} testID={`dialog-status-${dialog.type}`}>
+              <Ionicons
+                name={dialog.type === 'success' ? 'checkmark-circle' : 'alert-circle'}
+                size={40}
+                color={statusTint(dialog, colors)}
+              />
+            </View>
+          )}
           {dialog.title ? (
             <Text style={[styles.title, { color: colors.text }]}>{dialog.title}</Text>
           ) : null}
@@ -70,6 +131,18 @@ export function DialogBox({ dialog, colors, onButton, onPromptAnswer }: DialogBo
               onSubmitEditing={() => onPromptAnswer(dialog, text)}
             />
           )}
+          {dialog.kind === 'status' && (
+            <View style={styles.lines}>
+              {dialog.lines.map((line, i) => (
+                <StatusRow
+                  key={i}
+                  line={line}
+                  colors={colors}
+                  onPress={line.onPress && (() => onLine(dialog, line))}
+                />
+              ))}
+            </View>
+          )}
         </View>
         <View style={[stacked ? styles.column : styles.row, { borderColor: colors.border }]}>
           {buttons.map((b, i) => (
@@ -86,7 +159,7 @@ export function DialogBox({ dialog, colors, onButton, onPromptAnswer }: DialogBo
                 pressed && { backgroundColor: colors.pressed },
               ]}
             >
-              <Text style={[styles.buttonText, buttonLook(b.style, colors)]}>{b.label}</Text>
+              <Text style={[styles.buttonText, b.look]}>{b.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -95,14 +168,46 @@ export function DialogBox({ dialog, colors, onButton, onPromptAnswer }: DialogBo
   );
 }
 
-function buttonLook(style: AlertButtonStyle, colors: AlertColors) {
+function StatusRow({
+  line,
+  colors,
+  onPress,
+}: {
+  line: StatusLine;
+  colors: AlertColors;
+  onPress?: () => void;
+}) {
+  const content = (
+    <>
+      <View testID={line.testID} style={[styles.square, { backgroundColor: line.color }]} />
+      <Text style={[styles.lineText, { color: colors.text }]}>{line.label}</Text>
+    </>
+  );
+  if (!onPress) return <View style={styles.line}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={line.label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.line, pressed && { backgroundColor: colors.pressed }]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function statusTint(dialog: StatusDialog, colors: AlertColors): string {
+  return dialog.type === 'success' ? colors.accent : colors.danger;
+}
+
+function buttonLook(style: AlertButtonStyle, colors: AlertColors): BoxButton['look'] {
   switch (style) {
     case 'cancel':
-      return { color: colors.text, fontWeight: '400' as const };
+      return { color: colors.text, fontWeight: '400' };
     case 'destructive':
-      return { color: colors.danger, fontWeight: '600' as const };
+      return { color: colors.danger, fontWeight: '600' };
     case 'default':
-      return { color: colors.accent, fontWeight: '600' as const };
+      return { color: colors.accent, fontWeight: '600' };
   }
 }
 
@@ -117,6 +222,18 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, gap: 8 },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
   message: { fontSize: 14, textAlign: 'center' },
+  icon: { alignItems: 'center' },
+  lines: { alignSelf: 'center', gap: 4 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+  },
+  square: { width: 10, height: 10 },
+  lineText: { fontSize: 15 },
   input: {
     marginTop: 4,
     height: 40,

@@ -1,6 +1,7 @@
 import {
   alertsReducer,
   backAnswer,
+  closesOnOutsideTap,
   initialAlertsState,
   type AlertButton,
   type AlertsAction,
@@ -49,6 +50,19 @@ describe('alertsReducer', () => {
         { type: 'close', id: 1 },
       ],
       ['P'],
+    ],
+    [
+      'status popups queue with alerts, untouched',
+      [
+        alert('A'),
+        {
+          type: 'open',
+          dialog: { kind: 'status', type: 'success', title: 'S', lines: [] },
+        },
+        alert('B'),
+        { type: 'close', id: 1 },
+      ],
+      ['S', 'B'],
     ],
   ])('%s', (_case, actions, expected) => {
     expect(titles(run(...actions))).toEqual(expected);
@@ -121,7 +135,30 @@ describe('backAnswer', () => {
       { kind: 'prompt', id: 1, title: 't', cancelText: 'c', confirmText: 'o', settle: () => {} },
       'cancel',
     ],
+    [
+      'cancel for a status popup',
+      { kind: 'status', id: 1, type: 'danger', title: 't', lines: [] },
+      'cancel',
+    ],
   ])('answers %s', (_case, dialog, expected) => {
     expect(backAnswer(dialog)).toBe(expected);
+  });
+});
+
+describe('closesOnOutsideTap', () => {
+  it.each<[string, Dialog, boolean]>([
+    ['an alert stays', { kind: 'alert', id: 1, title: 't', buttons: [{ text: 'OK' }] }, false],
+    [
+      'a prompt closes',
+      { kind: 'prompt', id: 1, title: 't', cancelText: 'c', confirmText: 'o', settle: () => {} },
+      true,
+    ],
+    [
+      'a status popup closes',
+      { kind: 'status', id: 1, type: 'success', title: 't', lines: [] },
+      true,
+    ],
+  ])('%s', (_case, dialog, expected) => {
+    expect(closesOnOutsideTap(dialog)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * What the alert host shows, as a reducer: one dialog at a time, in the order they were asked
- * for (RN's own alerts queue the same way on phones), and at most one popup, the latest.
+ * for (RN's own alerts queue the same way on phones), and at most one popup, the latest. A status
+ * popup is modal, so it is a dialog and waits its turn like the others.
  */
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -36,10 +37,34 @@ export interface PromptDialog extends PromptOptions {
   settle: (text: string | null) => void;
 }
 
-export type DialogRequest = AlertDialog | PromptDialog;
-export type Dialog = DialogRequest & { id: number };
-
 export type PopupType = 'success' | 'danger';
+
+/** One line of a status popup: a coloured square, then the label. */
+export interface StatusLine {
+  label: string;
+  /** The square's colour. */
+  color: string;
+  /** Makes the line a button; the popup stays open after it. */
+  onPress?: () => unknown;
+  /** Given to the square, whose colour is the only thing that tells the state. */
+  testID?: string;
+}
+
+export interface StatusOptions {
+  type: PopupType;
+  title: string;
+  message?: string;
+  lines: readonly StatusLine[];
+  /** The one button, which only closes the popup; "OK" when not given. */
+  buttonText?: string;
+}
+
+export interface StatusDialog extends StatusOptions {
+  kind: 'status';
+}
+
+export type DialogRequest = AlertDialog | PromptDialog | StatusDialog;
+export type Dialog = DialogRequest & { id: number };
 
 export interface PopupOptions {
   type: PopupType;
@@ -99,12 +124,21 @@ export function alertsReducer(state: AlertsState, action: AlertsAction): AlertsS
 
 /**
  * What the phone's back button (or Escape on the web) answers: the alert's cancel button, or its
- * only button; a prompt is cancelled. An alert with several buttons and none to cancel stays
- * until one is chosen, as RN's non-cancelable alerts do.
+ * only button; 'cancel' closes a prompt (which settles with null) or a status popup. An alert
+ * with several buttons and none to cancel stays until one is chosen, as RN's non-cancelable
+ * alerts do.
  */
 export function backAnswer(dialog: Dialog): AlertButton | 'cancel' | undefined {
-  if (dialog.kind === 'prompt') return 'cancel';
+  if (dialog.kind !== 'alert') return 'cancel';
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
   if (cancel) return cancel;
   return dialog.buttons.length === 1 ? dialog.buttons[0] : undefined;
+}
+
+/**
+ * Whether a tap beside the box closes the dialog (with the back button's answer). Alerts stay,
+ * as RN's do: a stray tap must not pick "Sim" or "Não" for the user.
+ */
+export function closesOnOutsideTap(dialog: Dialog): boolean {
+  return dialog.kind !== 'alert';
 }

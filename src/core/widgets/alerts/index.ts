@@ -6,4 +6,6 @@ export {
   type PopupOptions,
   type PopupType,
   type PromptOptions,
+  type StatusLine,
+  type StatusOptions,
 } from './alertsState';
