@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -47,6 +47,9 @@ export function ListPrices() {
   const { ConnectBarchart } = useBarchartOperations();
   const alerts = useAlerts();
   const guest = user?.free === true;
+  // The sheet is mounted only while this screen is on top: hidden under a pushed screen, the
+  // web build gives it a zero-height container, which the sheet takes for being open.
+  const focused = useIsFocused();
 
   const [options, setOptions] = useState<MonitorOption[]>([]);
   const [selected, setSelected] = useState<Selection>(null);
@@ -97,7 +100,8 @@ export function ListPrices() {
     if (refresh.keep) void loadMonitors(false, refresh.keep);
   }, [refresh, loadMonitors]);
 
-  const closeSheet = useCallback(() => sheet.current?.close(), []);
+  // forceClose also stops an opening that is still under way.
+  const closeSheet = useCallback(() => sheet.current?.forceClose(), []);
 
   const create = useCallback(
     async (name: string) => {
@@ -132,6 +136,7 @@ export function ListPrices() {
   );
 
   const askName = useCallback(async () => {
+    // The sheet cannot open again while the dialog is up, so closing it once covers both.
     closeSheet();
     // An empty name keeps the dialog up; any other name creates a monitor each time.
     for (;;) {
@@ -142,11 +147,9 @@ export function ListPrices() {
       });
       if (name === null) {
         copy.current = null;
-        closeSheet();
         return;
       }
       if (name !== '') {
-        closeSheet();
         await create(name);
         return;
       }
@@ -254,16 +257,18 @@ export function ListPrices() {
         )}
       </View>
       <MonitorInstruments monitorId={selected?.id ?? null} />
-      <MonitorSheet
-        ref={sheet}
-        options={options}
-        guest={guest}
-        onSelect={choose}
-        onFavourite={favourite}
-        onDelete={remove}
-        onCopy={copyMonitor}
-        onAddMonitor={addMonitor}
-      />
+      {focused ? (
+        <MonitorSheet
+          ref={sheet}
+          options={options}
+          guest={guest}
+          onSelect={choose}
+          onFavourite={favourite}
+          onDelete={remove}
+          onCopy={copyMonitor}
+          onAddMonitor={addMonitor}
+        />
+      ) : null}
     </View>
   );
 }

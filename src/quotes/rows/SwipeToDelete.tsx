@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -66,6 +66,11 @@ export const SwipeToDelete = memo(function SwipeToDelete({
   // Gone at once, before the monitor reloads without it. Held per record, so a reload that
   // still holds the instrument (the removal failed on the server) shows it again.
   const [removedRecord, setRemovedRecord] = useState<InstrumentRecord | null>(null);
+  // A swipe ends with a release over the row, which the web build also reports as a press (and
+  // only then as its start). A press counts only on a row at rest; a tap on an open row is the
+  // swipeable's own, which closes it.
+  const offset = useRef<SharedValue<number> | null>(null);
+  const atRest = () => Math.abs(offset.current?.get() ?? 0) <= 1;
   if (removedRecord === record) return null;
 
   const hasTime = typeof values.hora === 'string' && values.hora !== '';
@@ -78,16 +83,20 @@ export const SwipeToDelete = memo(function SwipeToDelete({
   return (
     <ReanimatedSwipeable
       enabled={swipeEnabled}
+
       overshootRight={false}
-      renderRightActions={(_progress, translation) => (
-        <RemovePanel translation={translation} onRemove={remove} />
-      )}
+      renderRightActions={(_progress, translation) => {
+        offset.current = translation;
+        return <RemovePanel translation={translation} onRemove={remove} />;
+      }}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
         testID={`monitor-row-${record.cod}`}
-        onPress={onPress ? () => onPress(record) : undefined}
+        onPress={() => {
+          if (atRest()) onPress?.(record);
+        }}
         onLongPress={onLongPress}
         style={styles.row}
       >

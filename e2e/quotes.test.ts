@@ -1,0 +1,274 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SIM_URL } from './env';
+import { eventually, startRig, type Rig, type SimRequest } from './rig';
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig();
+});
+
+after(async () => {
+  await rig?.close();
+});
+
+const ANA = { username: 'ana.ribeiro@orvalen.example', password: 'demo123' };
+const HELENA = { username: 'helena.costa@orvalen.example', password: 'helena123' };
+
+const WHITE = 'rgb(255, 255, 255)';
+const GREEN = 'rgb(0, 128, 0)';
+const RED = 'rgb(255, 0, 0)';
+
+async function control<T>(path: string): Promise<T> {
+  return (await (await fetch(`${SIM_URL}/__sim/${path}`)).json()) as T;
+}
+
+async function calls(path: string): Promise<SimRequest[]> {
+  return (await rig.simLog()).filter((r) => r.path === path);
+}
+
+const param = (r: SimRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
+
+async function signInToQuotes(page: Page, who: { username: string; password: string }) {
+  await page.getByLabel('Email / Usuario', { exact: true }).fill(who.username);
+  await page.getByLabel('Senha', { exact: true }).fill(who.password);
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByRole('tab', { name: /Cotações|Quotes/ }).click();
+}
+
+const selector = (page: Page, name: string) =>
+  page.getByRole('button', { name: `Monitor ${name}`, exact: true });
+
+const priceOf = (page: Page, cod: string) => page.getByTestId(`row-price-${cod}`);
+
+async function openSheet(page: Page, current: string) {
+  await selector(page, current).click();
+  await page.getByText('Monitor de Ativos', { exact: true }).waitFor();
+}
+
+/** Background colours the price box of `cod` takes over `ms`, sampled every frame. */
+function priceBoxColours(page: Page, cod: string, ms: number): Promise<string[]> {
+  // A plain text: the test runner's transpiler would wrap named functions in helpers that do
+  // not exist in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const seen = new Set();
+    const end = performance.now() + ${ms};
+    const sample = () => {
+      const box = document.querySelector('[data-testid="row-price-${cod}"]')?.parentElement;
+      if (box) seen.add(getComputedStyle(box).backgroundColor);
+      if (performance.now() < end) requestAnimationFrame(sample);
+      else resolve([...seen]);
+    };
+    requestAnimationFrame(sample);
+  })`);
+}
+
+async function swipeLeft(page: Page, cod: string) {
+  const box = await page.getByTestId(`monitor-row-${cod}`).boundingBox();
+  assert.ok(box, `row ${cod} is on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width - 260, y, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  // "Remover" sits at the right end of the uncovered panel; every row has one under it.
+  await page.mouse.click(box.x + box.width - 30, y);
+}
+
+test('a member sees her favourite monitor ticking live from both feeds, with flashes', async () => {
+  await rig.simReset();
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await signInToQuotes(page, ANA);
+
+  await selector(page, 'Café e boi').waitFor();
+  for (const cod of ['ICFZ26', 'KCH27', 'CAFEMOG', 'BOI', 'LEG27']) {
+    await page.getByTestId(`monitor-row-${cod}`).waitFor();
+  }
+  const before = {
+    cedro: await priceOf(page, 'ICFZ26').textContent(),
+    barchart: await priceOf(page, 'KCH27').textContent(),
+    none: await priceOf(page, 'CAFEMOG').textContent(),
+  };
+  await rig.simControl('cedro', { rate: 40 });
+  await rig.simControl('barchart', { rate: 20 });
+
+  await eventually(async () => {
+    const now = await priceOf(page, 'ICFZ26').textContent();
+    return now !== before.cedro ? now : undefined;
+  }, 25_000);
+  await eventually(async () => {
+    const now = await priceOf(page, 'KCH27').textContent();
+    return now !== before.barchart ? now : undefined;
+  }, 25_000);
+  const colours = await priceBoxColours(page, 'ICFZ26', 3000);
+  assert.ok(
+    colours.some((c) => c !== WHITE),
+    `the price box flashed: ${colours.join(' ')}`,
+  );
+  // An instrument without a live feed keeps the prices API's value.
+  assert.equal(await priceOf(page, 'CAFEMOG').textContent(), before.none);
+  assert.match(before.none ?? '', /^ 2\.215,00$/);
+});
+
+test('adding an instrument through the search, then swiping one away', async () => {
+  await rig.simReset();
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await signInToQuotes(page, ANA);
+  await selector(page, 'Café e boi').waitFor();
+  await page.getByTestId('monitor-row-ICFZ26').waitFor();
+
+  await page.getByRole('button', { name: 'Adicionar código', exact: true }).click();
+  const search = page.getByPlaceholder('Search');
+  await search.fill('soja');
+  await search.press('Enter');
+  await page.getByText('SOJAPGUA', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Adicionar Soja – Paranaguá', exact: true }).click();
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+
+  await page.getByTestId('monitor-row-SOJAPGUA').waitFor();
+  const [save] = (await calls('/dados/quadros/altera/')).slice(-1);
+  assert.equal(param(save!, 'ativos'), 'ICFZ26,KCH27,CAFEMOG,BOI,LEG27,SOJAPGUA:20');
+  assert.equal(param(save!, 'descr'), 'add');
+
+  await swipeLeft(page, 'BOI');
+  await eventually(async () =>
+    (await page.getByTestId('monitor-row-BOI').count()) === 0 ? true : undefined,
+  );
+  const removal = await eventually(async () => {
+    const all = await calls('/dados/quadros/altera/');
+    return all.length === 2 ? all[1] : undefined;
+  });
+  assert.equal(param(removal, 'ativos')?.includes('BOI'), false);
+  assert.match(
+    param(removal, 'ativos') ?? '',
+    /^ICFZ26:\d+,KCH27:\d+,CAFEMOG:\d+,LEG27:\d+,SOJAPGUA:\d+$/,
+  );
+  // The reload shows what the server now holds.
+  await page.getByTestId('monitor-row-SOJAPGUA').waitFor();
+  assert.equal(await page.getByTestId('monitor-row-BOI').count(), 0);
+});
+
+test('creating, copying and deleting monitors from the sheet', async () => {
+  await rig.simReset();
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await signInToQuotes(page, ANA);
+  await selector(page, 'Café e boi').waitFor();
+
+  // A new, empty monitor opens the add screen for it.
+  await openSheet(page, 'Café e boi');
+  await page.getByRole('button', { name: 'Adicionar Monitor', exact: true }).click();
+  await page.getByText('Nome do novo Monitor', { exact: true }).waitFor();
+  await page.getByRole('textbox').last().fill('Milho e soja');
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await page.getByRole('button', { name: 'Salvar', exact: true }).waitFor();
+  const [created] = await calls('/dados/quadros/cria/');
+  assert.deepEqual(created!.query.slice(0, 3), [
+    ['nome', 'Milho e soja'],
+    ['descr', 'btncria'],
+    ['ativos', ''],
+  ]);
+  await page.getByRole('link', { name: 'Cotações, back' }).click();
+
+  // A copy of a default monitor carries its codes and becomes the selection.
+  await openSheet(page, 'Café e boi');
+  await page.getByRole('button', { name: 'Copiar Agro Brasil', exact: true }).click();
+  await page.getByText('Copiar Monitor', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Sim', exact: true }).click();
+  await page.getByText('Nome do novo Monitor', { exact: true }).waitFor();
+  await page.getByRole('textbox').last().fill('Agro Brasil (cópia)');
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await selector(page, 'Agro Brasil (cópia)').waitFor();
+  const copy = (await calls('/dados/quadros/cria/'))[1]!;
+  assert.equal(param(copy, 'ativos'), 'BOI,BGIF27,CCMF27,ICFZ26,SJCF27,ETHF27,BOISP,CAFEMOG');
+  await page.getByTestId('monitor-row-BGIF27').waitFor();
+
+  // Deleting asks first, then the favourite is selected again.
+  await openSheet(page, 'Agro Brasil (cópia)');
+  await page.getByRole('button', { name: 'Remover Agro Brasil (cópia)', exact: true }).click();
+  await page.getByText('Confirmar remoção', { exact: true }).waitFor();
+  await page.getByText('Tem certeza que deseja remover o monitor?', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Sim', exact: true }).click();
+  await selector(page, 'Café e boi').waitFor();
+  const [deleted] = await calls('/dados/quadros/exclui/');
+  assert.ok(deleted, 'the delete reached the server');
+  // The sheet stays open over the reloaded list.
+  await page.getByRole('button', { name: 'Ações agro', exact: true }).waitFor();
+  assert.equal(
+    await page.getByRole('button', { name: 'Agro Brasil (cópia)', exact: true }).count(),
+    0,
+  );
+});
+
+test('a guest gets the default monitors without the controls that change them', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await page.getByText('ENTRAR COMO VISITANTE').click();
+  for (const [label, value] of [
+    ['Nome', 'Beatriz Lima'],
+    ['Email', 'beatriz@lima.example'],
+    ['Telefone', '19998887777'],
+  ] as const) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  await page.getByLabel('Telefone', { exact: true }).blur();
+  await page.getByText('Próximo', { exact: true }).click();
+  await page.getByText('Termos de Uso do aplicativo Orvalen Markets').waitFor();
+  await page.getByText('Próximo', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Cotações' }).click();
+
+  await selector(page, 'Agro Brasil').waitFor();
+  await page.getByTestId('monitor-row-BGIF27').waitFor();
+  await openSheet(page, 'Agro Brasil');
+  await page.getByRole('button', { name: 'Internacional', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Adicionar Monitor' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^(Copiar|Remover) / }).count(), 0);
+  await page.getByRole('button', { name: 'Favorito Internacional', exact: true }).click();
+  await page.waitForTimeout(500);
+  assert.equal((await calls('/dados/quadros/config')).length, 0);
+});
+
+const colourOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test('the connection dot and the "Conexões" popup show both feeds', async () => {
+  await rig.simReset();
+  const ana = await rig.openApp();
+  await ana.context.route(/barchart\.com/, (route) => route.abort());
+  await signInToQuotes(ana.page, ANA);
+  await eventually(
+    async () => ((await colourOf(ana.page, 'feed-dot')) === GREEN ? true : undefined),
+    25_000,
+  );
+  await ana.page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await ana.page.getByText('Conexões', { exact: true }).last().waitFor();
+  assert.equal(await colourOf(ana.page, 'feed-nac'), GREEN);
+  assert.equal(await colourOf(ana.page, 'feed-int'), GREEN);
+  await ana.page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await ana.context.close();
+
+  // The national feed only: the dot stays red; "NAC" asks for a new sign-in.
+  await rig.simReset();
+  const helena = await rig.openApp();
+  await signInToQuotes(helena.page, HELENA);
+  const logins = async () =>
+    (await control<{ type: string; user?: string }[]>(`cedro/log?user=${HELENA.username}`)).filter(
+      (e) => e.type === 'login',
+    ).length;
+  await eventually(async () => ((await logins()) >= 1 ? true : undefined), 25_000);
+  assert.equal(await colourOf(helena.page, 'feed-dot'), RED);
+  await helena.page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  assert.equal(await colourOf(helena.page, 'feed-nac'), GREEN);
+  assert.equal(await colourOf(helena.page, 'feed-int'), RED);
+  const before = await logins();
+  await helena.page.getByRole('button', { name: 'NAC', exact: true }).click();
+  await eventually(async () => ((await logins()) > before ? true : undefined), 10_000);
+});
