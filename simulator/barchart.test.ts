@@ -8,6 +8,7 @@ import WebSocket from 'ws';
 import { demoAccounts } from './data/accounts';
 import { barchartInstruments } from './data/barchartInstruments';
 import { type BarchartStandIn, startBarchartStandIn } from './feeds/barchart';
+import { startSimulator } from './server';
 import {
   dayCode,
   ddfStamp,
@@ -272,6 +273,122 @@ describe('streaming', () => {
   test('setRate refuses nonsense', () => {
     expect(() => sim.setRate(-1)).toThrow(RangeError);
     expect(() => sim.setRate(Number.NaN)).toThrow(RangeError);
+  });
+});
+
+describe('last prices and message counts', () => {
+  /** Per symbol as the SDK names it, the last price its snapshots and trades carried. */
+  function lastOnTheWire(lines: readonly string[]): Map<string, number> {
+    const out = new Map<string, number>();
+    for (const m of lines.map(parse)) {
+      if (m.type === 'REFRESH_QUOTE') out.set(m.symbol as string, m.lastPrice as number);
+      if (m.type === 'TRADE') out.set(m.symbol as string, m.tradePrice as number);
+    }
+    return out;
+  }
+
+  test('lastPrices is what the connection last got, under the app symbol; quotes counts frames', async () => {
+    const own = await startBarchartStandIn({ port: 0, rate: 200 });
+    const c = new Jerq(`${own.url}/jerq`);
+    open.push(c);
+    try {
+      await c.line('greeting', (l) => l === '+++\n');
+      c.send(`LOGIN ${ana.login}:${ana.password} VERSION=4\r\n`);
+      await c.line('login answer', (l) => l.startsWith('+ '));
+      c.send('GO ZCH7=Ssc,^EURUSD=Ssc');
+      await c.until('many trades of both', () => {
+        const trades = c.lines.map(parse).filter((m) => m.type === 'TRADE');
+        return ['ZCH7', '^EURUSD'].every((s) => trades.filter((m) => m.symbol === s).length >= 10);
+      });
+      own.setRate(0);
+      await new Promise((r) => setTimeout(r, 100));
+
+      const wire = lastOnTheWire(c.lines);
+      const last = own.lastPrices();
+      expect(Object.keys(last).sort()).toEqual(['ZCH27', '^EURUSD']);
+      expect(last.ZCH27).toBeCloseTo(wire.get('ZCH7') as number, 9);
+      expect(last['^EURUSD']).toBeCloseTo(wire.get('^EURUSD') as number, 9);
+      // One frame per snapshot and per step of a symbol; every step ends in a book record.
+      const messages = c.lines.map(parse);
+      const frames =
+        messages.filter((m) => m.type === 'REFRESH_QUOTE').length +
+        messages.filter((m) => m.type === 'TOB').length;
+      const [conn] = own.connections();
+      expect(conn?.quotes).toBe(frames);
+      expect(own.getRate()).toBe(0);
+    } finally {
+      c.close();
+      await own.close();
+    }
+  });
+
+  test('the controls under /__sim/barchart set the rate, answer the last prices, and reset', async () => {
+    const sim = await startSimulator({ port: 0, barchartPort: 0, barchartRate: 2 });
+    const control = (path: string, body?: unknown, contentType = 'application/json') =>
+      fetch(`${sim.url}/__sim/barchart${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': contentType },
+        body:
+          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+    try {
+      expect(await (await control('')).json()).toEqual({
+        url: sim.barchartUrl,
+        rate: 2,
+        connections: [],
+      });
+      expect(await (await control('/last')).json()).toEqual({});
+
+      const c = new Jerq(`${sim.barchartUrl}/jerq`);
+      open.push(c);
+      await c.line('greeting', (l) => l === '+++\n');
+      c.send(`LOGIN ${ana.login}:${ana.password} VERSION=4\r\n`);
+      await c.line('login answer', (l) => l.startsWith('+ '));
+      const res = await control('', { rate: 100 });
+      expect(await res.json()).toEqual({ rate: 100 });
+      c.send('GO SBH7=Ssc');
+      await c.until(
+        'sugar trades',
+        () => c.lines.filter((l) => parse(l).type === 'TRADE').length >= 5,
+      );
+      expect((await control('', { rate: 0 })).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 100));
+      const last = (await (await control('/last')).json()) as Record<string, number>;
+      expect(Object.keys(last)).toEqual(['SBH27']);
+      expect(last.SBH27).toBeCloseTo(lastOnTheWire(c.lines).get('SBH7') as number, 9);
+      const status = (await (await control('')).json()) as {
+        rate: number;
+        connections: { signedIn: boolean; streaming: string[]; quotes: number }[];
+      };
+      expect(status.rate).toBe(0);
+      expect(status.connections).toEqual([
+        { id: 1, signedIn: true, streaming: ['SBH7'], quotes: expect.any(Number) },
+      ]);
+
+      for (const bad of [{ rate: -1 }, { rate: 'fast' }, { rate: 1e6 }, { speed: 1 }, {}]) {
+        expect([bad, (await control('', bad)).status]).toEqual([bad, 400]);
+      }
+      expect((await control('', 'rate=5', 'text/plain')).status).toBe(415);
+
+      // A reset cuts the connections and brings the start rate back.
+      await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+      await c.until('the drop', () => c.closed);
+      expect(await (await control('')).json()).toMatchObject({ rate: 2, connections: [] });
+      expect(await (await control('/last')).json()).toEqual({});
+    } finally {
+      await sim.close();
+    }
+  });
+
+  test('without a stand-in in the run, its controls answer 404', async () => {
+    const sim = await startSimulator({ port: 0 });
+    try {
+      for (const path of ['', '/last']) {
+        expect((await fetch(`${sim.url}/__sim/barchart${path}`)).status).toBe(404);
+      }
+    } finally {
+      await sim.close();
+    }
   });
 });
 

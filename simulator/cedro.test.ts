@@ -602,6 +602,98 @@ describe('control: malformed frames, quotes and drops', () => {
   });
 });
 
+describe('control: last prices', () => {
+  type Status = { connections: { id: number; user: string | null }[] };
+
+  /** The last field-2 text each code got on this client, by upper-case code. */
+  function lastSeen(client: FeedClient): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const m of client.quotes()) {
+      const price = values(m)['2'];
+      if (price !== undefined) out[String(m.parameter).toUpperCase()] = price;
+    }
+    return out;
+  }
+
+  async function last(query = ''): Promise<Record<string, string>> {
+    const res = await fetch(`${sim.url}/__sim/cedro/last${query}`);
+    expect(res.status).toBe(200);
+    return (await res.json()) as Record<string, string>;
+  }
+
+  test('the last price text each code was sent, after a stream of updates', async () => {
+    await setFeed({ rate: 300 });
+    const { client, token } = await signedIn();
+    for (const code of ['petr4', 'VALE3', 'DOLF27', 'RAIL3']) await client.subscribe(token, code);
+    // Without field 2 in its list, and unknown to the feed: neither has a last price to report.
+    await client.subscribe(token, 'ITUB4', '0,13');
+    client.send(cedroSubscribeText(token, 'XPTO9'));
+    await sleep(600);
+    await setFeed({ rate: 0 });
+    await sleep(150);
+
+    const seen = lastSeen(client);
+    delete seen.ITUB4;
+    expect(Object.keys(seen).sort()).toEqual(['DOLF27', 'PETR4', 'RAIL3', 'VALE3']);
+    // Many updates went out, so the snapshot's price would not pass for the last one.
+    expect(client.quotes('petr4').filter((m) => '2' in values(m)).length).toBeGreaterThan(10);
+    expect(await last()).toEqual(seen);
+    expect(await last(`?user=${encodeURIComponent(ana.user)}`)).toEqual(seen);
+  });
+
+  test("a chosen quote's price counts; one without a price leaves it", async () => {
+    await setFeed({ rate: 0 });
+    const { client, token } = await signedIn();
+    await client.subscribe(token, 'PETR4');
+    await control('/quote', { code: 'PETR4', values: { '2': '99,99', '0': '10:00:00' } });
+    await control('/quote', { code: 'PETR4', values: { '21': '1,00' } });
+    await client.waitFor((m) => '21' in values(m));
+    expect(await last()).toEqual({ PETR4: '99,99' });
+  });
+
+  test("by user or connection: only those connections' codes; else the latest send", async () => {
+    await setFeed({ rate: 0 });
+    const a1 = await signedIn();
+    const a2 = await signedIn();
+    const h = await signedIn(helena);
+    await a1.client.subscribe(a1.token, 'PETR4');
+    await a2.client.subscribe(a2.token, 'PETR4');
+    await h.client.subscribe(h.token, 'SUZB3');
+    const status = (await (await control('', undefined, 'GET')).json()) as Status;
+    const [first, second] = status.connections.filter((c) => c.user === ana.user).map((c) => c.id);
+
+    const chosen = async (connection: number | undefined, price: string) => {
+      expect(
+        await (
+          await control('/quote', { code: 'PETR4', values: { '2': price }, connection })
+        ).json(),
+      ).toEqual({ sent: 1 });
+    };
+    await chosen(first, '10,00');
+    await chosen(second, '11,00');
+    expect(await last(`?user=${encodeURIComponent(ana.user)}`)).toEqual({ PETR4: '11,00' });
+    await chosen(first, '12,00');
+    expect(await last(`?user=${encodeURIComponent(ana.user)}`)).toEqual({ PETR4: '12,00' });
+    expect(await last(`?connection=${second}`)).toEqual({ PETR4: '11,00' });
+
+    const suzano = values(h.client.quotes('SUZB3')[0] as FeedMessage)['2'];
+    expect(await last(`?user=${encodeURIComponent(helena.user)}`)).toEqual({ SUZB3: suzano });
+    expect(await last()).toEqual({ PETR4: '12,00', SUZB3: suzano });
+    expect(await last('?user=nobody@orvalen.example')).toEqual({});
+    expect((await fetch(`${sim.url}/__sim/cedro/last?connection=first`)).status).toBe(400);
+  });
+
+  test('a connection that is gone, or whose session ended, reports nothing', async () => {
+    await setFeed({ rate: 0 });
+    const { client, token } = await signedIn();
+    await client.subscribe(token, 'PETR4');
+    expect(Object.keys(await last())).toEqual(['PETR4']);
+    await control('/error', { code: 111 });
+    await client.waitFor((m) => 'error' in m);
+    expect(await last()).toEqual({});
+  });
+});
+
 describe('strictness', () => {
   const garbage: [string, string | Buffer][] = [
     ['not JSON', 'hello'],

@@ -1,3 +1,4 @@
+import { cedroInstruments } from './data/cedroInstruments';
 import { defaultMonitors, findInstrument, instrumentRegister } from './data/instruments';
 import { type Simulator, startSimulator } from './server';
 import { rawGet, signIn } from './testing';
@@ -419,5 +420,16 @@ describe('register', () => {
       expect([r.cod, findInstrument(r.codf ?? '')?.feed]).toEqual([r.cod, r.feed]);
     }
     expect(new Set(instrumentRegister.map((r) => r.cod)).size).toBe(instrumentRegister.length);
+  });
+
+  test('every WebFeeder instrument is in the register once, with the decimals the feed writes', () => {
+    const live = instrumentRegister.filter((r) => r.feed);
+    // Enough live codes of both feeds to fill a monitor of 60 rows.
+    expect(live.length).toBeGreaterThanOrEqual(60);
+    for (const i of cedroInstruments) {
+      const records = instrumentRegister.filter((r) => r.cod === i.code);
+      expect([i.code, records.length, records[0]?.feed]).toEqual([i.code, 1, 'cedro']);
+      expect([i.code, Number(records[0]?.decimais)]).toEqual([i.code, i.decimals]);
+    }
   });
 });

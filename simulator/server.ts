@@ -8,7 +8,12 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 
 import { createControlRouter } from './control';
 import { type FaultInput, parseFaults, pathMatches, takeFault } from './faults';
-import { startBarchartStandIn, type BarchartStandIn } from './feeds/barchart';
+import {
+  DEFAULT_BARCHART_RATE,
+  startBarchartStandIn,
+  type BarchartStandIn,
+} from './feeds/barchart';
+import { createBarchartControlRouter } from './feeds/barchartControl';
 import { createCedroFeed } from './feeds/cedro';
 import {
   HttpProblem,
@@ -123,19 +128,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // The stand-in starts after the HTTP port is bound; its controls answer 404 until then.
   let barchart: BarchartStandIn | undefined;
-  const barchartControl = new Router();
-  const standIn = (): BarchartStandIn => {
-    if (!barchart) throw new HttpProblem(404, 'not_running', 'no Barchart stand-in in this run');
-    return barchart;
-  };
-  barchartControl.get('/', () => {
-    const b = standIn();
-    return json({ url: b.url, connections: b.connections() });
-  });
-  barchartControl.post('/drop', () => {
-    standIn().dropAll();
-    return json({ dropped: true });
-  });
+  const barchartControl = createBarchartControlRouter(() => barchart);
 
   const mounts: [string, Router][] = [
     ['/api', createApiRouter(state)],
@@ -296,7 +289,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         rate: options.barchartRate,
       });
       const standIn = barchart;
-      state.onReset(() => standIn.dropAll());
+      const startRate = options.barchartRate ?? DEFAULT_BARCHART_RATE;
+      state.onReset(() => {
+        standIn.dropAll();
+        standIn.setRate(startRate);
+      });
     }
   } catch (e) {
     await cedro.close();

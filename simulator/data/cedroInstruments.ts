@@ -220,6 +220,85 @@ export const cedroInstruments: readonly CedroInstrument[] = [
     multiplier: 30,
     liquidity: 0.4,
   }),
+
+  // More of the agribusiness chain: meat and food, sugar and ethanol, seeds and inputs, pulp,
+  // paper and wood, and the logistics that carries the harvest to the ports.
+  share('BEEF3', 'MINERVA ON', 5.12, 0.0012),
+  share('CAML3', 'CAMIL ON', 5.64, 0.001),
+  share('MDIA3', 'M.DIASBRANCO ON', 27.35),
+  share('CSAN3', 'COSAN ON', 7.82, 0.001),
+  share('RAIZ4', 'RAIZEN PN', 1.86, 0.0015),
+  share('JALL3', 'JALLES MACHADO ON', 4.97, 0.0012),
+  share('SOJA3', 'BOA SAFRA ON', 9.42, 0.001),
+  share('VITT3', 'VITTIA ON', 5.38, 0.0012),
+  share('KEPL3', 'KEPLER WEBER ON', 9.86, 0.001),
+  share('KLBN4', 'KLABIN S/A PN', 4.06),
+  share('RANI3', 'IRANI ON', 7.94, 0.001),
+  share('DXCO3', 'DEXCO ON', 6.21, 0.001),
+  { ...share('EUCA4', 'EUCATEX PN', 14.8, 0.001), liquidity: 0.7 },
+  share('RAIL3', 'RUMO S.A. ON', 17.42),
+  share('VAMO3', 'VAMOS ON', 4.31, 0.0012),
+  share('SIMH3', 'SIMPAR ON', 5.21, 0.0012),
+  { ...share('HBSA3', 'HIDROVIAS ON', 3.16, 0.0015), liquidity: 0.7 },
+
+  // Further months of the dollar, the mini index and the agricultural futures.
+  future('DOLH27', 'DOLAR COMERCIAL FUT MAR/27', 'R$/US$ 1.000', 5503.5, {
+    decimals: 3,
+    tick: 0.5,
+    multiplier: 50,
+    volatility: 0.0003,
+    liquidity: 0.3,
+  }),
+  future('WDOG27', 'MINI DOLAR FUT FEV/27', 'R$/US$ 1.000', 5478, {
+    decimals: 3,
+    tick: 0.5,
+    multiplier: 10,
+    volatility: 0.0003,
+    liquidity: 0.6,
+  }),
+  future('WINJ27', 'MINI INDICE FUT ABR/27', 'pontos', 169320, {
+    decimals: 0,
+    tick: 5,
+    multiplier: 0.2,
+    volatility: 0.0004,
+    liquidity: 0.3,
+  }),
+  future('BGIH27', 'BOI GORDO FUT MAR/27', 'R$/@', 321.4, {
+    tick: 0.05,
+    multiplier: 330,
+    liquidity: 0.3,
+  }),
+  future('BGIJ27', 'BOI GORDO FUT ABR/27', 'R$/@', 319.9, {
+    tick: 0.05,
+    multiplier: 330,
+    liquidity: 0.2,
+  }),
+  future('CCMN27', 'MILHO FUT JUL/27', 'R$/saca 60 kg', 69.4, {
+    tick: 0.01,
+    multiplier: 450,
+    liquidity: 0.3,
+  }),
+  future('CCMU27', 'MILHO FUT SET/27', 'R$/saca 60 kg', 70.15, {
+    tick: 0.01,
+    multiplier: 450,
+    liquidity: 0.2,
+  }),
+  future('ICFN27', 'CAFE ARABICA 4/5 FUT JUL/27', 'US$/saca 60 kg', 358.9, {
+    tick: 0.05,
+    multiplier: 100,
+    volatility: 0.0009,
+    liquidity: 0.3,
+  }),
+  future('SJCK27', 'SOJA CME FUT MAI/27', 'US$/saca 60 kg', 24.81, {
+    tick: 0.01,
+    multiplier: 450,
+    liquidity: 0.3,
+  }),
+  future('ETHG27', 'ETANOL HIDRATADO FUT FEV/27', 'R$/m³', 3012, {
+    tick: 0.5,
+    multiplier: 30,
+    liquidity: 0.2,
+  }),
 ];
 
 const byCode = new Map(cedroInstruments.map((i) => [i.code, i]));

@@ -61,10 +61,21 @@ export interface BarchartStandIn {
   close(): Promise<void>;
   /** Steps per second for each followed symbol; 0 stops the trades (heartbeats go on). */
   setRate(rate: number): void;
+  /** The steps per second in force. */
+  getRate(): number;
+  /**
+   * The last price each symbol's snapshots and trades carried to the connections, by the
+   * symbol as the app writes it (ZCH27, not the wire's ZCH7); where several connections follow
+   * a symbol, the one sent most recently counts.
+   */
+  lastPrices(): Record<string, number>;
   /** Cuts every connection without a close handshake, as a network drop would. */
   dropAll(): void;
-  /** The connections now open: signed in or not, and the symbols each one streams. */
-  connections(): { id: number; signedIn: boolean; streaming: string[] }[];
+  /**
+   * The connections now open: signed in or not, the symbols each one streams, and how many
+   * quote messages went to it (frames with a snapshot, or with one step of one symbol).
+   */
+  connections(): { id: number; signedIn: boolean; streaming: string[]; quotes: number }[];
 }
 
 interface Client {
@@ -75,6 +86,10 @@ interface Client {
   streaming: Set<string>;
   /** Wire symbols whose snapshot went out on this connection. */
   snapshotted: Set<string>;
+  /** Frames with a snapshot or a step of a symbol sent to this connection. */
+  quotes: number;
+  /** Last price sent per wire symbol, and when (in the stand-in's order of sends). */
+  prices: Map<string, { price: number; seq: number }>;
 }
 
 function checkRate(rate: number): number {
@@ -118,17 +133,28 @@ export async function startBarchartStandIn(
   const clients = new Set<Client>();
   const timers = new Set<NodeJS.Timeout>();
   let nextId = 1;
+  let priceSeq = 0;
 
-  const send = (client: Client, text: string) => {
-    if (client.socket.readyState !== client.socket.OPEN) return;
-    if (client.socket.bufferedAmount > MAX_BACKLOG_BYTES) return;
+  /** Whether the text went out (not to a closed socket or one too far behind). */
+  const send = (client: Client, text: string): boolean => {
+    if (client.socket.readyState !== client.socket.OPEN) return false;
+    if (client.socket.bufferedAmount > MAX_BACKLOG_BYTES) return false;
     client.socket.send(text);
+    return true;
+  };
+
+  /** Sends a snapshot or a step of a symbol, and notes the last price it carried. */
+  const sendQuote = (client: Client, wire: string, market: InstrumentMarket, text: string) => {
+    if (!send(client, text)) return;
+    client.quotes += 1;
+    const price = market.last;
+    if (price !== undefined) client.prices.set(wire, { price, seq: ++priceSeq });
   };
 
   const sendSnapshot = (client: Client, wire: string) => {
     const market = marketOf(wire);
     if (!market) return;
-    send(client, snapshotLine(market.instrument, market.snapshot(now())));
+    sendQuote(client, wire, market, snapshotLine(market.instrument, market.snapshot(now())));
     client.snapshotted.add(wire);
   };
 
@@ -196,7 +222,9 @@ export async function startBarchartStandIn(
       if (!market) continue;
       const lines = market.step(at).join('');
       for (const c of clients) {
-        if (c.signedIn && c.streaming.has(wire) && c.snapshotted.has(wire)) send(c, lines);
+        if (c.signedIn && c.streaming.has(wire) && c.snapshotted.has(wire)) {
+          sendQuote(c, wire, market, lines);
+        }
       }
     }
   };
@@ -223,6 +251,8 @@ export async function startBarchartStandIn(
       signedIn: false,
       streaming: new Set(),
       snapshotted: new Set(),
+      quotes: 0,
+      prices: new Map(),
     };
     clients.add(client);
     log(`barchart: connection ${client.id} opened`);
@@ -262,11 +292,29 @@ export async function startBarchartStandIn(
       rate = checkRate(next);
       startTicker();
     },
+    getRate() {
+      return rate;
+    },
+    lastPrices() {
+      const latest = new Map<string, { price: number; seq: number }>();
+      for (const c of clients) {
+        for (const [wire, sent] of c.prices) {
+          const seen = latest.get(wire);
+          if (!seen || sent.seq > seen.seq) latest.set(wire, sent);
+        }
+      }
+      const out: Record<string, number> = {};
+      for (const [wire, { price }] of [...latest].sort(([a], [b]) => (a < b ? -1 : 1))) {
+        out[instruments.get(wire)?.symbol ?? wire] = price;
+      }
+      return out;
+    },
     connections() {
       return [...clients].map((c) => ({
         id: c.id,
         signedIn: c.signedIn,
         streaming: [...c.streaming].sort(),
+        quotes: c.quotes,
       }));
     },
     dropAll() {

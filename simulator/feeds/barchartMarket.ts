@@ -63,6 +63,11 @@ export class InstrumentMarket {
     this.quoteBook(last);
   }
 
+  /** The session's last trade price; undefined before its first trade. */
+  get last(): number | undefined {
+    return this.view.last;
+  }
+
   /** The market as a snapshot shows it now. */
   snapshot(now: Date): MarketView {
     this.rollIfNewDay(now);

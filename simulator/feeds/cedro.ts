@@ -84,6 +84,8 @@ interface Subscription {
   quote?: QuoteState;
   /** The texts this client last received per field, so an update carries what changed. */
   sent: Record<string, string>;
+  /** When the last price (field 2) last went out, in the feed's order of sends; 0 never. */
+  priceSeq: number;
 }
 
 interface Connection {
@@ -151,6 +153,7 @@ export class CedroFeedServer {
   private readonly tokens = new Map<string, string>();
   private seq = 0;
   private connectionSeq = 0;
+  private priceSeq = 0;
   private pump?: NodeJS.Timeout;
   private lastPump = 0;
   private closed = false;
@@ -319,11 +322,12 @@ export class CedroFeedServer {
       return `ignored: more than ${MAX_SUBSCRIPTIONS} codes on one connection`;
     }
     const quote = this.market.quote(key);
-    const sub: Subscription = { asSent: m.code, fields: m.fields, quote, sent: {} };
+    const sub: Subscription = { asSent: m.code, fields: m.fields, quote, sent: {}, priceSeq: 0 };
     conn.subs.set(key, sub);
     if (!quote) return 'unknown instrument';
     sub.sent = quoteTexts(quote, sub.fields, new Date());
     this.send(conn, quoteMessage(sub.asSent, sub.sent));
+    this.notePrice(sub, sub.sent);
     return 'subscribed';
   }
 
@@ -382,6 +386,12 @@ export class CedroFeedServer {
     if (Object.keys(changed).length === 0) return;
     Object.assign(sub.sent, changed);
     this.send(conn, quoteMessage(sub.asSent, changed));
+    this.notePrice(sub, changed);
+  }
+
+  /** Marks when a message carrying the last price went to a subscription. */
+  private notePrice(sub: Subscription, values: Record<string, string>): void {
+    if ('2' in values) sub.priceSeq = ++this.priceSeq;
   }
 
   // Controls.
@@ -450,9 +460,31 @@ export class CedroFeedServer {
       if (!sub) continue;
       Object.assign(sub.sent, values);
       this.send(conn, quoteMessage(sub.asSent, values));
+      this.notePrice(sub, values);
       count += 1;
     }
     return count;
+  }
+
+  /**
+   * The last price text (field 2) sent for each code to the targeted connections, by upper-case
+   * code. Where several connections follow a code, the one sent most recently counts. Codes
+   * that no message with a last price went to (a field list without it, a code the feed does
+   * not know) are left out.
+   */
+  lastPrices(target: CedroTarget): Record<string, string> {
+    const latest = new Map<string, { text: string; seq: number }>();
+    for (const conn of this.targets(target)) {
+      for (const [code, sub] of conn.subs) {
+        const text = sub.sent['2'];
+        if (text === undefined || sub.priceSeq === 0) continue;
+        const seen = latest.get(code);
+        if (!seen || sub.priceSeq > seen.seq) latest.set(code, { text, seq: sub.priceSeq });
+      }
+    }
+    return Object.fromEntries(
+      [...latest].sort(([a], [b]) => (a < b ? -1 : 1)).map(([c, v]) => [c, v.text]),
+    );
   }
 
   drop(target: CedroTarget, graceful = false): number {

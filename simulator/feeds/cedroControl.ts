@@ -71,6 +71,19 @@ export function createCedroControlRouter(feed: CedroFeedServer): Router {
     );
   });
 
+  // The last price text sent for each code: GET /last, optionally ?user= or ?connection=.
+  router.get('/last', (req) => {
+    const t: CedroTarget = {};
+    const user = req.query.get('user');
+    const connection = req.query.get('connection');
+    if (user !== null) t.user = user;
+    if (connection !== null) {
+      if (!/^\d+$/.test(connection)) throw bad('"connection" must be a connection id');
+      t.connection = Number(connection);
+    }
+    return json(feed.lastPrices(t));
+  });
+
   router.delete('/log', () => {
     feed.log = [];
     return json({ ok: true });
