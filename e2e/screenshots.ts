@@ -1,6 +1,6 @@
 /**
- * Screenshots of the first-minute screens at phone size (390 × 844) in the light palette, the
- * dark palette and English, for looking at them. Run after `npm run e2e:build`:
+ * Screenshots of the first-minute screens and the quotes tab at phone size (390 × 844) in the
+ * light palette, the dark palette and English, for looking at them. Run after `npm run e2e:build`:
  *
  *   npx tsx e2e/screenshots.ts [out-dir]      (default e2e/.out/screens)
  */
@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { apiPost, signIn } from '../simulator/testing';
 import { SIM_URL } from './env';
-import { startRig } from './rig';
+import { startRig, type Rig } from './rig';
 
 const out = process.argv[2] ?? 'e2e/.out/screens';
 mkdirSync(out, { recursive: true });
@@ -32,6 +32,66 @@ async function fill(page: Page, label: string, text: string) {
 async function saveSetting(username: string, password: string, nome: string, valor: string) {
   const { access_token } = await signIn(SIM_URL, username, password);
   await apiPost(SIM_URL, '/app/clientinfo', { nome, valor }, { token: access_token });
+}
+
+/** Waits until some price box of the page is mid-flash, then takes the picture. */
+async function shotFlashing(page: Page, name: string) {
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[data-testid^="row-price-"]')].some((t) => {
+      const c = getComputedStyle(t.parentElement).backgroundColor;
+      const m = /rgba?\\((\\d+), (\\d+), (\\d+)/.exec(c);
+      return m && Math.max(+m[1], +m[2], +m[3]) - Math.min(+m[1], +m[2], +m[3]) > 60;
+    })`,
+    undefined,
+    { timeout: 20_000, polling: 'raf' },
+  );
+  await page.screenshot({ path: join(out, `${name}.png`) });
+  console.log(`${name}.png`);
+}
+
+/** The quotes tab of a member with both feeds: list, flash, sheet, dialogs, add screen. */
+async function quotesShots(rig: Rig, palette: 'light' | 'dark') {
+  await rig.simReset();
+  await saveSetting('ana.ribeiro@orvalen.example', 'demo123', 'theme', palette);
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await fill(page, 'Email / Usuario', 'ana.ribeiro@orvalen.example');
+  await fill(page, 'Senha', 'demo123');
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Cotações' }).click();
+  await page.getByTestId('monitor-row-ICFZ26').waitFor();
+  // Both feeds up: the connection dot turns green.
+  await page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid="feed-dot"]')).backgroundColor === 'rgb(0, 128, 0)'`,
+    undefined,
+    { timeout: 20_000 },
+  );
+  await shot(page, `pt-${palette}-monitor`);
+  await rig.simControl('cedro', { rate: 30 });
+  await rig.simControl('barchart', { rate: 10 });
+  await shotFlashing(page, `pt-${palette}-monitor-flash`);
+  await rig.simControl('cedro', { rate: 0 });
+  await rig.simControl('barchart', { rate: 0 });
+
+  await page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await shot(page, `pt-${palette}-connections`);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Monitor Café e boi', exact: true }).click();
+  await page.getByText('Monitor de Ativos', { exact: true }).waitFor();
+  await shot(page, `pt-${palette}-sheet`);
+  await page.getByRole('button', { name: 'Adicionar Monitor', exact: true }).click();
+  await shot(page, `pt-${palette}-new-monitor`);
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await page.waitForTimeout(400);
+
+  await page.getByRole('button', { name: 'Adicionar código', exact: true }).click();
+  const search = page.getByPlaceholder('Search');
+  await search.fill('café');
+  await search.press('Enter');
+  await page.getByText('CAFESUL', { exact: true }).waitFor();
+  await shot(page, `pt-${palette}-add`);
+  await context.close();
 }
 
 async function main() {
@@ -129,6 +189,8 @@ async function main() {
       await shot(dark.page, `${tag}-dark-shell`);
       await dark.context.close();
     }
+    await quotesShots(rig, 'light');
+    await quotesShots(rig, 'dark');
   } finally {
     await rig.close();
   }
