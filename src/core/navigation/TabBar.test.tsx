@@ -34,6 +34,11 @@ jest.mock('../utils/UtilsProvider', () => ({
   useUtils: () => ({ GetTokenPush: mockGetTokenPush }),
 }));
 
+// The bar is under test, not the screens in the tabs: the monitor screen and its header need
+// the live feeds, which are not part of this test.
+jest.mock('@/quotes/monitors/ListPrices', () => ({ ListPrices: () => null }));
+jest.mock('@/quotes/monitors/Feed', () => ({ Feed: () => null }));
+
 const GUEST: SessionUser = { free: true, username: 'guest@example.com', id: 'g-1' };
 const MEMBER: SessionUser = { username: 'ana', access_token: 'secret', id: 42 };
 

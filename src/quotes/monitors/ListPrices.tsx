@@ -55,7 +55,8 @@ export function ListPrices() {
   const [selected, setSelected] = useState<Selection>(null);
   const sheet = useRef<BottomSheet>(null);
   // The codes of the monitor being copied; pending while its contents are still on the way.
-  const copy = useRef<Promise<string> | null>(null);
+  // Null when they could not be read: the copy is then not made, rather than made empty.
+  const copy = useRef<Promise<string | null> | null>(null);
 
   /** `_List2`: reloads the monitors; `keep` is a monitor to keep, or the selection of the time. */
   const loadMonitors = useCallback(
@@ -107,7 +108,11 @@ export function ListPrices() {
     async (name: string) => {
       const pending = copy.current;
       const isCopy = pending !== null;
-      const codes = pending ? await pending.catch(() => '') : '';
+      const codes = pending ? await pending : '';
+      if (codes === null) {
+        debugLog('monitors: copy not made, its contents could not be read');
+        return;
+      }
       try {
         const { data } = await add([
           ['nome', name],
@@ -197,9 +202,13 @@ export function ListPrices() {
 
   const copyMonitor = useCallback(
     (option: MonitorOption) => {
-      const codes = getList(option.id).then(({ data }) => copyCodesOf(data));
-      codes.catch((e: unknown) => debugLog('monitors: copy contents failed', e));
-      copy.current = codes;
+      copy.current = getList(option.id).then(
+        ({ data }) => copyCodesOf(data),
+        (e: unknown) => {
+          debugLog('monitors: copy contents failed', e);
+          return null;
+        },
+      );
       alerts.alert('Copiar Monitor', 'Tem certeza que deseja copiar este monitor?', [
         {
           text: 'Não',
