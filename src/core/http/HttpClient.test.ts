@@ -117,6 +117,18 @@ describe('HttpClient', () => {
   });
 
   test.each([
+    ['the browser build asks past the browser cache', true, 'no-store'],
+    ['phones leave the cache setting out, so the URL stays as written', false, undefined],
+  ])('%s', async (_case, bypassCache, cache) => {
+    const f = fakeFetch();
+    const client = new HttpClient({ baseURL: 'https://h', fetch: f.fetch, bypassCache });
+    await client.get('/quadros/lista/?');
+    await client.post('/user/login', {});
+    for (const [, init] of f.fetch.mock.calls) expect(init.cache).toBe(cache);
+    expect(f.requests[0]!.url).toBe('https://h/quadros/lista/?');
+  });
+
+  test.each([
     ['network failure', new TypeError('Failed to fetch'), 'network', undefined],
     ['status 500', { status: 500, body: { error: 'x' } }, 'status', 500],
     ['status 401', { status: 401, text: 'no' }, 'status', 401],

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { appendParams, joinUrl, type QueryValue } from './query';
 
 export type Method = 'GET' | 'POST';
@@ -42,7 +44,7 @@ export type RequestStep = (req: RequestInfo) => RequestInfo;
 
 export type FetchLike = (
   input: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: { method: string; headers: Record<string, string>; body?: string; cache?: 'no-store' },
 ) => Promise<{
   status: number;
   text(): Promise<string>;
@@ -55,6 +57,13 @@ export interface HttpClientOptions {
   headers?: Record<string, string>;
   step?: RequestStep;
   fetch?: FetchLike;
+  /**
+   * Keep the browser from answering a request out of its cache. Browsers may reuse an earlier
+   * reply to the same GET when the service sends no caching headers, so a monitor list read
+   * again after a change would come back as it was. Off on phones: there React Native's fetch
+   * turns this setting into an extra query parameter, which strict services refuse.
+   */
+  bypassCache?: boolean;
 }
 
 /**
@@ -68,6 +77,7 @@ export class HttpClient {
   headers: Record<string, string>;
   private readonly step?: RequestStep;
   private readonly fetchImpl?: FetchLike;
+  private readonly bypassCache: boolean;
 
   constructor(options: HttpClientOptions = {}) {
     this.baseURL = options.baseURL ?? '';
@@ -75,6 +85,7 @@ export class HttpClient {
     this.headers = { ...options.headers };
     this.step = options.step;
     this.fetchImpl = options.fetch;
+    this.bypassCache = options.bypassCache ?? Platform.OS === 'web';
   }
 
   get<T = unknown>(path: string): Promise<HttpResponse<T>> {
@@ -112,7 +123,12 @@ export class HttpClient {
     const doFetch: FetchLike = this.fetchImpl ?? ((input, init) => fetch(input, init));
     let res: Awaited<ReturnType<FetchLike>>;
     try {
-      res = await doFetch(url, { method, headers, body: payload });
+      res = await doFetch(url, {
+        method,
+        headers,
+        body: payload,
+        ...(this.bypassCache ? { cache: 'no-store' as const } : {}),
+      });
     } catch (e) {
       throw new HttpError('network', e instanceof Error ? e.message : 'Network Error', url);
     }
