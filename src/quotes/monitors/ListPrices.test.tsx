@@ -1,0 +1,474 @@
+import {
+  NavigationContainerRefContext,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { dados } from '@/core/http/clients';
+import { fakeFetch, type FakeReply, type RecordedRequest } from '@/core/http/fakeFetch';
+import type { QuotesStackParamList } from '@/core/navigation/routes';
+import type { SessionUser } from '@/core/session/types';
+import { ThemeProvider } from '@/core/theme';
+import { AlertProvider } from '@/core/widgets/alerts';
+import type { MonitorEntry, MonitorSummary } from '@/quotes/types';
+
+import { ListPrices } from './ListPrices';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The refresh request as a small store, so both this screen and its instrument list render again
+// when it changes, as under the real provider.
+const mockUtils = {
+  reflesh: 0 as unknown,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    mockUtils.listeners.add(listener);
+    return () => mockUtils.listeners.delete(listener);
+  },
+  setReflesh: jest.fn((value: unknown) => {
+    mockUtils.reflesh = value;
+    mockUtils.listeners.forEach((l) => l());
+  }),
+  useReflesh(): unknown {
+    return useSyncExternalStore(mockUtils.subscribe, () => mockUtils.reflesh);
+  },
+};
+jest.mock('@/core/utils/UtilsProvider', () => ({
+  useUtils: () => ({ reflesh: mockUtils.useReflesh(), setReflesh: mockUtils.setReflesh }),
+}));
+
+const mockAuth: { user: SessionUser | null } = { user: null };
+jest.mock('@/core/session/AuthProvider', () => ({
+  useAuth: () => ({ user: mockAuth.user }),
+}));
+
+const mockConnectBarchart = jest.fn();
+jest.mock('@/feeds/barchart/BarchartProvider', () => ({
+  useBarchartOperations: () => ({
+    ConnectBarchart: mockConnectBarchart,
+    subscribeBarchart: jest.fn(),
+  }),
+}));
+jest.mock('@/feeds/cedro/CedroProvider', () => ({
+  useCedroOperations: () => ({ subscribeCedro: jest.fn() }),
+}));
+
+const entry = (cod: string, idbolsa: number): MonitorEntry => ({
+  cod,
+  dados: { cod, nome: `Ativo ${cod}`, idbolsa },
+});
+
+/**
+ * The prices API as far as this screen uses it, holding the user's monitors: the list answers
+ * what the last change left, so a reload shows the effect of a favourite, a removal or a creation.
+ */
+interface Service {
+  monitors: MonitorSummary[];
+  contents: Record<string, MonitorEntry[]>;
+  nextId: number;
+  refuse: { favourite?: boolean; create?: boolean };
+  /** Replaces the answer of `list` while set. */
+  listReply?: () => FakeReply;
+}
+let service: Service;
+
+function freshService(): Service {
+  return {
+    // The favourite is not the first, and a default monitor comes last.
+    monitors: [
+      { quadro: 2, nome: 'Beta', padrao: 0, fav: 0 },
+      { quadro: 1, nome: 'Alfa', padrao: 0, fav: 1 },
+      { quadro: 4, nome: 'Cedro', padrao: 0, fav: 0 },
+      { quadro: 3, nome: 'Padrão', padrao: 1, fav: 0 },
+    ],
+    contents: { '3': [entry('PETR4', 1), entry('ZSF27', 2)] },
+    nextId: 100,
+    refuse: {},
+  };
+}
+
+function answer(path: string, params: URLSearchParams): FakeReply {
+  const s = service;
+  if (path.startsWith('quadros/lista/?')) {
+    return s.listReply?.() ?? { body: { quadros: s.monitors.map((m) => ({ ...m })) } };
+  }
+  if (path.startsWith('quadros/?quadro=')) {
+    const id = params.get('quadro') ?? '';
+    const m = s.monitors.find((x) => String(x.quadro) === id);
+    return {
+      body: { id: Number(id), titulo: m?.nome, padrao: m?.padrao, ativos: s.contents[id] ?? [] },
+    };
+  }
+  if (path.startsWith('quadros/config?')) {
+    if (s.refuse.favourite) return { body: { status: 'Erro' } };
+    const fav = params.get('quadro');
+    s.monitors = s.monitors.map((m) => ({ ...m, fav: String(m.quadro) === fav ? 1 : 0 }));
+    return { body: { status: 'OK' } };
+  }
+  if (path.startsWith('quadros/exclui/?')) {
+    s.monitors = s.monitors.filter((m) => String(m.quadro) !== params.get('id'));
+    return { body: { status: 'OK' } };
+  }
+  if (path.startsWith('quadros/cria/?')) {
+    if (s.refuse.create) return { body: { status: 'Erro' } };
+    const id = s.nextId++;
+    const nome = params.get('nome') ?? '';
+    s.monitors = [...s.monitors, { quadro: id, nome, padrao: 0, fav: 0 }];
+    const codes = params.get('ativos') ?? '';
+    s.contents[String(id)] = codes ? codes.split(',').map((c) => entry(c, 1)) : [];
+    return { body: { id, nome } };
+  }
+  return { status: 404, body: {} };
+}
+
+let net: ReturnType<typeof fakeFetch>;
+const realFetch = global.fetch;
+
+/** Answers of `list` the test releases by hand, oldest first, while `holdLists` is set. */
+let heldLists: (() => void)[] = [];
+let holdLists = false;
+
+function serve() {
+  net = fakeFetch((req) => answer(pathOf(req), query(req)));
+  global.fetch = (async (url: string, init: unknown) => {
+    // Sent (and recorded) now; the answer may wait for the test.
+    const reply = net.fetch(url, init as never);
+    if (holdLists && pathOf({ url } as RecordedRequest).startsWith('quadros/lista/?')) {
+      await new Promise<void>((release) => heldLists.push(release));
+    }
+    return reply;
+  }) as unknown as typeof fetch;
+}
+
+const pathOf = (req: RecordedRequest) => req.url.slice(dados.baseURL.length + 1);
+const query = (req: RecordedRequest) => new URL(req.url).searchParams;
+const sent = (prefix: string) => net.requests.filter((r) => pathOf(r).startsWith(prefix));
+/** The pairs of each request to `prefix`, in the order sent, without the language. */
+const pairsSent = (prefix: string) =>
+  sent(prefix).map((r) => [...query(r).entries()].filter(([k]) => k !== 'lang'));
+const listCount = () => sent('quadros/lista/?').length;
+/** The monitors whose instruments were loaded, in order. */
+const loaded = () => sent('quadros/?quadro=').map((r) => query(r).get('quadro'));
+
+const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
+function NavHandle() {
+  const ref = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    nav.current = ref;
+  });
+  return null;
+}
+
+function AddScreen() {
+  return <Text>adicionar</Text>;
+}
+
+const Stack = createNativeStackNavigator<QuotesStackParamList>();
+
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+async function open(user: SessionUser | null = { username: 'ana' }) {
+  mockAuth.user = user;
+  render(
+    <ThemeProvider>
+      <AlertProvider>
+        <NavHandle />
+        <Stack.Navigator>
+          <Stack.Screen name="Cotações" component={ListPrices} />
+          <Stack.Screen name="Add" component={AddScreen} />
+        </Stack.Navigator>
+      </AlertProvider>
+    </ThemeProvider>,
+  );
+  await settle();
+}
+
+const selector = () => screen.getByTestId('monitor-selector', { includeHiddenElements: true });
+/** The name on the monitor selector. */
+const selectedName = () => String(selector().props.accessibilityLabel).replace(/^Monitor ?/, '');
+const button = (name: string) => screen.getByRole('button', { name });
+const queryButton = (name: string) => screen.queryByRole('button', { name });
+const route = () => nav.current?.getCurrentRoute();
+
+async function press(name: string) {
+  fireEvent.press(button(name));
+  await settle();
+}
+
+/** Chooses a monitor in the sheet (the selector also reads as the selected name). */
+async function choose(name: string) {
+  fireEvent.press(screen.getByLabelText(name));
+  await settle();
+}
+
+/** Types a name in the open name dialog and submits it. */
+async function submitName(name: string) {
+  fireEvent.changeText(screen.UNSAFE_getByType(TextInput), name);
+  await press('Adicionar');
+}
+
+async function sendRefresh(id: number, value: string) {
+  await act(async () => {
+    mockUtils.setReflesh({ id, value, new: true });
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+// The swipeable rows mix worklet and plain gesture callbacks, which gesture-handler reports in
+// development builds; that one report is dropped, anything else still shows.
+const consoleError = console.error;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockUtils.reflesh = 0;
+  mockUtils.setReflesh.mockClear();
+  mockConnectBarchart.mockClear();
+  heldLists = [];
+  holdLists = false;
+  service = freshService();
+  serve();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Some of the callbacks in the gesture are worklets')) {
+      consoleError(...args);
+    }
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  global.fetch = realFetch;
+});
+
+describe('ListPrices', () => {
+  it('on first show connects the international feed once and selects the favourite', async () => {
+    // A request left from an earlier visit of the tab is not acted on.
+    mockUtils.reflesh = { id: 2, value: 'Beta', new: true };
+    await open();
+    expect(mockConnectBarchart).toHaveBeenCalledTimes(1);
+    expect(listCount()).toBe(1);
+    expect(selectedName()).toBe('Alfa');
+    expect(loaded()).toEqual(['1']);
+
+    // Choosing a monitor, or a visit to "Add" and back, neither connects nor lists again.
+    await choose('Beta');
+    expect(selectedName()).toBe('Beta');
+    expect(loaded()).toEqual(['1', '2']);
+    await press('Adicionar código');
+    expect(route()).toMatchObject({ name: 'Add', params: { id: 2 } });
+    await act(async () => nav.current?.goBack());
+    await settle();
+    expect(route()?.name).toBe('Cotações');
+    expect(selectedName()).toBe('Beta');
+    expect(mockConnectBarchart).toHaveBeenCalledTimes(1);
+    expect(listCount()).toBe(1);
+  });
+
+  it('making the favourite keeps the selection; a removal reloads preferring the favourite', async () => {
+    await open();
+    await choose('Beta');
+    await press('Favorito Alfa');
+    expect(pairsSent('quadros/config?')).toEqual([
+      [
+        ['quadro', '1'],
+        ['fav', '1'],
+      ],
+    ]);
+    expect(listCount()).toBe(2);
+    expect(selectedName()).toBe('Beta');
+
+    await press('Remover Cedro');
+    expect(screen.getByText('Confirmar remoção')).toBeTruthy();
+    expect(screen.getByText('Tem certeza que deseja remover o monitor?')).toBeTruthy();
+    await press('Não');
+    expect(screen.queryByText('Confirmar remoção')).toBeNull();
+    expect(sent('quadros/exclui/')).toHaveLength(0);
+
+    await press('Remover Cedro');
+    await press('Sim');
+    expect(pairsSent('quadros/exclui/?')).toEqual([[['id', '4']]]);
+    expect(listCount()).toBe(3);
+    // Beta is still there, yet the reload after a removal goes to the favourite.
+    expect(selectedName()).toBe('Alfa');
+    expect(screen.queryByLabelText('Cedro')).toBeNull();
+  });
+
+  it.each<[keyof Service['refuse'], () => Promise<void>, string]>([
+    ['favourite', () => press('Favorito Beta'), 'Erro: adicionar Favorito'],
+    [
+      'create',
+      async () => {
+        await press('Adicionar Monitor');
+        await submitName('Milho');
+      },
+      'Error: criar monitor',
+    ],
+  ])(
+    'a refused change (%s) shows its alert and changes nothing else',
+    async (refuse, attempt, title) => {
+      service.refuse[refuse] = true;
+      await open();
+      await attempt();
+      expect(screen.getByText(title)).toBeTruthy();
+      // The name dialog is gone; only the alert is up.
+      expect(screen.queryByText('Nome do novo Monitor')).toBeNull();
+      await press('OK');
+      expect(screen.queryByText(title)).toBeNull();
+      expect(listCount()).toBe(1);
+      expect(selectedName()).toBe('Alfa');
+      expect(route()?.name).toBe('Cotações');
+      expect(mockUtils.setReflesh).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the name dialog stays up on an empty name, and every name submitted creates a monitor', async () => {
+    await open();
+    await press('Adicionar Monitor');
+    expect(screen.getByText('Nome do novo Monitor')).toBeTruthy();
+    await press('Adicionar');
+    expect(screen.getByText('Nome do novo Monitor')).toBeTruthy();
+    expect(sent('quadros/cria/')).toHaveLength(0);
+
+    await submitName('Milho');
+    expect(screen.queryByText('Nome do novo Monitor')).toBeNull();
+    expect(route()).toMatchObject({ name: 'Add', params: { id: 100 } });
+
+    await act(async () => nav.current?.goBack());
+    await settle();
+    await press('Adicionar Monitor');
+    await submitName('Milho');
+    expect(route()).toMatchObject({ name: 'Add', params: { id: 101 } });
+    expect(pairsSent('quadros/cria/?')).toEqual([
+      [
+        ['nome', 'Milho'],
+        ['descr', 'btncria'],
+        ['ativos', ''],
+      ],
+      [
+        ['nome', 'Milho'],
+        ['descr', 'btncria'],
+        ['ativos', ''],
+      ],
+    ]);
+    expect(mockUtils.setReflesh).not.toHaveBeenCalled();
+  });
+
+  it('a copy starts with the plain codes of the copied monitor and selects the new one', async () => {
+    await open();
+    await press('Copiar Padrão');
+    expect(screen.getByText('Copiar Monitor')).toBeTruthy();
+    expect(screen.getByText('Tem certeza que deseja copiar este monitor?')).toBeTruthy();
+    expect(loaded()).toContain('3');
+    await press('Sim');
+    await submitName('Minha cópia');
+
+    expect(pairsSent('quadros/cria/?')).toEqual([
+      [
+        ['nome', 'Minha cópia'],
+        ['descr', 'btncria'],
+        ['ativos', 'PETR4,ZSF27'],
+      ],
+    ]);
+    expect(mockUtils.setReflesh.mock.calls).toEqual([
+      [{ id: 100, value: 'Minha cópia', new: true }],
+    ]);
+    expect(route()?.name).toBe('Cotações');
+    expect(selectedName()).toBe('Minha cópia');
+    expect(loaded().at(-1)).toBe('100');
+    expect(screen.getByTestId('monitor-row-ZSF27')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['answered "Não"', () => press('Não')],
+    [
+      'with its name dialog cancelled',
+      async () => {
+        await press('Sim');
+        await press('Cancelar');
+      },
+    ],
+  ])('a copy %s leaves the next new monitor empty', async (_case, giveUp) => {
+    await open();
+    await press('Copiar Padrão');
+    await giveUp();
+    expect(sent('quadros/cria/')).toHaveLength(0);
+
+    await press('Adicionar Monitor');
+    await submitName('Vazio');
+    expect(query(sent('quadros/cria/?')[0]!).get('ativos')).toBe('');
+    expect(route()).toMatchObject({ name: 'Add', params: { id: 100 } });
+    expect(mockUtils.setReflesh).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number, string, string]>([
+    ['a monitor of the list', 2, 'Beta', 'Beta'],
+    ['a monitor the list no longer holds', 99, 'Sumiu', 'Alfa'],
+  ])(
+    'a refresh request for %s selects it at once, even under "Add", and reloads keeping it',
+    async (_case, id, value, after) => {
+      await open();
+      await press('Adicionar código');
+      expect(route()?.name).toBe('Add');
+
+      holdLists = true;
+      await sendRefresh(id, value);
+      expect(selectedName()).toBe(value);
+      expect(loaded().at(-1)).toBe(String(id));
+      expect(listCount()).toBe(2);
+
+      await act(async () => heldLists.shift()!());
+      await settle();
+      expect(selectedName()).toBe(after);
+
+      await act(async () => nav.current?.goBack());
+      await settle();
+      expect(selectedName()).toBe(after);
+    },
+  );
+
+  it('a guest gets the list and the stars only, and a star does nothing', async () => {
+    await open({ free: true });
+    expect(queryButton('Adicionar Monitor')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^(Remover|Copiar) / })).toEqual([]);
+    expect(screen.getByLabelText('Beta')).toBeTruthy();
+
+    await press('Favorito Beta');
+    expect(sent('quadros/config')).toHaveLength(0);
+    expect(listCount()).toBe(1);
+
+    // "Adicionar código" follows the selected monitor, not the user.
+    expect(queryButton('Adicionar código')).toBeTruthy();
+    expect(StyleSheet.flatten(selector().props.style).width).toBe('60%');
+    await choose('Padrão');
+    expect(selectedName()).toBe('Padrão');
+    expect(queryButton('Adicionar código')).toBeNull();
+    expect(StyleSheet.flatten(selector().props.style).width).toBe('100%');
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['an answer that is not a list', { body: { erro: 'indisponível' } }, 'unreadable list answer'],
+    ['a failed request', { status: 500, body: {} }, 'list failed'],
+  ])('after %s the screen keeps its monitors and selection', async (_case, reply, logged) => {
+    await open();
+    await choose('Beta');
+    service.listReply = () => reply;
+    await press('Favorito Alfa');
+    expect(listCount()).toBe(2);
+    expect(selectedName()).toBe('Beta');
+    for (const name of ['Alfa', 'Beta', 'Cedro', 'Padrão']) {
+      expect(screen.getByLabelText(name)).toBeTruthy();
+    }
+    expect(log.mock.calls.map(([first]) => first)).toContain(`monitors: ${logged}`);
+  });
+});

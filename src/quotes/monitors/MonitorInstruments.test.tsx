@@ -1,0 +1,359 @@
+import {
+  NavigationContainerRefContext,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+import ReorderableList from 'react-native-reorderable-list';
+
+import { dados } from '@/core/http/clients';
+import { fakeFetch, type FakeReply, type RecordedRequest } from '@/core/http/fakeFetch';
+import type { QuotesStackParamList } from '@/core/navigation/routes';
+import { ThemeProvider } from '@/core/theme';
+import type { Monitor, MonitorEntry } from '@/quotes/types';
+
+import { MonitorInstruments } from './MonitorInstruments';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The refresh request as a small store, so a test can send one and the list renders again as it
+// would under the real provider.
+const mockUtils = {
+  reflesh: 0 as unknown,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    mockUtils.listeners.add(listener);
+    return () => mockUtils.listeners.delete(listener);
+  },
+  setReflesh(value: unknown) {
+    mockUtils.reflesh = value;
+    mockUtils.listeners.forEach((l) => l());
+  },
+  useReflesh(): unknown {
+    return useSyncExternalStore(mockUtils.subscribe, () => mockUtils.reflesh);
+  },
+};
+jest.mock('@/core/utils/UtilsProvider', () => ({
+  useUtils: () => ({
+    reflesh: mockUtils.useReflesh(),
+    setReflesh: mockUtils.setReflesh,
+  }),
+}));
+
+// The rows subscribe their feeds; the entries here carry no feed, so nothing is asked of them.
+jest.mock('@/feeds/cedro/CedroProvider', () => ({
+  useCedroOperations: () => ({ subscribeCedro: jest.fn() }),
+}));
+jest.mock('@/feeds/barchart/BarchartProvider', () => ({
+  useBarchartOperations: () => ({ subscribeBarchart: jest.fn() }),
+}));
+
+const entry = (cod: string, idbolsa: number | string): MonitorEntry => ({
+  cod,
+  dados: { cod, nome: `Nome ${cod}`, idbolsa, ult: 10 },
+});
+
+const A = entry('A', 1);
+const B = entry('B', 20);
+const C = entry('C', 3);
+
+const monitor = (over: Partial<Monitor> = {}): Monitor => ({
+  id: 7,
+  titulo: 'Grãos',
+  nome: 'graos',
+  ativos: [A, B, C],
+  ...over,
+});
+
+let net: ReturnType<typeof fakeFetch>;
+const realFetch = global.fetch;
+
+/** Answers of `getList` the test releases by hand, oldest first. */
+let held: (() => void)[] = [];
+let holding = false;
+
+/** Answers `getList` with `load` and every change with an empty answer; anything else is a 404. */
+function serve(load: (id: string, n: number) => FakeReply) {
+  let loads = 0;
+  net = fakeFetch((req) => {
+    const path = pathOf(req);
+    if (path.startsWith('quadros/?quadro=')) return load(query(req).get('quadro') ?? '', loads++);
+    if (path.startsWith('quadros/altera/?')) return { body: { id: 7 } };
+    return { status: 404, body: {} };
+  });
+  global.fetch = (async (url: string, init: unknown) => {
+    // Sent (and recorded) now; the answer may wait for the test.
+    const answer = net.fetch(url, init as never);
+    if (holding && pathOf({ url } as RecordedRequest).startsWith('quadros/?quadro=')) {
+      await new Promise<void>((release) => held.push(release));
+    }
+    return answer;
+  }) as unknown as typeof fetch;
+}
+
+const pathOf = (req: RecordedRequest) => req.url.slice(dados.baseURL.length + 1);
+const query = (req: RecordedRequest) => new URL(req.url).searchParams;
+const sent = (prefix: string) => net.requests.filter((r) => pathOf(r).startsWith(prefix));
+const loadsOf = () => sent('quadros/?quadro=').map((r) => query(r).get('quadro'));
+/** The pairs of a change, in the order sent, without the language the client adds. */
+const changes = () =>
+  sent('quadros/altera/?').map((r) => [...query(r).entries()].filter(([k]) => k !== 'lang'));
+
+const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
+function NavHandle() {
+  const ref = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    nav.current = ref;
+  });
+  return null;
+}
+
+// The selected monitor, as the monitor list screen hands it down.
+const selection = {
+  id: null as number | string | null,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    selection.listeners.add(listener);
+    return () => selection.listeners.delete(listener);
+  },
+};
+function select(id: number | string | null) {
+  act(() => {
+    selection.id = id;
+    selection.listeners.forEach((l) => l());
+  });
+}
+
+function Host() {
+  const id = useSyncExternalStore(selection.subscribe, () => selection.id);
+  return <MonitorInstruments monitorId={id} />;
+}
+
+function QuotePrice() {
+  return <Text>detalhe</Text>;
+}
+
+const Stack = createNativeStackNavigator<QuotesStackParamList>();
+
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+async function open(id: number | string | null = 7) {
+  selection.id = id;
+  render(
+    <ThemeProvider>
+      <NavHandle />
+      <Stack.Navigator>
+        <Stack.Screen name="Cotações" component={Host} />
+        <Stack.Screen name="QuotePrice" component={QuotePrice} />
+      </Stack.Navigator>
+    </ThemeProvider>,
+  );
+  await settle();
+}
+
+/** The codes of the rows on screen, top to bottom. */
+const rows = () =>
+  screen
+    .queryAllByTestId(/^monitor-row-/)
+    .map((row) => String(row.props.testID).slice('monitor-row-'.length));
+
+const loadingView = () => screen.queryByText('Carregando');
+
+/** Drops rows as the list reports it, each [from, to]; all of them before the list renders again. */
+async function reorder(...moves: [number, number][]) {
+  await act(async () => {
+    const { onReorder } = screen.UNSAFE_getByType(ReorderableList).props;
+    for (const [from, to] of moves) onReorder({ from, to });
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Presses "Remover" in the swipe panel of the row at `index`. */
+async function removeAt(index: number) {
+  fireEvent.press(screen.getAllByRole('button', { name: 'Remover' })[index]!);
+  await settle();
+}
+
+async function sendRefresh(id: number | string) {
+  await act(async () => {
+    mockUtils.setReflesh({ id, value: 'x', new: true });
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+// The swipeable rows mix worklet and plain gesture callbacks, which gesture-handler reports in
+// development builds; that one report is dropped, anything else still shows.
+const consoleError = console.error;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockUtils.reflesh = 0;
+  held = [];
+  holding = false;
+  serve(() => ({ body: monitor() }));
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Some of the callbacks in the gesture are worklets')) {
+      consoleError(...args);
+    }
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  global.fetch = realFetch;
+});
+
+describe('MonitorInstruments', () => {
+  it('shows nothing without a monitor, then loads the one selected and shows its rows', async () => {
+    // A request left from an earlier visit is not acted on.
+    mockUtils.reflesh = { id: 9, value: 'x', new: true };
+    await open(null);
+    expect(loadsOf()).toEqual([]);
+    expect(loadingView()).toBeNull();
+    expect(rows()).toEqual([]);
+
+    select(7);
+    await settle();
+    expect(loadsOf()).toEqual(['7']);
+    expect(rows()).toEqual(['A', 'B', 'C']);
+    expect(screen.getByText('Nome B')).toBeTruthy();
+  });
+
+  it('shows "Carregando" until the answer comes, and keeps it after a failed load', async () => {
+    holding = true;
+    serve((id) => (id === '8' ? { status: 500, body: {} } : { body: monitor() }));
+    await open(7);
+    expect(loadingView()).toBeTruthy();
+    expect(rows()).toEqual([]);
+
+    await act(async () => held.shift()!());
+    await settle();
+    expect(loadingView()).toBeNull();
+    expect(rows()).toEqual(['A', 'B', 'C']);
+
+    // Another monitor that fails to load: the spinner stays, no rows of the last one linger.
+    holding = false;
+    select(8);
+    await settle();
+    expect(loadsOf()).toEqual(['7', '8']);
+    expect(loadingView()).toBeTruthy();
+    expect(rows()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('monitor: load failed', expect.anything());
+  });
+
+  const refreshFor8 = () => sendRefresh(8);
+  const select9 = async () => select(9);
+  it.each<[string, 'earlier' | 'later', () => Promise<void>, string]>([
+    ['a change of monitor then a refresh request for it', 'earlier', refreshFor8, '8'],
+    ['a change of monitor then a refresh request for it', 'later', refreshFor8, '8'],
+    ['two changes of monitor', 'earlier', select9, '9'],
+    ['two changes of monitor', 'later', select9, '9'],
+  ])(
+    'with two loads under way (%s) shows the one started last, the %s answering first',
+    async (_case, first, startSecond, secondId) => {
+      // Each answer tells which load it belongs to by its only code.
+      serve((id, n) => ({ body: monitor({ id: Number(id), ativos: [entry(`L${n}`, 1)] }) }));
+      await open(7);
+      expect(rows()).toEqual(['L0']);
+
+      holding = true;
+      select(8);
+      await startSecond();
+      expect(loadsOf()).toEqual(['7', '8', secondId]);
+      const [earlier, later] = [held[0]!, held[1]!];
+
+      await act(async () => (first === 'later' ? later : earlier)());
+      await settle();
+      // The earlier answer alone is not shown: the list waits for the later one.
+      expect(rows()).toEqual(first === 'later' ? ['L2'] : []);
+      await act(async () => (first === 'later' ? earlier : later)());
+      await settle();
+      expect(rows()).toEqual(['L2']);
+    },
+  );
+
+  it('a drag on an own monitor sends the plain codes in the new order and does not reload', async () => {
+    await open(7);
+    await reorder([2, 0]);
+    expect(rows()).toEqual(['C', 'A', 'B']);
+    expect(changes()).toEqual([
+      [
+        ['ativos', 'C,A,B'],
+        ['id', '7'],
+        ['titulo', 'Grãos'],
+        ['nome', 'Grãos'],
+      ],
+    ]);
+    // Two drops before the list renders again: the second starts from the order the first left.
+    await reorder([1, 2], [0, 1]);
+    expect(rows()).toEqual(['B', 'C', 'A']);
+    expect(changes().map((pairs) => pairs[0])).toEqual([
+      ['ativos', 'C,A,B'],
+      ['ativos', 'C,B,A'],
+      ['ativos', 'B,C,A'],
+    ]);
+    expect(loadsOf()).toEqual(['7']);
+  });
+
+  it('after a drag, removing sends the others as code:exchange in the order shown, then reloads', async () => {
+    serve((_id, n) => ({ body: monitor(n === 0 ? {} : { ativos: [C, B] }) }));
+    await open(7);
+    await reorder([2, 0]);
+    await removeAt(rows().indexOf('A'));
+    expect(changes()[1]).toEqual([
+      ['ativos', 'C:3,B:20'],
+      ['id', '7'],
+      ['titulo', 'Grãos'],
+      ['nome', 'Grãos'],
+    ]);
+    expect(loadsOf()).toEqual(['7', '7']);
+    expect(rows()).toEqual(['C', 'B']);
+  });
+
+  it('a default monitor reorders on screen only, yet removal still writes it back', async () => {
+    serve(() => ({ body: monitor({ padrao: 1 }) }));
+    await open(7);
+    await reorder([0, 2]);
+    expect(rows()).toEqual(['B', 'C', 'A']);
+    expect(changes()).toEqual([]);
+
+    await removeAt(rows().indexOf('C'));
+    expect(changes()).toEqual([
+      [
+        ['ativos', 'B:20,A:1'],
+        ['id', '7'],
+        ['titulo', 'Grãos'],
+        ['nome', 'Grãos'],
+      ],
+    ]);
+    expect(loadsOf()).toEqual(['7', '7']);
+  });
+
+  it('removing a code held twice removes both of its entries', async () => {
+    serve(() => ({ body: monitor({ ativos: [A, B, A] }) }));
+    await open(7);
+    expect(rows()).toEqual(['A', 'B', 'A']);
+    await removeAt(2);
+    expect(changes()[0]?.[0]).toEqual(['ativos', 'B:20']);
+  });
+
+  it('a tap on a row opens the quote with its code and record', async () => {
+    await open(7);
+    fireEvent.press(screen.getByTestId('monitor-row-B'));
+    await settle();
+    const route = nav.current?.getCurrentRoute();
+    expect(route?.name).toBe('QuotePrice');
+    expect(route?.params).toEqual({ cod: 'B', ativo: B.dados });
+  });
+});
