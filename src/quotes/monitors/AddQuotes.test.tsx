@@ -1,24 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  NavigationContainerRefContext,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { dados } from '@/core/http/clients';
-import { fakeFetch, type FakeReply, type RecordedRequest } from '@/core/http/fakeFetch';
+import type { FakeReply } from '@/core/http/fakeFetch';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
-import { ThemeProvider } from '@/core/theme';
 import type { Monitor, SearchHit } from '@/quotes/types';
 
 import { AddQuotes } from './AddQuotes';
+import {
+  consoleLog,
+  currentRoute,
+  mockUtils,
+  nav,
+  pairsOf,
+  query,
+  renderInStack,
+  sent,
+  serveDados,
+  settle,
+  setUpScreenTests,
+  Stack,
+} from './testing';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -26,11 +29,7 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
     require('react-native-safe-area-context/jest/mock').default,
 );
-
-const mockSetReflesh = jest.fn();
-jest.mock('@/core/utils/UtilsProvider', () => ({
-  useUtils: () => ({ setReflesh: mockSetReflesh }),
-}));
+jest.mock('@/core/utils/UtilsProvider', () => ({ useUtils: () => mockUtils.useUtils() }));
 
 const MONITOR: Monitor = {
   id: 7,
@@ -51,9 +50,6 @@ interface Replies {
   save?: () => FakeReply;
 }
 
-let net: ReturnType<typeof fakeFetch>;
-const realFetch = global.fetch;
-
 /** Answers the three calls of the screen by path; anything else is a 404. */
 function serve(replies: Replies = {}) {
   const {
@@ -61,35 +57,13 @@ function serve(replies: Replies = {}) {
     search = () => ({ body: [BOI, SOJA] }),
     save = () => ({ body: { id: 7, nome: 'Grãos de verão' } }),
   } = replies;
-  net = fakeFetch((req) => {
-    const path = pathOf(req);
-    if (path.startsWith('quadros/?quadro=')) return monitor(query(req).get('quadro') ?? '');
-    if (path.startsWith('cad/?a=busca')) return search(query(req).get('pal') ?? '');
+  serveDados((path, params) => {
+    if (path.startsWith('quadros/?quadro=')) return monitor(params.get('quadro') ?? '');
+    if (path.startsWith('cad/?a=busca')) return search(params.get('pal') ?? '');
     if (path.startsWith('quadros/altera/?')) return save();
     return { status: 404, body: {} };
   });
-  global.fetch = net.fetch as unknown as typeof fetch;
 }
-
-const pathOf = (req: RecordedRequest) => req.url.slice(dados.baseURL.length + 1);
-const query = (req: RecordedRequest) => new URL(req.url).searchParams;
-const sent = (prefix: string) => net.requests.filter((r) => pathOf(r).startsWith(prefix));
-
-/** The pairs of a save, in the order sent, without the language the client adds. */
-function savedPairs(req: RecordedRequest): [string, string][] {
-  return [...query(req).entries()].filter(([k]) => k !== 'lang');
-}
-
-const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
-function NavHandle() {
-  const ref = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    nav.current = ref;
-  });
-  return null;
-}
-
-const Stack = createNativeStackNavigator<QuotesStackParamList>();
 
 function MonitorList({ navigation }: NativeStackScreenProps<QuotesStackParamList, 'Cotações'>) {
   return (
@@ -99,28 +73,17 @@ function MonitorList({ navigation }: NativeStackScreenProps<QuotesStackParamList
   );
 }
 
-/** Lets time pass frame by frame, so the box's animations run as they would on a phone. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let t = 0; t < ms; t += 16) await jest.advanceTimersByTimeAsync(16);
-  });
-}
-
 /** Opens "Add" from the monitor list, as the app does, and lets the monitor load. */
 async function open() {
-  render(
-    <ThemeProvider>
-      <NavHandle />
-      <Stack.Navigator>
-        <Stack.Screen name="Cotações" component={MonitorList} />
-        <Stack.Screen name="Add" component={AddQuotes} options={{ title: 'Adicionar' }} />
-      </Stack.Navigator>
-    </ThemeProvider>,
+  renderInStack(
+    <>
+      <Stack.Screen name="Cotações" component={MonitorList} />
+      <Stack.Screen name="Add" component={AddQuotes} options={{ title: 'Adicionar' }} />
+    </>,
   );
   fireEvent.press(screen.getByText('monitores'));
   await settle();
-  expect(nav.current?.getCurrentRoute()?.name).toBe('Add');
+  expect(currentRoute()?.name).toBe('Add');
 }
 
 const field = () => screen.getByLabelText('Search');
@@ -136,20 +99,12 @@ const toggle = (label: string) => screen.getByRole('button', { name: label });
 const iconOf = (label: string) => within(toggle(label)).UNSAFE_getByType(Ionicons).props;
 const saveButton = () => screen.getByRole('button', { name: 'Salvar' });
 
-let log: jest.SpyInstance;
 beforeAll(async () => {
   await Ionicons.loadFont();
 });
+setUpScreenTests();
 beforeEach(() => {
-  jest.useFakeTimers();
-  mockSetReflesh.mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   serve();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  global.fetch = realFetch;
-  log.mockRestore();
 });
 
 describe('AddQuotes', () => {
@@ -187,7 +142,7 @@ describe('AddQuotes', () => {
     fireEvent.press(saveButton());
     await settle();
     const [save] = sent('quadros/altera/?');
-    expect(savedPairs(save!)).toEqual([
+    expect(pairsOf(save!)).toEqual([
       ['ativos', 'PETR4,ZSF27:2'],
       ['id', '7'],
       ['titulo', 'Grãos'],
@@ -203,9 +158,11 @@ describe('AddQuotes', () => {
     fireEvent.press(saveButton());
     await settle();
     expect(sent('quadros/altera/?')).toHaveLength(1);
-    expect(savedPairs(sent('quadros/altera/?')[0]!)[0]).toEqual(['ativos', 'PETR4,BGIZ26']);
-    expect(mockSetReflesh.mock.calls).toEqual([[{ id: 7, value: 'Grãos de verão', new: true }]]);
-    expect(nav.current?.getCurrentRoute()?.name).toBe('Cotações');
+    expect(pairsOf(sent('quadros/altera/?')[0]!)[0]).toEqual(['ativos', 'PETR4,BGIZ26']);
+    expect(mockUtils.setReflesh.mock.calls).toEqual([
+      [{ id: 7, value: 'Grãos de verão', new: true }],
+    ]);
+    expect(currentRoute()?.name).toBe('Cotações');
   });
 
   it.each<[string, () => FakeReply]>([
@@ -220,9 +177,9 @@ describe('AddQuotes', () => {
 
     fireEvent.press(saveButton());
     await settle();
-    expect(mockSetReflesh).not.toHaveBeenCalled();
-    expect(nav.current?.getCurrentRoute()?.name).toBe('Add');
-    expect(log).toHaveBeenCalledWith('add quotes: save failed', expect.anything());
+    expect(mockUtils.setReflesh).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('Add');
+    expect(consoleLog()).toHaveBeenCalledWith('add quotes: save failed', expect.anything());
     expect(iconOf('Remover Soja Jan/27').name).toBe('checkmark');
 
     fail = false;
@@ -230,7 +187,7 @@ describe('AddQuotes', () => {
     await settle();
     const saves = sent('quadros/altera/?').map((r) => query(r).get('ativos'));
     expect(saves).toEqual(['PETR4,BGIZ26,ZSF27:2', 'PETR4,BGIZ26,ZSF27:2']);
-    expect(nav.current?.getCurrentRoute()?.name).toBe('Cotações');
+    expect(currentRoute()?.name).toBe('Cotações');
   });
 
   it('loads again when the route names another monitor, and saves that one', async () => {
@@ -248,7 +205,7 @@ describe('AddQuotes', () => {
 
     fireEvent.press(saveButton());
     await settle();
-    expect(savedPairs(sent('quadros/altera/?')[0]!)).toEqual([
+    expect(pairsOf(sent('quadros/altera/?')[0]!)).toEqual([
       ['ativos', 'ZCH27'],
       ['id', '8'],
       ['titulo', 'Milho'],

@@ -1,22 +1,27 @@
-import {
-  NavigationContainerRefContext,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { dados } from '@/core/http/clients';
-import { fakeFetch, type FakeReply, type RecordedRequest } from '@/core/http/fakeFetch';
-import type { QuotesStackParamList } from '@/core/navigation/routes';
+import type { FakeReply } from '@/core/http/fakeFetch';
 import type { SessionUser } from '@/core/session/types';
-import { ThemeProvider } from '@/core/theme';
-import { AlertProvider } from '@/core/widgets/alerts';
 import type { MonitorEntry, MonitorSummary } from '@/quotes/types';
 
 import { ListPrices } from './ListPrices';
+import {
+  consoleLog,
+  currentRoute,
+  holding,
+  mockUtils,
+  nav,
+  pairsSent,
+  query,
+  renderInStack,
+  sendRefresh,
+  sent,
+  serveDados,
+  settle,
+  setUpScreenTests,
+  Stack,
+} from './testing';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -24,27 +29,7 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
     require('react-native-safe-area-context/jest/mock').default,
 );
-
-// The refresh request as a small store, so both this screen and its instrument list render again
-// when it changes, as under the real provider.
-const mockUtils = {
-  reflesh: 0 as unknown,
-  listeners: new Set<() => void>(),
-  subscribe(listener: () => void) {
-    mockUtils.listeners.add(listener);
-    return () => mockUtils.listeners.delete(listener);
-  },
-  setReflesh: jest.fn((value: unknown) => {
-    mockUtils.reflesh = value;
-    mockUtils.listeners.forEach((l) => l());
-  }),
-  useReflesh(): unknown {
-    return useSyncExternalStore(mockUtils.subscribe, () => mockUtils.reflesh);
-  },
-};
-jest.mock('@/core/utils/UtilsProvider', () => ({
-  useUtils: () => ({ reflesh: mockUtils.useReflesh(), setReflesh: mockUtils.setReflesh }),
-}));
+jest.mock('@/core/utils/UtilsProvider', () => ({ useUtils: () => mockUtils.useUtils() }));
 
 const mockAuth: { user: SessionUser | null } = { user: null };
 jest.mock('@/core/session/AuthProvider', () => ({
@@ -130,66 +115,22 @@ function answer(path: string, params: URLSearchParams): FakeReply {
   return { status: 404, body: {} };
 }
 
-let net: ReturnType<typeof fakeFetch>;
-const realFetch = global.fetch;
-
-/** Answers of `list` the test releases by hand, oldest first, while `holdLists` is set. */
-let heldLists: (() => void)[] = [];
-let holdLists = false;
-
-function serve() {
-  net = fakeFetch((req) => answer(pathOf(req), query(req)));
-  global.fetch = (async (url: string, init: unknown) => {
-    // Sent (and recorded) now; the answer may wait for the test.
-    const reply = net.fetch(url, init as never);
-    if (holdLists && pathOf({ url } as RecordedRequest).startsWith('quadros/lista/?')) {
-      await new Promise<void>((release) => heldLists.push(release));
-    }
-    return reply;
-  }) as unknown as typeof fetch;
-}
-
-const pathOf = (req: RecordedRequest) => req.url.slice(dados.baseURL.length + 1);
-const query = (req: RecordedRequest) => new URL(req.url).searchParams;
-const sent = (prefix: string) => net.requests.filter((r) => pathOf(r).startsWith(prefix));
-/** The pairs of each request to `prefix`, in the order sent, without the language. */
-const pairsSent = (prefix: string) =>
-  sent(prefix).map((r) => [...query(r).entries()].filter(([k]) => k !== 'lang'));
 const listCount = () => sent('quadros/lista/?').length;
 /** The monitors whose instruments were loaded, in order. */
 const loaded = () => sent('quadros/?quadro=').map((r) => query(r).get('quadro'));
-
-const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
-function NavHandle() {
-  const ref = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    nav.current = ref;
-  });
-  return null;
-}
 
 function AddScreen() {
   return <Text>adicionar</Text>;
 }
 
-const Stack = createNativeStackNavigator<QuotesStackParamList>();
-
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
-
 async function open(user: SessionUser | null = { username: 'ana' }) {
   mockAuth.user = user;
-  render(
-    <ThemeProvider>
-      <AlertProvider>
-        <NavHandle />
-        <Stack.Navigator>
-          <Stack.Screen name="Cotações" component={ListPrices} />
-          <Stack.Screen name="Add" component={AddScreen} />
-        </Stack.Navigator>
-      </AlertProvider>
-    </ThemeProvider>,
+  renderInStack(
+    <>
+      <Stack.Screen name="Cotações" component={ListPrices} />
+      <Stack.Screen name="Add" component={AddScreen} />
+    </>,
+    { alerts: true },
   );
   await settle();
 }
@@ -199,7 +140,6 @@ const selector = () => screen.getByTestId('monitor-selector', { includeHiddenEle
 const selectedName = () => String(selector().props.accessibilityLabel).replace(/^Monitor ?/, '');
 const button = (name: string) => screen.getByRole('button', { name });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
-const route = () => nav.current?.getCurrentRoute();
 
 async function press(name: string) {
   fireEvent.press(button(name));
@@ -218,37 +158,12 @@ async function submitName(name: string) {
   await press('Adicionar');
 }
 
-async function sendRefresh(id: number, value: string) {
-  await act(async () => {
-    mockUtils.setReflesh({ id, value, new: true });
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-// The swipeable rows mix worklet and plain gesture callbacks, which gesture-handler reports in
-// development builds; that one report is dropped, anything else still shows.
-const consoleError = console.error;
-let log: jest.SpyInstance;
+setUpScreenTests({ dropWorkletReport: true });
 beforeEach(() => {
-  jest.useFakeTimers();
-  mockUtils.reflesh = 0;
-  mockUtils.setReflesh.mockClear();
   mockConnectBarchart.mockClear();
-  heldLists = [];
-  holdLists = false;
   service = freshService();
-  serve();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Some of the callbacks in the gesture are worklets')) {
-      consoleError(...args);
-    }
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  global.fetch = realFetch;
+  // Answers of `list` wait while `holding.on` is set, for the test to release by hand.
+  serveDados(answer, { hold: 'quadros/lista/?' });
 });
 
 describe('ListPrices', () => {
@@ -266,10 +181,10 @@ describe('ListPrices', () => {
     expect(selectedName()).toBe('Beta');
     expect(loaded()).toEqual(['1', '2']);
     await press('Adicionar código');
-    expect(route()).toMatchObject({ name: 'Add', params: { id: 2 } });
+    expect(currentRoute()).toMatchObject({ name: 'Add', params: { id: 2 } });
     await act(async () => nav.current?.goBack());
     await settle();
-    expect(route()?.name).toBe('Cotações');
+    expect(currentRoute()?.name).toBe('Cotações');
     expect(selectedName()).toBe('Beta');
     expect(mockConnectBarchart).toHaveBeenCalledTimes(1);
     expect(listCount()).toBe(1);
@@ -327,7 +242,7 @@ describe('ListPrices', () => {
       expect(screen.queryByText(title)).toBeNull();
       expect(listCount()).toBe(1);
       expect(selectedName()).toBe('Alfa');
-      expect(route()?.name).toBe('Cotações');
+      expect(currentRoute()?.name).toBe('Cotações');
       expect(mockUtils.setReflesh).not.toHaveBeenCalled();
     },
   );
@@ -342,13 +257,13 @@ describe('ListPrices', () => {
 
     await submitName('Milho');
     expect(screen.queryByText('Nome do novo Monitor')).toBeNull();
-    expect(route()).toMatchObject({ name: 'Add', params: { id: 100 } });
+    expect(currentRoute()).toMatchObject({ name: 'Add', params: { id: 100 } });
 
     await act(async () => nav.current?.goBack());
     await settle();
     await press('Adicionar Monitor');
     await submitName('Milho');
-    expect(route()).toMatchObject({ name: 'Add', params: { id: 101 } });
+    expect(currentRoute()).toMatchObject({ name: 'Add', params: { id: 101 } });
     expect(pairsSent('quadros/cria/?')).toEqual([
       [
         ['nome', 'Milho'],
@@ -383,7 +298,7 @@ describe('ListPrices', () => {
     expect(mockUtils.setReflesh.mock.calls).toEqual([
       [{ id: 100, value: 'Minha cópia', new: true }],
     ]);
-    expect(route()?.name).toBe('Cotações');
+    expect(currentRoute()?.name).toBe('Cotações');
     expect(selectedName()).toBe('Minha cópia');
     expect(loaded().at(-1)).toBe('100');
     expect(screen.getByTestId('monitor-row-ZSF27')).toBeTruthy();
@@ -407,7 +322,7 @@ describe('ListPrices', () => {
     await press('Adicionar Monitor');
     await submitName('Vazio');
     expect(query(sent('quadros/cria/?')[0]!).get('ativos')).toBe('');
-    expect(route()).toMatchObject({ name: 'Add', params: { id: 100 } });
+    expect(currentRoute()).toMatchObject({ name: 'Add', params: { id: 100 } });
     expect(mockUtils.setReflesh).not.toHaveBeenCalled();
   });
 
@@ -419,15 +334,15 @@ describe('ListPrices', () => {
     async (_case, id, value, after) => {
       await open();
       await press('Adicionar código');
-      expect(route()?.name).toBe('Add');
+      expect(currentRoute()?.name).toBe('Add');
 
-      holdLists = true;
+      holding.on = true;
       await sendRefresh(id, value);
       expect(selectedName()).toBe(value);
       expect(loaded().at(-1)).toBe(String(id));
       expect(listCount()).toBe(2);
 
-      await act(async () => heldLists.shift()!());
+      await act(async () => holding.answers.shift()!());
       await settle();
       expect(selectedName()).toBe(after);
 
@@ -469,6 +384,6 @@ describe('ListPrices', () => {
     for (const name of ['Alfa', 'Beta', 'Cedro', 'Padrão']) {
       expect(screen.getByLabelText(name)).toBeTruthy();
     }
-    expect(log.mock.calls.map(([first]) => first)).toContain(`monitors: ${logged}`);
+    expect(consoleLog().mock.calls.map(([first]) => first)).toContain(`monitors: ${logged}`);
   });
 });

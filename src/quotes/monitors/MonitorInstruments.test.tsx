@@ -1,21 +1,27 @@
-import {
-  NavigationContainerRefContext,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import ReorderableList from 'react-native-reorderable-list';
 
-import { dados } from '@/core/http/clients';
-import { fakeFetch, type FakeReply, type RecordedRequest } from '@/core/http/fakeFetch';
-import type { QuotesStackParamList } from '@/core/navigation/routes';
-import { ThemeProvider } from '@/core/theme';
+import type { FakeReply } from '@/core/http/fakeFetch';
 import type { Monitor, MonitorEntry } from '@/quotes/types';
 
 import { MonitorInstruments } from './MonitorInstruments';
+import {
+  consoleLog,
+  currentRoute,
+  holding,
+  mockUtils,
+  pairsSent,
+  query,
+  renderInStack,
+  sendRefresh,
+  sent,
+  serveDados,
+  settle,
+  setUpScreenTests,
+  Stack,
+} from './testing';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -23,30 +29,7 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
     require('react-native-safe-area-context/jest/mock').default,
 );
-
-// The refresh request as a small store, so a test can send one and the list renders again as it
-// would under the real provider.
-const mockUtils = {
-  reflesh: 0 as unknown,
-  listeners: new Set<() => void>(),
-  subscribe(listener: () => void) {
-    mockUtils.listeners.add(listener);
-    return () => mockUtils.listeners.delete(listener);
-  },
-  setReflesh(value: unknown) {
-    mockUtils.reflesh = value;
-    mockUtils.listeners.forEach((l) => l());
-  },
-  useReflesh(): unknown {
-    return useSyncExternalStore(mockUtils.subscribe, () => mockUtils.reflesh);
-  },
-};
-jest.mock('@/core/utils/UtilsProvider', () => ({
-  useUtils: () => ({
-    reflesh: mockUtils.useReflesh(),
-    setReflesh: mockUtils.setReflesh,
-  }),
-}));
+jest.mock('@/core/utils/UtilsProvider', () => ({ useUtils: () => mockUtils.useUtils() }));
 
 // The rows subscribe their feeds; the entries here carry no feed, so nothing is asked of them.
 jest.mock('@/feeds/cedro/CedroProvider', () => ({
@@ -73,48 +56,25 @@ const monitor = (over: Partial<Monitor> = {}): Monitor => ({
   ...over,
 });
 
-let net: ReturnType<typeof fakeFetch>;
-const realFetch = global.fetch;
-
-/** Answers of `getList` the test releases by hand, oldest first. */
-let held: (() => void)[] = [];
-let holding = false;
-
-/** Answers `getList` with `load` and every change with an empty answer; anything else is a 404. */
+/**
+ * Answers `getList` with `load` and every change with an empty answer; anything else is a 404.
+ * Answers of `getList` wait while `holding.on` is set, for the test to release by hand.
+ */
 function serve(load: (id: string, n: number) => FakeReply) {
   let loads = 0;
-  net = fakeFetch((req) => {
-    const path = pathOf(req);
-    if (path.startsWith('quadros/?quadro=')) return load(query(req).get('quadro') ?? '', loads++);
-    if (path.startsWith('quadros/altera/?')) return { body: { id: 7 } };
-    return { status: 404, body: {} };
-  });
-  global.fetch = (async (url: string, init: unknown) => {
-    // Sent (and recorded) now; the answer may wait for the test.
-    const answer = net.fetch(url, init as never);
-    if (holding && pathOf({ url } as RecordedRequest).startsWith('quadros/?quadro=')) {
-      await new Promise<void>((release) => held.push(release));
-    }
-    return answer;
-  }) as unknown as typeof fetch;
+  serveDados(
+    (path, params) => {
+      if (path.startsWith('quadros/?quadro=')) return load(params.get('quadro') ?? '', loads++);
+      if (path.startsWith('quadros/altera/?')) return { body: { id: 7 } };
+      return { status: 404, body: {} };
+    },
+    { hold: 'quadros/?quadro=' },
+  );
 }
 
-const pathOf = (req: RecordedRequest) => req.url.slice(dados.baseURL.length + 1);
-const query = (req: RecordedRequest) => new URL(req.url).searchParams;
-const sent = (prefix: string) => net.requests.filter((r) => pathOf(r).startsWith(prefix));
 const loadsOf = () => sent('quadros/?quadro=').map((r) => query(r).get('quadro'));
-/** The pairs of a change, in the order sent, without the language the client adds. */
-const changes = () =>
-  sent('quadros/altera/?').map((r) => [...query(r).entries()].filter(([k]) => k !== 'lang'));
-
-const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
-function NavHandle() {
-  const ref = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    nav.current = ref;
-  });
-  return null;
-}
+/** The pairs of each change, in the order sent, without the language the client adds. */
+const changes = () => pairsSent('quadros/altera/?');
 
 // The selected monitor, as the monitor list screen hands it down.
 const selection = {
@@ -141,22 +101,13 @@ function QuotePrice() {
   return <Text>detalhe</Text>;
 }
 
-const Stack = createNativeStackNavigator<QuotesStackParamList>();
-
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
-
 async function open(id: number | string | null = 7) {
   selection.id = id;
-  render(
-    <ThemeProvider>
-      <NavHandle />
-      <Stack.Navigator>
-        <Stack.Screen name="Cotações" component={Host} />
-        <Stack.Screen name="QuotePrice" component={QuotePrice} />
-      </Stack.Navigator>
-    </ThemeProvider>,
+  renderInStack(
+    <>
+      <Stack.Screen name="Cotações" component={Host} />
+      <Stack.Screen name="QuotePrice" component={QuotePrice} />
+    </>,
   );
   await settle();
 }
@@ -184,34 +135,9 @@ async function removeAt(index: number) {
   await settle();
 }
 
-async function sendRefresh(id: number | string) {
-  await act(async () => {
-    mockUtils.setReflesh({ id, value: 'x', new: true });
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-// The swipeable rows mix worklet and plain gesture callbacks, which gesture-handler reports in
-// development builds; that one report is dropped, anything else still shows.
-const consoleError = console.error;
-let log: jest.SpyInstance;
+setUpScreenTests({ dropWorkletReport: true });
 beforeEach(() => {
-  jest.useFakeTimers();
-  mockUtils.reflesh = 0;
-  held = [];
-  holding = false;
   serve(() => ({ body: monitor() }));
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Some of the callbacks in the gesture are worklets')) {
-      consoleError(...args);
-    }
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  global.fetch = realFetch;
 });
 
 describe('MonitorInstruments', () => {
@@ -231,28 +157,28 @@ describe('MonitorInstruments', () => {
   });
 
   it('shows "Carregando" until the answer comes, and keeps it after a failed load', async () => {
-    holding = true;
+    holding.on = true;
     serve((id) => (id === '8' ? { status: 500, body: {} } : { body: monitor() }));
     await open(7);
     expect(loadingView()).toBeTruthy();
     expect(rows()).toEqual([]);
 
-    await act(async () => held.shift()!());
+    await act(async () => holding.answers.shift()!());
     await settle();
     expect(loadingView()).toBeNull();
     expect(rows()).toEqual(['A', 'B', 'C']);
 
     // Another monitor that fails to load: the spinner stays, no rows of the last one linger.
-    holding = false;
+    holding.on = false;
     select(8);
     await settle();
     expect(loadsOf()).toEqual(['7', '8']);
     expect(loadingView()).toBeTruthy();
     expect(rows()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('monitor: load failed', expect.anything());
+    expect(consoleLog()).toHaveBeenCalledWith('monitor: load failed', expect.anything());
   });
 
-  const refreshFor8 = () => sendRefresh(8);
+  const refreshFor8 = () => sendRefresh(8, 'x');
   const select9 = async () => select(9);
   it.each<[string, 'earlier' | 'later', () => Promise<void>, string]>([
     ['a change of monitor then a refresh request for it', 'earlier', refreshFor8, '8'],
@@ -267,11 +193,11 @@ describe('MonitorInstruments', () => {
       await open(7);
       expect(rows()).toEqual(['L0']);
 
-      holding = true;
+      holding.on = true;
       select(8);
       await startSecond();
       expect(loadsOf()).toEqual(['7', '8', secondId]);
-      const [earlier, later] = [held[0]!, held[1]!];
+      const [earlier, later] = [holding.answers[0]!, holding.answers[1]!];
 
       await act(async () => (first === 'later' ? later : earlier)());
       await settle();
@@ -352,7 +278,7 @@ describe('MonitorInstruments', () => {
     await open(7);
     fireEvent.press(screen.getByTestId('monitor-row-B'));
     await settle();
-    const route = nav.current?.getCurrentRoute();
+    const route = currentRoute();
     expect(route?.name).toBe('QuotePrice');
     expect(route?.params).toEqual({ cod: 'B', ativo: B.dados });
   });
