@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { quoteBus } from '@/feeds/QuoteBus';
 import type { InstrumentRecord } from '@/quotes/types';
 
+import { rowFrames } from './frameBatch';
 import { Item } from './Item';
 import { List } from './List';
 import { SwipeToDelete } from './SwipeToDelete';
@@ -41,8 +42,12 @@ const soy: InstrumentRecord = {
 // Blanks are part of the texts these rows show; the default matcher would trim them away.
 const raw = { normalizer: (text: string) => text };
 
+/** A quote from the bus, and the frame that follows it. */
 const publish = (code: string, quote: Parameters<typeof quoteBus.publish>[1]) =>
-  act(() => quoteBus.publish(code, quote));
+  act(() => {
+    quoteBus.publish(code, quote);
+    rowFrames.flush();
+  });
 
 beforeEach(() => {
   mockSubscribeCedro.mockClear();
@@ -120,6 +125,23 @@ describe('Item', () => {
 });
 
 describe('SwipeToDelete', () => {
+  it('shows the updates of one frame together, at the frame, merged in order', () => {
+    const view = render(<SwipeToDelete record={petr} onRemove={jest.fn()} />);
+    act(() => {
+      quoteBus.publish('PETR4', { cod: 'PETR4', ult: 10.6, bid: 10.55 });
+      quoteBus.publish('PETR4', { cod: 'PETR4', ult: 10.7 });
+    });
+    // Nothing is drawn between frames; the acceptance rule has already moved on, though.
+    expect(screen.queryByText(' 10,70', raw)).toBeNull();
+    act(() => rowFrames.flush());
+    expect(screen.getByText(' 10,70', raw)).toBeTruthy();
+    expect(screen.getByText(/Bid {2}10,55/, raw)).toBeTruthy();
+    // 10.7 is already the last price: the same price again changes nothing.
+    publish('PETR4', { cod: 'PETR4', ult: 10.7, bid: 1 });
+    expect(screen.getByText(/Bid {2}10,55/, raw)).toBeTruthy();
+    view.unmount();
+  });
+
   it('keeps bid and ask the update does not carry', () => {
     const view = render(<SwipeToDelete record={petr} onRemove={jest.fn()} />);
     expect(screen.getByText(/Bid {2}10,30/, raw)).toBeTruthy();

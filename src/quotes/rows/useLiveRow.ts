@@ -14,6 +14,7 @@ import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
 import { quoteBus } from '@/feeds/QuoteBus';
 import type { InstrumentRecord } from '@/quotes/types';
 
+import { rowFrames } from './frameBatch';
 import { acceptsUpdate, flashColor, mergeQuote, rowBinding } from './rules';
 
 const FLASH_STEP = { duration: 500, easing: Easing.inOut(Easing.ease) };
@@ -22,13 +23,12 @@ interface Shown {
   /** The record the row was given; a different one means a rebind. */
   source: InstrumentRecord;
   values: InstrumentRecord;
-  /** No flash colour until the first accepted update. */
-  flash: string | null;
 }
 
 /**
  * The live state of one quote row: its shown values, kept current from the quote bus, and the
- * animated style of its price box. Only the row using it renders again on a tick.
+ * animated style of its price box. Only the row using it renders again, at most once a frame;
+ * the flash starts as the update arrives and runs on the UI thread.
  */
 export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   const cedro = useCedroOperations();
@@ -38,18 +38,16 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   useEffect(() => {
     feeds.current = { cedro, barchart };
   });
-  const [shown, setShown] = useState<Shown>(() => ({
-    source: record,
-    values: record,
-    flash: null,
-  }));
+  const [shown, setShown] = useState<Shown>(() => ({ source: record, values: record }));
   const lastPrice = useRef<unknown>(record.ult);
   const level = useSharedValue(0);
+  // No flash colour until the first accepted update: the box then stays in its own colour.
+  const flash = useSharedValue(baseColor);
 
   // A new record is shown in the same render it arrives in, never one frame of the old values.
   let current = shown;
   if (shown.source !== record) {
-    current = { source: record, values: record, flash: null };
+    current = { source: record, values: record };
     setShown(current);
   }
 
@@ -57,29 +55,33 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
     lastPrice.current = record.ult;
     cancelAnimation(level);
     level.value = 0;
+    flash.value = baseColor;
     const binding = rowBinding(record);
     if (!binding) return undefined;
     if (binding.feed === 'cedro') feeds.current.cedro.subscribeCedro(binding.code);
     else feeds.current.barchart.subscribeBarchart(binding.code);
+    // Updates merge here as they come; the row shows the result once a frame.
+    let latest = record;
+    const show = () => setShown((s) => (s.source === record ? { ...s, values: latest } : s));
     const handle = quoteBus.listen(binding.code, (quote) => {
       const previous = lastPrice.current;
       if (!acceptsUpdate(previous, quote)) return;
       lastPrice.current = quote.ult;
+      latest = mergeQuote(latest, quote);
       const colour = flashColor(previous, quote.ult);
-      setShown((s) =>
-        s.source === record
-          ? { ...s, values: mergeQuote(s.values, quote), flash: colour ?? s.flash }
-          : s,
-      );
+      if (colour) flash.value = colour;
       // withTiming starts from wherever the level is, so a flash over a running one does not jump.
       level.value = withSequence(withTiming(1, FLASH_STEP), withTiming(0, FLASH_STEP));
+      rowFrames.schedule(show);
     });
-    return () => quoteBus.remove(handle);
-  }, [record, level]);
+    return () => {
+      quoteBus.remove(handle);
+      rowFrames.cancel(show);
+    };
+  }, [record, level, flash, baseColor]);
 
-  const flash = current.flash ?? baseColor;
   const priceBoxStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(level.value, [0, 1], [baseColor, flash]),
+    backgroundColor: interpolateColor(level.value, [0, 1], [baseColor, flash.value]),
   }));
 
   return { values: current.values, priceBoxStyle };
