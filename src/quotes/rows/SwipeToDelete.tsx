@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -54,6 +54,46 @@ function RemovePanel({
   );
 }
 
+/**
+ * What a tick changes: name, date, change, price, bid and ask. Kept apart from the swipeable
+ * around it, so a new price renders these texts and not the gesture machinery.
+ */
+const LiveContent = memo(function LiveContent({ record }: { record: InstrumentRecord }) {
+  const { values, priceBoxStyle } = useLiveRow(record, 'white');
+  const hasTime = typeof values.hora === 'string' && values.hora !== '';
+  return (
+    <>
+      <View style={styles.left}>
+        <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
+          {values.nome ?? record.cod}
+        </Text>
+        <Text style={styles.grey}>
+          <Date date={rowDate(values.dia)} format="DD/MM/YYYY" style={styles.grey} />
+          {hasTime ? ` - ${values.hora} ` : ''}
+          {showsClockMark(values.modo) ? (
+            <Ionicons name="time-outline" size={11} color="green" accessibilityLabel="clock" />
+          ) : null}
+          {` | ${record.cod}`}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <View style={styles.priceLine}>
+          <Var value={values.var} zeroColor={MONITOR_ZERO_COLOR} />
+          <Animated.View style={[styles.priceBox, priceBoxStyle]}>
+            <Text style={styles.price} testID={`row-price-${record.cod}`}>
+              {` ${formatPrice(values.ult, values.decimais)}`}
+            </Text>
+          </Animated.View>
+        </View>
+        <Text style={styles.grey}>
+          {hasOffer(values.bid) ? `Bid  ${formatPrice(values.bid, values.decimais)}` : ''}
+          {hasOffer(values.ask) ? ` / Ask ${formatPrice(values.ask, values.decimais)}` : ''}
+        </Text>
+      </View>
+    </>
+  );
+});
+
 /** A monitor row: live price with bid and ask, swiped left to remove the instrument. */
 export const SwipeToDelete = memo(function SwipeToDelete({
   record,
@@ -62,7 +102,6 @@ export const SwipeToDelete = memo(function SwipeToDelete({
   onLongPress,
   swipeEnabled = true,
 }: SwipeToDeleteProps) {
-  const { values, priceBoxStyle } = useLiveRow(record, 'white');
   // Gone at once, before the monitor reloads without it. Held per record, so a reload that
   // still holds the instrument (the removal failed on the server) shows it again.
   const [removedRecord, setRemovedRecord] = useState<InstrumentRecord | null>(null);
@@ -70,63 +109,42 @@ export const SwipeToDelete = memo(function SwipeToDelete({
   // only then as its start). A press counts only on a row at rest; a tap on an open row is the
   // swipeable's own, which closes it.
   const offset = useRef<SharedValue<number> | null>(null);
-  const atRest = () => Math.abs(offset.current?.get() ?? 0) <= 1;
+
+  const renderRightActions = useCallback(
+    (_progress: SharedValue<number>, translation: SharedValue<number>) => {
+      offset.current = translation;
+      return (
+        <RemovePanel
+          translation={translation}
+          onRemove={() => {
+            onRemove(record.cod);
+            setRemovedRecord(record);
+          }}
+        />
+      );
+    },
+    [onRemove, record],
+  );
+  const press = useCallback(() => {
+    if (Math.abs(offset.current?.get() ?? 0) <= 1) onPress?.(record);
+  }, [onPress, record]);
+
   if (removedRecord === record) return null;
-
-  const hasTime = typeof values.hora === 'string' && values.hora !== '';
-  const name = values.nome ?? record.cod;
-  const remove = () => {
-    onRemove(record.cod);
-    setRemovedRecord(record);
-  };
-
   return (
     <ReanimatedSwipeable
       enabled={swipeEnabled}
-
       overshootRight={false}
-      renderRightActions={(_progress, translation) => {
-        offset.current = translation;
-        return <RemovePanel translation={translation} onRemove={remove} />;
-      }}
+      renderRightActions={renderRightActions}
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={record.nome ?? record.cod}
         testID={`monitor-row-${record.cod}`}
-        onPress={() => {
-          if (atRest()) onPress?.(record);
-        }}
+        onPress={press}
         onLongPress={onLongPress}
         style={styles.row}
       >
-        <View style={styles.left}>
-          <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
-            {name}
-          </Text>
-          <Text style={styles.grey}>
-            <Date date={rowDate(values.dia)} format="DD/MM/YYYY" style={styles.grey} />
-            {hasTime ? ` - ${values.hora} ` : ''}
-            {showsClockMark(values.modo) ? (
-              <Ionicons name="time-outline" size={11} color="green" accessibilityLabel="clock" />
-            ) : null}
-            {` | ${record.cod}`}
-          </Text>
-        </View>
-        <View style={styles.right}>
-          <View style={styles.priceLine}>
-            <Var value={values.var} zeroColor={MONITOR_ZERO_COLOR} />
-            <Animated.View style={[styles.priceBox, priceBoxStyle]}>
-              <Text style={styles.price} testID={`row-price-${record.cod}`}>
-                {` ${formatPrice(values.ult, values.decimais)}`}
-              </Text>
-            </Animated.View>
-          </View>
-          <Text style={styles.grey}>
-            {hasOffer(values.bid) ? `Bid  ${formatPrice(values.bid, values.decimais)}` : ''}
-            {hasOffer(values.ask) ? ` / Ask ${formatPrice(values.ask, values.decimais)}` : ''}
-          </Text>
-        </View>
+        <LiveContent record={record} />
       </Pressable>
     </ReanimatedSwipeable>
   );
