@@ -74,8 +74,3 @@ export interface ChangeAnswer {
   id?: number | string;
   nome?: string;
 }
-
-/** Whether a monitor is marked as the favourite (true, 1 or "1"). */
-export function isFavourite(m: Pick<MonitorSummary, 'fav'>): boolean {
-  return m.fav === true || m.fav === 1 || m.fav === '1';
-}

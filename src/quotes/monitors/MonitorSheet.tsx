@@ -65,25 +65,20 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
               {option.value}
             </Text>
           </Pressable>
-          {guest ? null : isDefault ? (
+          {guest ? null : (
+            // A default monitor can only be copied; an own one can be deleted.
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Copiar ${option.value}`}
+              accessibilityLabel={`${isDefault ? 'Copiar' : 'Remover'} ${option.value}`}
               hitSlop={8}
-              onPress={() => onCopy(option)}
+              onPress={() => (isDefault ? onCopy : onDelete)(option)}
               style={styles.action}
             >
-              <Ionicons name="copy-outline" size={20} color="#9a9a9a" />
-            </Pressable>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Remover ${option.value}`}
-              hitSlop={8}
-              onPress={() => onDelete(option)}
-              style={styles.action}
-            >
-              <Ionicons name="remove-circle-outline" size={22} color="red" />
+              {isDefault ? (
+                <Ionicons name="copy-outline" size={20} color="#9a9a9a" />
+              ) : (
+                <Ionicons name="remove-circle-outline" size={22} color="red" />
+              )}
             </Pressable>
           )}
         </View>

@@ -6,20 +6,10 @@
 import type { QueryPairs } from '@/quotes/api';
 import type { Monitor, SearchHit } from '@/quotes/types';
 
-import { monitorTitle } from './selection';
+import { monitorCodes, monitorTitle } from './selection';
 
-/** The monitor's plain codes, in its order; a code held twice stays twice. */
-export function initialPending(monitor: Pick<Monitor, 'ativos'> | null | undefined): string[] {
-  const ativos: unknown = monitor?.ativos;
-  if (!Array.isArray(ativos)) return [];
-  const codes: string[] = [];
-  for (const entry of ativos as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const cod = (entry as { cod?: unknown }).cod;
-    if (typeof cod === 'string' && cod !== '') codes.push(cod);
-  }
-  return codes;
-}
+/** The monitor's plain codes, in its order: what saving writes back when nothing is picked. */
+export const initialPending = monitorCodes;
 
 /** What picking `hit` appends. */
 export function pickedEntry(hit: Pick<SearchHit, 'cod' | 'bolsa'>): string {

@@ -92,11 +92,22 @@ export function selectAfterLoad(
   return options.find((o) => sameMonitor(o, keep)) ?? favourite;
 }
 
+/** A monitor's plain codes, in its order; a code held twice stays twice, bad entries are skipped. */
+export function monitorCodes(monitor: Pick<Monitor, 'ativos'> | null | undefined): string[] {
+  const ativos: unknown = monitor?.ativos;
+  if (!Array.isArray(ativos)) return [];
+  const codes: string[] = [];
+  for (const entry of ativos as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const cod = (entry as { cod?: unknown }).cod;
+    if (typeof cod === 'string' && cod !== '') codes.push(cod);
+  }
+  return codes;
+}
+
 /** The codes a copy of a monitor starts with: plain codes, in order, joined by ",". */
 export function copyCodesOf(monitor: Pick<Monitor, 'ativos'> | null | undefined): string {
-  return entriesOf(monitor)
-    .map((e) => e.cod)
-    .join(',');
+  return monitorCodes(monitor).join(',');
 }
 
 /** A monitor's entries, or none when the answer does not carry a list of them. */
