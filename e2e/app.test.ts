@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import { eventually, startRig, type Rig } from './rig';
 
@@ -7,6 +7,10 @@ let rig: Rig;
 
 before(async () => {
   rig = await startRig();
+});
+
+afterEach(async () => {
+  await rig?.closeApps();
 });
 
 after(async () => {

@@ -9,7 +9,8 @@ export const BARCHART_PORT = Number(process.env.E2E_BARCHART_PORT ?? 4312);
 export const SIM_URL = `http://127.0.0.1:${SIM_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 
-export const WEB_EXPORT_DIR = 'e2e/.out/web';
+/** Settable so that two checkouts (or two test rigs) can build and run side by side. */
+export const WEB_EXPORT_DIR = process.env.E2E_OUT_DIR ?? 'e2e/.out/web';
 
 export const buildEnv: Record<string, string> = {
   EXPO_PUBLIC_API_URL: `${SIM_URL}/api`,

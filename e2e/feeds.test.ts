@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import { SIM_URL } from './env';
 import { eventually, startRig, type Rig } from './rig';
@@ -8,6 +8,10 @@ let rig: Rig;
 
 before(async () => {
   rig = await startRig();
+});
+
+afterEach(async () => {
+  await rig?.closeApps();
 });
 
 after(async () => {
@@ -66,7 +70,16 @@ test('a member without entitlements opens no feed connection', async () => {
   await page.getByLabel('Senha', { exact: true }).fill('basico123');
   await page.getByText('ENTRAR', { exact: true }).click();
   await page.getByRole('tab', { name: 'Vips' }).waitFor();
-  await page.waitForTimeout(5_000);
+  // The WebFeeder socket opens for everyone, 4 s after start; once it is open, a sign-in of
+  // this user would have gone out on it, and the Barchart connect would have been made at the
+  // sign-in already.
+  await eventually(async () => {
+    const s = await control<CedroStatus>('cedro');
+    return s.connections.length > 0 ? s : undefined;
+  }, 20_000);
+  // An absence has no condition to wait for: a sign-in would follow the open within a few
+  // milliseconds, so a second of quiet after it is proof enough.
+  await new Promise((r) => setTimeout(r, 1_000));
   const cedro = await control<CedroStatus>('cedro');
   const barchart = await control<BarchartStatus>('barchart');
   assert.equal(cedro.connections.filter((c) => c.user).length, 0);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,6 +9,10 @@ let rig: Rig;
 
 before(async () => {
   rig = await startRig();
+});
+
+afterEach(async () => {
+  await rig?.closeApps();
 });
 
 after(async () => {

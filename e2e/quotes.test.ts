@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,6 +10,10 @@ let rig: Rig;
 
 before(async () => {
   rig = await startRig();
+});
+
+afterEach(async () => {
+  await rig?.closeApps();
 });
 
 after(async () => {

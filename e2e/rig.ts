@@ -33,6 +33,11 @@ export interface Rig {
   simLog(): Promise<SimRequest[]>;
   simReset(): Promise<void>;
   simControl(path: string, body: unknown): Promise<void>;
+  /**
+   * Closes every page opened so far. Each test file calls it after each test: a page left open
+   * keeps its feed sockets, reconnects after the next reset and shows up in the next test.
+   */
+  closeApps(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -90,8 +95,13 @@ export async function startRig(): Promise<Rig> {
         body: JSON.stringify(body),
       });
     },
+    async closeApps() {
+      const open = contexts.splice(0);
+      for (const c of open) await c.close().catch(() => {});
+    },
     async close() {
-      for (const c of contexts) await c.close().catch(() => {});
+      const open = contexts.splice(0);
+      for (const c of open) await c.close().catch(() => {});
       await browser.close();
       await sim.close();
     },
