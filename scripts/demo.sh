@@ -3,9 +3,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci --no-audit --no-fund
-fi
+# shellcheck source=scripts/setup.sh
+source scripts/setup.sh
+ensure_packages
 
 APP_PORT="${SIM_APP_PORT:-8081}"
 echo "Building the web app (settings from EXPO_PUBLIC_* or the simulator defaults)…"
