@@ -73,6 +73,7 @@ describe('selection after loading', () => {
       ['matches a text id with a number id', [A, B], false, { id: '2' }, B],
       ['falls back to the favourite when the kept one is gone', [A, B], false, { id: 99 }, A],
       ['selects nothing without a favourite', [B], false, { id: 99 }, null],
+      ['selects nothing when preferring a favourite there is not', [B], true, B, null],
       ['selects nothing in an empty list', [], true, null, null],
     ],
   )('%s', (_case, options, prefer, keep, expected) => {
