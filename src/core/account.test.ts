@@ -2,7 +2,10 @@ import { createHash } from 'node:crypto';
 
 import * as account from './account';
 import { browserVersion, osDescription } from './device';
-import { fakeFetch, type RecordedRequest } from './http/fakeFetch';
+import { DEFAULT_TIMEOUT_MS } from './http/HttpClient';
+import { HANG, fakeFetch, type RecordedRequest } from './http/fakeFetch';
+import { memoryStore } from './storage/keyValue';
+import { Session, SIGN_IN_ERROR } from './session/Session';
 
 const CLIENT = {
   browser: 'orvalen-market',
@@ -165,5 +168,29 @@ describe('account calls', () => {
     const f = fakeFetch(() => ({ status: 401, body: { error: 'invalid_grant' } }));
     global.fetch = f.fetch as unknown as typeof fetch;
     await expect(account.signIn('ana', 'x')).rejects.toMatchObject({ kind: 'status', status: 401 });
+  });
+});
+
+describe('a dead network', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a sign-in that gets no answer ends after 20 s with the sign-in error', async () => {
+    const f = fakeFetch(() => HANG);
+    global.fetch = f.fetch as unknown as typeof fetch;
+    const session = new Session({
+      secureStore: memoryStore(),
+      keyValueStore: memoryStore(),
+      setAuthorization: jest.fn(),
+    });
+    const outcome = jest.fn();
+    void session.signIn('ana@orvalen.example', 'demo123').then(outcome);
+
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith({ error: SIGN_IN_ERROR });
+    expect(session.getState()).toMatchObject({ user: null, logado: false, password: '' });
+    expect(f.aborted).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
-import { HttpClient, HttpError } from './HttpClient';
-import { fakeFetch } from './fakeFetch';
+import { DEFAULT_TIMEOUT_MS, HttpClient, HttpError } from './HttpClient';
+import { HANG, fakeFetch, type FakeAnswer, type FakeReply } from './fakeFetch';
 import { appendParams, encodeQuery, joinUrl } from './query';
 
 describe('query encoding', () => {
@@ -154,5 +154,101 @@ describe('HttpClient', () => {
     const client = new HttpClient({ fetch: f.fetch });
     await client.get('https://portal/app/config.json');
     expect(f.requests[0]!.url).toBe('https://portal/app/config.json');
+  });
+});
+
+/** How a request stands: still running, or what it settled with. */
+function track<T>(promise: Promise<T>) {
+  const out: { state: { settled: boolean; value?: T; error?: unknown } } = {
+    state: { settled: false },
+  };
+  promise.then(
+    (value) => {
+      out.state = { settled: true, value };
+    },
+    (error: unknown) => {
+      out.state = { settled: true, error };
+    },
+  );
+  return out;
+}
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const late = (ms: number, reply: FakeReply) =>
+    new Promise<FakeReply>((resolve) => setTimeout(() => resolve(reply), ms));
+
+  test.each<[string, () => FakeAnswer]>([
+    ['a server that never answers', () => HANG],
+    ['headers that arrive without their body', () => ({ body: { ok: 1 }, bodyHangs: true })],
+    ['a reply that comes after the limit', () => late(DEFAULT_TIMEOUT_MS + 5000, { body: {} })],
+  ])('%s fails as a network failure at 20 s, and is aborted', async (_case, reply) => {
+    const f = fakeFetch(reply);
+    const client = new HttpClient({ baseURL: 'https://h/api', fetch: f.fetch });
+    const req = track(client.post('/user/login', { username: 'ana' }));
+
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(req.state.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(req.state.error).toBeInstanceOf(HttpError);
+    expect(req.state.error).toMatchObject({
+      kind: 'network',
+      url: 'https://h/api/user/login',
+    });
+    expect(f.aborted).toEqual(['https://h/api/user/login']);
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+    // A reply that turns up later changes nothing and leaves nothing behind.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each<[string, FakeReply, object]>([
+    ['a reply', { body: { ok: 1 } }, { value: { status: 200, data: { ok: 1 } } }],
+    ['an error status', { status: 500, body: {} }, { error: { kind: 'status', status: 500 } }],
+    [
+      'a lost connection',
+      new TypeError('Failed to fetch'),
+      { error: { kind: 'network', message: 'Failed to fetch' } },
+    ],
+  ])('%s just inside the limit keeps its outcome and clears the timer', async (_c, r, outcome) => {
+    const f = fakeFetch(() => late(DEFAULT_TIMEOUT_MS - 1, r));
+    const client = new HttpClient({ baseURL: 'https://h', fetch: f.fetch });
+    const req = track(client.get('/a?'));
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(req.state).toMatchObject({ settled: true, ...outcome });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(f.aborted).toEqual([]);
+  });
+
+  test('the limit is set per client and, changed in place, applies to the next request', async () => {
+    const f = fakeFetch(() => HANG);
+    const client = new HttpClient({ baseURL: 'https://h', fetch: f.fetch, timeoutMs: 500 });
+    const first = track(client.get('/a?'));
+    client.timeoutMs = 2000;
+    const second = track(client.get('/b?'));
+
+    await jest.advanceTimersByTimeAsync(500);
+    expect(first.state.settled).toBe(true);
+    expect(second.state.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(second.state).toMatchObject({ settled: true, error: { kind: 'network' } });
+  });
+
+  test('without AbortController the request still ends at the limit', async () => {
+    const saved = globalThis.AbortController;
+    // Some JavaScript engines phones run lack it.
+    (globalThis as { AbortController?: unknown }).AbortController = undefined;
+    try {
+      const f = fakeFetch(() => HANG);
+      const client = new HttpClient({ baseURL: 'https://h', fetch: f.fetch });
+      const req = track(client.get('/a?'));
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+      expect(req.state).toMatchObject({ settled: true, error: { kind: 'network' } });
+      expect(f.fetch.mock.calls[0]![1]).not.toHaveProperty('signal');
+    } finally {
+      globalThis.AbortController = saved;
+    }
   });
 });

@@ -10,7 +10,10 @@ export interface HttpResponse<T = unknown> {
   data: T;
 }
 
-/** A request failure as it reaches the caller: no network, a status outside 200–299, or a body that is not JSON. */
+/**
+ * A request failure as it reaches the caller: no network (a request that outlived its time
+ * limit counts as one), a status outside 200–299, or a body that is not JSON.
+ */
 export class HttpError extends Error {
   readonly kind: 'network' | 'status' | 'parse';
   readonly status?: number;
@@ -44,11 +47,24 @@ export type RequestStep = (req: RequestInfo) => RequestInfo;
 
 export type FetchLike = (
   input: string,
-  init: { method: string; headers: Record<string, string>; body?: string; cache?: 'no-store' },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    cache?: 'no-store';
+    signal?: AbortSignal;
+  },
 ) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;
+
+/**
+ * How long a request may take, reply body included, before it fails as a network failure. A
+ * dead network often never answers at all, and without a limit the screen that waits on the
+ * reply would spin for ever instead of showing its failure.
+ */
+export const DEFAULT_TIMEOUT_MS = 20_000;
 
 export interface HttpClientOptions {
   /** Base URL that relative paths are joined to; empty for a client that takes absolute URLs. */
@@ -64,17 +80,23 @@ export interface HttpClientOptions {
    * turns this setting into an extra query parameter, which strict services refuse.
    */
   bypassCache?: boolean;
+  /** Time limit of each request in milliseconds; `DEFAULT_TIMEOUT_MS` when absent. */
+  timeoutMs?: number;
 }
 
 /**
  * A small HTTP client with a base URL, default query parameters, default headers and a
  * per-request step. Defaults are changed in place while requests may be under way; a request
  * takes the values that hold when it is issued. Failures reach the caller unchanged: no retries.
+ * Every request has a time limit; one that runs out is abandoned (aborted where the platform
+ * can) and fails like a lost connection.
  */
 export class HttpClient {
   baseURL: string;
   params: Record<string, QueryValue>;
   headers: Record<string, string>;
+  /** Applies to requests issued after a change, like the other defaults. */
+  timeoutMs: number;
   private readonly step?: RequestStep;
   private readonly fetchImpl?: FetchLike;
   private readonly bypassCache: boolean;
@@ -86,6 +108,7 @@ export class HttpClient {
     this.step = options.step;
     this.fetchImpl = options.fetch;
     this.bypassCache = options.bypassCache ?? Platform.OS === 'web';
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
   get<T = unknown>(path: string): Promise<HttpResponse<T>> {
@@ -108,6 +131,33 @@ export class HttpClient {
 
   async request<T>(method: Method, path: string, body?: unknown): Promise<HttpResponse<T>> {
     const url = this.urlFor(method, path);
+    const limit = this.timeoutMs;
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new HttpError('network', `No reply within ${limit} ms`, url));
+        // Frees the connection; the race below has already settled, so whatever the fetch
+        // rejects with now is dropped.
+        controller?.abort();
+      }, limit);
+    });
+    try {
+      // Without an AbortController the fetch runs on in the background; its late answer is
+      // ignored.
+      return await Promise.race([this.exchange<T>(method, url, body, controller?.signal), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Sends the request and reads the whole reply. */
+  private async exchange<T>(
+    method: Method,
+    url: string,
+    body: unknown,
+    signal: AbortSignal | undefined,
+  ): Promise<HttpResponse<T>> {
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     for (const [k, v] of Object.entries(this.headers)) {
       // An empty default (Authorization after sign-out) carries nothing, so it is not sent.
@@ -128,6 +178,7 @@ export class HttpClient {
         headers,
         body: payload,
         ...(this.bypassCache ? { cache: 'no-store' as const } : {}),
+        ...(signal ? { signal } : {}),
       });
     } catch (e) {
       throw new HttpError('network', e instanceof Error ? e.message : 'Network Error', url);
