@@ -1,7 +1,10 @@
 /**
- * Fault injection: rules that make matching requests slow, fail, answer garbage or lose their
- * connection, so the app's failure paths can be shown and tested on demand.
+ * Fault injection: rules that make matching requests slow, fail, answer garbage, lose their
+ * connection or never get an answer, so the app's failure paths can be shown and tested on
+ * demand.
  */
+import type { Socket } from 'node:net';
+
 import { HttpProblem } from './router';
 
 export interface FaultRule {
@@ -20,6 +23,11 @@ export interface FaultRule {
   latencyMs?: number;
   /** Destroy the socket without an answer. */
   drop?: boolean;
+  /**
+   * Keep the connection open and never answer, as a dead network does: the request ends only
+   * when the client gives up or the simulator is reset.
+   */
+  hang?: boolean;
   /** How many matching requests the rule still applies to; unlimited when absent. */
   times?: number;
   /** Requests the rule has applied to so far. */
@@ -69,6 +77,10 @@ export function parseFault(value: unknown): FaultInput {
     if (typeof r.drop !== 'boolean') throw bad('"drop" must be true or false');
     out.drop = r.drop;
   }
+  if (r.hang !== undefined) {
+    if (typeof r.hang !== 'boolean') throw bad('"hang" must be true or false');
+    out.hang = r.hang;
+  }
   if (r.times !== undefined) {
     if (!Number.isInteger(r.times) || (r.times as number) < 1) {
       throw bad('"times" must be a whole number of at least 1');
@@ -79,9 +91,10 @@ export function parseFault(value: unknown): FaultInput {
     out.status === undefined &&
     out.body === undefined &&
     out.latencyMs === undefined &&
-    !out.drop
+    !out.drop &&
+    !out.hang
   ) {
-    throw bad('A fault rule needs "status", "body", "latencyMs" or "drop"');
+    throw bad('A fault rule needs "status", "body", "latencyMs", "drop" or "hang"');
   }
   return out;
 }
@@ -112,4 +125,27 @@ export function takeFault(rules: FaultRule[], method: string, path: string): Fau
     if (rule.times <= 0) rules.splice(index, 1);
   }
   return rule;
+}
+
+/**
+ * The connections a `hang` rule holds without an answer. A reset lets them go (their sockets are
+ * destroyed, so the client sees a lost connection), so no test inherits another's stuck request.
+ */
+export class HeldRequests {
+  private readonly sockets = new Set<Socket>();
+
+  hold(socket: Socket): void {
+    this.sockets.add(socket);
+    socket.once('close', () => this.sockets.delete(socket));
+  }
+
+  /** How many are still held: the client of each has neither had an answer nor given up. */
+  get size(): number {
+    return this.sockets.size;
+  }
+
+  releaseAll(): void {
+    for (const socket of this.sockets) socket.destroy();
+    this.sockets.clear();
+  }
 }

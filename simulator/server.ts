@@ -7,7 +7,7 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 
 import { createControlRouter } from './control';
-import { type FaultInput, parseFaults, pathMatches, takeFault } from './faults';
+import { type FaultInput, HeldRequests, parseFaults, pathMatches, takeFault } from './faults';
 import {
   DEFAULT_BARCHART_RATE,
   startBarchartStandIn,
@@ -125,6 +125,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     tokenTtlSeconds: options.tokenTtlSeconds,
   });
   const cedro = createCedroFeed(state, { rate: options.cedroRate, accessLog: options.accessLog });
+  const held = new HeldRequests();
+  state.onReset(() => held.releaseAll());
 
   // The stand-in starts after the HTTP port is bound; its controls answer 404 until then.
   let barchart: BarchartStandIn | undefined;
@@ -180,6 +182,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (fault.latencyMs) await sleep(fault.latencyMs);
         if (fault.drop) {
           req.socket.destroy();
+          return;
+        }
+        if (fault.hang) {
+          held.hold(req.socket);
           return;
         }
         if (fault.status !== undefined || fault.body !== undefined) {
@@ -313,6 +319,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     async close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      held.releaseAll();
       await cedro.close();
       await barchart?.close();
       await Promise.all([closeServer(server), app ? closeServer(app.server) : undefined]);
