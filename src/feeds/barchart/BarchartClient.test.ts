@@ -3,7 +3,7 @@ import type { SessionUser } from '@/core/session/types';
 import type { Quote } from '../Quote';
 import { QuoteBus } from '../QuoteBus';
 import { BarchartClient, barchartCredentials, pickServer } from './BarchartClient';
-import { fakeConnections } from './fakeConnection';
+import { type FakeConnection, fakeConnections } from './fakeConnection';
 
 const SERVERS = ['ws://bc-one.example:4011', 'ws://bc-two.example:4011'] as const;
 
@@ -115,26 +115,49 @@ describe('connecting', () => {
     const { client, connections } = setup();
     client.setUser(ana);
     client.setUser(ana);
-    expect(connections.made).toHaveLength(1);
+    expect(connections.last.connects).toHaveLength(1);
     client.setUser({ ...ana });
-    expect(connections.made).toHaveLength(2);
+    expect(connections.last.connects).toHaveLength(2);
   });
 
-  test('a replaced connection is closed and what it still says is ignored', () => {
+  test('twenty connects run on one SDK connection, each closing the session before it', () => {
     const { client, connections } = setup();
     client.setUser(ana);
-    const first = connections.last;
-    first.emit('login success');
+    for (let i = 1; i < 20; i += 1) {
+      connections.last.emit('login success');
+      client.ConnectBarchart();
+    }
+    expect(connections.made).toHaveLength(1);
+    const held = connections.last;
+    expect(held.connects).toHaveLength(20);
+    expect(held.disconnects).toBe(19);
+    // The SDK drops a connect made while a session is open: none may be.
+    expect(held.ignoredConnects).toBe(0);
+  });
+
+  test('a replaced session drops the flag, and nothing it still says is heard', () => {
+    const { client, connections, received, listen } = setup();
+    listen('ZCH27');
+    client.subscribeBarchart('ZCH27');
+    client.setUser(ana);
+    const held = connections.last;
+    held.quotes.set('ZCH27', sdkQuote('ZCH27'));
+    held.emit('login success');
+    const replaced = held.captureHandlers();
+
     client.ConnectBarchart();
-    const second = connections.last;
-    expect(first.disconnects).toBe(1);
-    expect(second.disconnects).toBe(0);
-    // Until the new one reports, the flag stays as it was.
-    expect(client.getStatus()).toBe(true);
-    first.emit('disconnect');
-    expect(client.getStatus()).toBe(true);
-    second.emit('login fail');
+    // Its socket is closed: the feed is down until the new session signs in.
     expect(client.getStatus()).toBe(false);
+    replaced.emit('login success');
+    replaced.emit('feed resumed');
+    replaced.update('TRADE', 'ZCH27');
+    expect(client.getStatus()).toBe(false);
+    expect(received).toEqual([]);
+
+    held.emit('login success');
+    held.update('TRADE', 'ZCH27');
+    expect(client.getStatus()).toBe(true);
+    expect(received).toHaveLength(1);
   });
 
   test('a failing connect writes one line without the password and leaves status alone', () => {
@@ -163,7 +186,7 @@ describe('connecting', () => {
     expect(log).toHaveBeenCalledWith('BARCHART:', 'ConnectBarchart:', expect.anything());
   });
 
-  test('signing out closes the connection and drops status; later subscriptions still land', () => {
+  test('signing out closes the session and drops status; later subscriptions still land', () => {
     const { client, connections } = setup();
     client.setUser(ana);
     const held = connections.last;
@@ -178,59 +201,53 @@ describe('connecting', () => {
     expect(connections.last.registrations).toEqual(['KCH27']);
   });
 
-  test('a user without the feed after one with it closes the connection too', () => {
-    const { client, connections } = setup();
+  test.each([
+    ['signing out', null],
+    ['a user without the feed', marcos],
+  ])('after %s, nothing of the closed session changes status or reaches the bus', (_n, user) => {
+    const { client, connections, received, listen } = setup();
+    listen('ZCH27');
+    client.subscribeBarchart('ZCH27');
     client.setUser(ana);
     const held = connections.last;
+    held.quotes.set('ZCH27', sdkQuote('ZCH27'));
     held.emit('login success');
-    client.setUser(marcos);
+    const closed = held.captureHandlers();
+
+    client.setUser(user);
     expect(held.disconnects).toBe(1);
     expect(client.getStatus()).toBe(false);
+    for (const event of ['login success', 'feed resumed', 'disconnect']) closed.emit(event);
+    closed.update('TRADE', 'ZCH27');
+    closed.update('HIGH', 'ZCH27');
+    expect(client.getStatus()).toBe(false);
+    expect(received).toEqual([]);
+    // Nothing left to close a second time.
+    client.setUser(null);
+    expect(held.disconnects).toBe(1);
   });
 });
 
 describe('connection events', () => {
   test.each([
-    // event, status before, status after, symbols registered again
-    ['login success', false, true, true],
-    ['login success', true, true, true],
-    ['login fail', true, false, false],
-    ['disconnect', true, false, false],
-    ['disconnecting', true, false, false],
-    ['feed paused', true, false, false],
-    ['feed resumed', true, false, true],
-    ['feed resumed', false, false, true],
-    ['jwt acquisition failed', true, true, false],
-    ['jwt acquisition failed', false, false, false],
-  ])('%s with status %p: status %p, registers again %p', (event, before, after, again) => {
+    // event, status before, status after
+    ['login success', false, true],
+    ['login success', true, true],
+    ['login fail', true, false],
+    ['disconnect', true, false],
+    ['disconnecting', true, false],
+    ['feed paused', true, false],
+    ['feed resumed', true, false],
+    ['feed resumed', false, false],
+    ['jwt acquisition failed', true, true],
+    ['jwt acquisition failed', false, false],
+  ])('%s with status %p: status %p', (event, before, after) => {
     const { client, connections } = setup();
     client.setUser(ana);
     const held = connections.last;
-    client.subscribeBarchart('ZCH27');
     if (before) held.emit('login success');
-    held.registrations.length = 0;
-
     held.emit(event);
-
     expect(client.getStatus()).toBe(after);
-    expect(held.registrations).toEqual(again ? ['ZCH27'] : []);
-  });
-
-  test('login success registers every subscribed symbol in order, repeats included', () => {
-    const { client, connections } = setup();
-    client.subscribeBarchart('ZCH27');
-    client.subscribeBarchart('KCH27');
-    client.subscribeBarchart('ZCH27');
-    expect(client.getSubscribedSymbols()).toEqual(['ZCH27', 'KCH27', 'ZCH27']);
-    // Made before any connect: kept in the list for the connection that signs in.
-    expect(connections.made).toHaveLength(0);
-    expect(() => client.unsubscribeBarchart('KCH27')).not.toThrow();
-
-    client.setUser(ana);
-    const held = connections.last;
-    expect(held.registrations).toEqual([]);
-    held.emit('login success');
-    expect(held.registrations).toEqual(['ZCH27', 'KCH27', 'ZCH27']);
   });
 
   test('status changes are announced once each', () => {
@@ -242,6 +259,138 @@ describe('connection events', () => {
     connections.last.emit('login success');
     connections.last.emit('disconnect');
     expect(changes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('following symbols', () => {
+  test('symbols followed before the first connect are registered at its login, each once', () => {
+    const { client, connections } = setup();
+    client.subscribeBarchart('ZCH27');
+    client.subscribeBarchart('KCH27');
+    client.subscribeBarchart('ZCH27');
+    expect(client.getSubscribedSymbols()).toEqual(['ZCH27', 'KCH27']);
+    // No SDK connection, and none of its timers, before one is needed.
+    expect(connections.made).toHaveLength(0);
+    expect(() => client.unsubscribeBarchart('KCH27')).not.toThrow();
+
+    client.setUser(ana);
+    const held = connections.last;
+    expect(held.registrations).toEqual([]);
+    held.emit('login success');
+    expect(held.registrations).toEqual(['ZCH27', 'KCH27']);
+  });
+
+  test.each([
+    ['before any connect', () => {}],
+    ['before the login', (c: BarchartClient) => c.setUser(ana)],
+    [
+      'while streaming',
+      (c: BarchartClient, held: () => FakeConnection) => {
+        c.setUser(ana);
+        held().emit('login success');
+      },
+    ],
+  ])('followed twice %s: registered once, taken off only when both let go', (_when, before) => {
+    const { client, connections } = setup();
+    const held = () => connections.last;
+    before(client, held);
+    const releaseRow = client.subscribeBarchart('ZCH27');
+    const releaseDetail = client.subscribeBarchart('ZCH27');
+    client.setUser(ana);
+    held().emit('login success');
+    expect(held().registrations).toEqual(['ZCH27']);
+
+    releaseRow();
+    // A second call of the same release must not count as the other follower's.
+    releaseRow();
+    expect(held().offs).toEqual([]);
+    expect(held().streamed()).toEqual(['ZCH27']);
+    expect(client.getSubscribedSymbols()).toEqual(['ZCH27']);
+
+    releaseDetail();
+    expect(held().offs).toEqual(['ZCH27']);
+    expect(held().streamed()).toEqual([]);
+    expect(client.getSubscribedSymbols()).toEqual([]);
+  });
+
+  test("the SDK's reconnection, and resuming a paused feed, register nothing twice", () => {
+    const { client, connections } = setup();
+    client.subscribeBarchart('ZCH27');
+    client.subscribeBarchart('KCH27');
+    client.setUser(ana);
+    const held = connections.last;
+    held.emit('login success');
+    held.emit('disconnect');
+    held.emit('login success');
+    held.emit('feed paused');
+    held.emit('feed resumed');
+    client.subscribeBarchart('ZCH27');
+    expect(held.registrations).toEqual(['ZCH27', 'KCH27']);
+  });
+
+  test('every new session registers each followed symbol once', () => {
+    const { client, connections } = setup();
+    for (const symbol of ['ZCH27', 'KCH27', 'ZCH27', '^EURUSD']) client.subscribeBarchart(symbol);
+    client.setUser(ana);
+    const held = connections.last;
+    for (let i = 0; i < 3; i += 1) {
+      held.emit('login success');
+      client.ConnectBarchart();
+    }
+    held.emit('login success');
+    expect(held.registrations).toEqual(Array(4).fill(['ZCH27', 'KCH27', '^EURUSD']).flat());
+    expect(held.streamed()).toEqual(['ZCH27', 'KCH27', '^EURUSD']);
+  });
+
+  test.each([
+    ['zch27', 'ZCH27'],
+    [' ZCH27 ', 'ZCH27'],
+    ['^eurusd', '^EURUSD'],
+  ])('%j and %j are one symbol, as the SDK files them', (one, other) => {
+    const { client, connections } = setup();
+    client.setUser(ana);
+    const held = connections.last;
+    held.emit('login success');
+    const releaseOne = client.subscribeBarchart(one);
+    const releaseOther = client.subscribeBarchart(other);
+    expect(held.registrations).toEqual([other]);
+    releaseOne();
+    expect(held.streamed()).toEqual([other]);
+    releaseOther();
+    expect(held.streamed()).toEqual([]);
+  });
+
+  test('reloading a monitor again and again keeps the list and the stream the same size', () => {
+    const { client, connections } = setup();
+    client.setUser(ana);
+    const held = connections.last;
+    held.emit('login success');
+    const monitor = ['ZCH27', 'KCH27', 'ZCH27', 'CTH27'];
+    // The quote detail of one of them stays open all along.
+    client.subscribeBarchart('KCH27');
+    for (let reload = 0; reload < 20; reload += 1) {
+      const releases = monitor.map((symbol) => client.subscribeBarchart(symbol));
+      expect(client.getSubscribedSymbols()).toHaveLength(3);
+      releases.forEach((release) => release());
+    }
+    expect(client.getSubscribedSymbols()).toEqual(['KCH27']);
+    expect(held.streamed()).toEqual(['KCH27']);
+    held.emit('login success');
+    expect(held.registrations.filter((s) => s === 'KCH27')).toEqual(['KCH27']);
+  });
+
+  test('a symbol let go while signed out is not registered at the next sign-in', () => {
+    const { client, connections } = setup();
+    const release = client.subscribeBarchart('ZCH27');
+    client.subscribeBarchart('KCH27');
+    client.setUser(ana);
+    connections.last.emit('login success');
+    client.setUser(null);
+    release();
+    client.setUser(ana);
+    connections.last.emit('login success');
+    expect(connections.last.registrations).toEqual(['ZCH27', 'KCH27', 'KCH27']);
+    expect(connections.last.streamed()).toEqual(['KCH27']);
   });
 });
 
@@ -358,7 +507,9 @@ describe('market updates', () => {
     client.subscribeBarchart('BAD SYMBOL');
     client.subscribeBarchart('KCH27');
     held.emit('login success');
-    expect(held.registrations).toEqual(['KCH27', 'KCH27']);
+    // The one that failed is tried again at the login; the other is not registered twice.
+    expect(held.registrations).toEqual(['KCH27']);
+    expect(log).toHaveBeenCalledTimes(2);
     expect(log).toHaveBeenCalledWith('BARCHART:', 'subscribeBarchart:', expect.any(Error));
   });
 });

@@ -58,19 +58,33 @@ function redact(error: unknown, secret: string): unknown {
   return error;
 }
 
-interface Held {
-  connection: ConnectionLike;
-  /** This connection's market-update handler; the SDK keys listeners by function. */
-  onUpdate: (update: unknown) => void;
-  /** `connect` was called on it, so there is a socket (or a reconnection) to close. */
-  connected: boolean;
+/** The key the SDK files a symbol under: it trims and upper-cases what it is given. */
+function symbolKey(symbol: string): string {
+  return symbol.trim().toUpperCase();
 }
 
 /**
- * The international feed: which Barchart connection is held, which symbols are followed, the
- * `status` flag of the connection indicator, and the reading of the SDK's quotes onto the quote
- * bus. The SDK keeps the socket, the sign-in, the market state and its own reconnection; this
- * class only decides when to connect and mirrors the SDK's events.
+ * One sign-in on the connection, from a connect request to the next one or to sign-out. Its
+ * handlers are its own, so whatever reaches one of them after the session ended is recognised
+ * and ignored.
+ */
+interface Session {
+  onEvent: (event: unknown) => void;
+  /** The SDK keys listeners by function: this one is registered, and taken off, per symbol. */
+  onUpdate: (update: unknown) => void;
+  /** Symbols with this session's handler on the connection: one registration each. */
+  registered: Set<string>;
+}
+
+/**
+ * The international feed: the Barchart connection, which symbols are followed, the `status`
+ * flag of the connection indicator, and the reading of the SDK's quotes onto the quote bus.
+ * The SDK keeps the socket, the sign-in, the market state and its own reconnection; this class
+ * decides when to connect and mirrors the SDK's events.
+ *
+ * Every screen that shows a symbol follows it and lets it go when it is gone: a symbol is
+ * registered with the SDK once, however many follow it, and taken off when the last one leaves,
+ * so the server stops sending it.
  */
 export class BarchartClient {
   /** The server of this run. */
@@ -81,9 +95,15 @@ export class BarchartClient {
   private readonly now: () => Date;
   private readonly log: (...parts: unknown[]) => void;
   private readonly listeners = new Set<() => void>();
-  private readonly symbols: string[] = [];
-  /** None until the first connect: the SDK starts timers in every connection it builds. */
-  private held: Held | null = null;
+  /** How many followers each symbol has, by `symbolKey`; in order of first following. */
+  private readonly follows = new Map<string, number>();
+  /**
+   * Made at the first connect and kept for the run: the SDK's timers of a connection object
+   * never stop (see `createSdkConnection`), so one object serves every sign-in.
+   */
+  private connection: ConnectionLike | null = null;
+  /** The live session; none before the first connect and after sign-out. */
+  private session: Session | null = null;
   private user: SessionUser | null = null;
   private status = false;
 
@@ -106,14 +126,14 @@ export class BarchartClient {
     };
   };
 
-  /** The followed symbols in request order, repeats included. */
+  /** The followed symbols, each once, in the order they were first followed. */
   getSubscribedSymbols(): readonly string[] {
-    return this.symbols;
+    return [...this.follows.keys()];
   }
 
   /**
-   * The signed-in user changed. A user with the feed gets a new connection. Signing out, or a
-   * user without the feed, closes the one held: it was signed in with the previous user's
+   * The signed-in user changed. A user with the feed gets a new session. Signing out, or a
+   * user without the feed, ends the one running: it was signed in with the previous user's
    * credentials and must not go on streaming to someone whose plan does not include it.
    */
   setUser(user: SessionUser | null | undefined): void {
@@ -123,92 +143,117 @@ export class BarchartClient {
     if (barchartCredentials(next)) {
       this.ConnectBarchart();
     } else {
-      this.close();
+      this.endSession();
     }
   }
 
-  /** A new connection with the signed-in user's credentials; nothing without the entitlement. */
+  /** A new session with the signed-in user's credentials; nothing without the entitlement. */
   ConnectBarchart(): void {
     const credentials = barchartCredentials(this.user);
     if (!credentials) return;
+    // Two live sessions on one account fight each other: the running one ends first.
+    this.endSession();
     try {
-      const previous = this.held;
-      const held = this.hold(this.deps.createConnection());
-      this.held = held;
-      // Two live sessions on one account fight each other, and the old one's events would
-      // overwrite `status`; it is closed, and anything it still says is ignored.
-      if (previous) this.retire(previous);
       if (this.server === undefined) throw new Error('no Barchart server configured');
-      held.connected = true;
-      held.connection.connect(this.server, credentials.login, credentials.password);
+      this.connection ??= this.deps.createConnection();
+      const session = this.startSession(this.connection);
+      this.session = session;
+      this.connection.connect(this.server, credentials.login, credentials.password);
     } catch (e) {
       this.log('BARCHART:', 'ConnectBarchart:', redact(e, credentials.password));
     }
   }
 
-  /** Follows a symbol: its quotes arrive on the quote bus under the quote's symbol. */
-  subscribeBarchart(symbol: string): void {
-    this.symbols.push(symbol);
-    this.register(symbol);
-  }
-
-  /** Stops this symbol's updates on the held connection; it stays in the list. */
-  unsubscribeBarchart(symbol: string): void {
-    if (!this.held) return;
-    const { connection, onUpdate } = this.held;
-    try {
-      connection.off('marketUpdate', onUpdate, symbol);
-    } catch (e) {
-      this.log('BARCHART:', 'unsubscribeBarchart:', e);
-    }
-  }
-
-  private hold(connection: ConnectionLike): Held {
-    const held: Held = {
-      connection,
-      onUpdate: (update) => this.onMarketUpdate(held, update),
-      connected: false,
+  /**
+   * Follows a symbol: its quotes arrive on the quote bus under the quote's symbol until the
+   * returned release is called (once is enough; later calls do nothing).
+   */
+  subscribeBarchart(symbol: string): () => void {
+    const key = symbolKey(symbol);
+    this.follows.set(key, (this.follows.get(key) ?? 0) + 1);
+    this.register(key);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.release(key);
     };
-    connection.on('events', (event) => this.onEvent(held, event));
-    return held;
   }
 
-  private retire(held: Held): void {
-    if (!held.connected) return;
-    held.connected = false;
+  /**
+   * Stops this symbol's updates on the running session; it stays followed and comes back at
+   * the next sign-in.
+   */
+  unsubscribeBarchart(symbol: string): void {
+    this.unregister(symbolKey(symbol));
+  }
+
+  private startSession(connection: ConnectionLike): Session {
+    const session: Session = {
+      onEvent: (event) => this.onEvent(session, event),
+      onUpdate: (update) => this.onMarketUpdate(session, update),
+      registered: new Set(),
+    };
+    connection.on('events', session.onEvent);
+    return session;
+  }
+
+  /**
+   * Closes the running session. It stops being the session first, so the "disconnecting" it
+   * reports while closing, and anything later, changes nothing; the flag goes down with it.
+   */
+  private endSession(): void {
+    if (!this.session) return;
+    this.session = null;
     try {
-      held.connection.disconnect();
+      this.connection?.disconnect();
     } catch (e) {
       this.log('BARCHART:', 'disconnect:', e);
     }
+    this.setStatus(false);
   }
 
-  /** Sign-out: the held connection is closed and stays held, so subscriptions still land. */
-  private close(): void {
-    if (!this.held) return;
-    const wasConnected = this.held.connected;
-    this.retire(this.held);
-    if (wasConnected) this.setStatus(false);
+  private release(key: string): void {
+    const count = (this.follows.get(key) ?? 0) - 1;
+    if (count > 0) {
+      this.follows.set(key, count);
+      return;
+    }
+    this.follows.delete(key);
+    this.unregister(key);
   }
 
-  private register(symbol: string): void {
-    // Before the first connect the list alone keeps it; "login success" registers the list.
-    if (!this.held) return;
-    const { connection, onUpdate } = this.held;
+  /** Puts the session's handler on a followed symbol, unless it is already there. */
+  private register(key: string): void {
+    const { session, connection } = this;
+    // Without a session the follow count alone keeps it; "login success" registers the rest.
+    if (!session || !connection || session.registered.has(key)) return;
     try {
-      connection.on('marketUpdate', onUpdate, symbol);
+      connection.on('marketUpdate', session.onUpdate, key);
+      session.registered.add(key);
     } catch (e) {
       this.log('BARCHART:', 'subscribeBarchart:', e);
     }
   }
 
-  private registerAll(): void {
-    // A copy: a handler called synchronously inside `on` may subscribe again.
-    for (const symbol of [...this.symbols]) this.register(symbol);
+  private unregister(key: string): void {
+    const { session, connection } = this;
+    if (!session || !connection || !session.registered.has(key)) return;
+    session.registered.delete(key);
+    try {
+      connection.off('marketUpdate', session.onUpdate, key);
+    } catch (e) {
+      this.log('BARCHART:', 'unsubscribeBarchart:', e);
+    }
   }
 
-  private onEvent(held: Held, event: unknown): void {
-    if (held !== this.held) return;
+  private registerFollowed(): void {
+    // A copy: a handler called synchronously inside `on` may follow another symbol.
+    for (const key of [...this.follows.keys()]) this.register(key);
+  }
+
+  private onEvent(session: Session, event: unknown): void {
+    if (session !== this.session) return;
     const name =
       typeof event === 'object' && event !== null
         ? (event as { event?: unknown }).event
@@ -216,11 +261,11 @@ export class BarchartClient {
     switch (name) {
       case 'login success':
         this.setStatus(true);
-        this.registerAll();
+        this.registerFollowed();
         break;
       case 'feed resumed':
         this.setStatus(false);
-        this.registerAll();
+        this.registerFollowed();
         break;
       case 'login fail':
       case 'disconnect':
@@ -233,8 +278,8 @@ export class BarchartClient {
     }
   }
 
-  private onMarketUpdate(held: Held, update: unknown): void {
-    if (held !== this.held) return;
+  private onMarketUpdate(session: Session, update: unknown): void {
+    if (session !== this.session || !this.connection) return;
     if (typeof update !== 'object' || update === null) return;
     const { type, symbol } = update as { type?: unknown; symbol?: unknown };
     if (typeof type !== 'string' || IGNORED_TYPES.has(type)) return;
@@ -245,7 +290,7 @@ export class BarchartClient {
     if (!PUBLISHED_TYPES.has(type) || typeof symbol !== 'string') return;
     let quote: unknown;
     try {
-      quote = held.connection.getQuote(symbol);
+      quote = this.connection.getQuote(symbol);
     } catch (e) {
       this.log('BARCHART:', 'getQuote:', e);
       return;

@@ -124,12 +124,22 @@ test('the operations reach the client', () => {
   const { result } = renderHook(() => useBarchartOperations(), {
     wrapper: ({ children }) => <BarchartProvider client={client}>{children}</BarchartProvider>,
   });
-  act(() => result.current.subscribeBarchart('ZCH27'));
-  expect(connections.last.registrations).toEqual(['ZCH27']);
-  act(() => result.current.ConnectBarchart());
-  expect(connections.made).toHaveLength(2);
+  const held = connections.last;
+  let release = () => {};
+  act(() => {
+    release = result.current.subscribeBarchart('ZCH27');
+  });
+  expect(held.registrations).toEqual(['ZCH27']);
   act(() => result.current.unsubscribeBarchart('ZCH27'));
-  expect(connections.last.offs).toEqual(['ZCH27']);
+  expect(held.offs).toEqual(['ZCH27']);
+
+  act(() => result.current.ConnectBarchart());
+  expect(held.connects).toHaveLength(2);
+  act(() => held.emit('login success'));
+  expect(held.registrations).toEqual(['ZCH27', 'ZCH27']);
+  act(() => release());
+  expect(held.offs).toEqual(['ZCH27', 'ZCH27']);
+  expect(held.streamed()).toEqual([]);
 });
 
 test.each([

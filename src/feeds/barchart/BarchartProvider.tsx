@@ -17,8 +17,13 @@ import { createSdkConnection } from './sdk';
 export interface BarchartOperations {
   /** A new connection with the signed-in user's credentials (the monitor list calls it). */
   ConnectBarchart(): void;
-  /** Live quotes for `symbol` on the quote bus, under the quote's symbol. */
-  subscribeBarchart(symbol: string): void;
+  /**
+   * Live quotes for `symbol` on the quote bus, under the quote's symbol. Returns the release:
+   * call it when the screen no longer shows the symbol, so the feed can stop it once nothing
+   * else shows it.
+   */
+  subscribeBarchart(symbol: string): () => void;
+  /** Stops the symbol's updates until the next sign-in, whoever follows it. */
   unsubscribeBarchart(symbol: string): void;
 }
 
@@ -49,7 +54,7 @@ export interface BarchartProviderProps {
 /**
  * The international feed for everything inside it. Sits inside `AuthProvider`: a signed-in user
  * whose plan has `fee.barchart` is connected with those credentials; signing out closes the
- * connection.
+ * session.
  */
 export function BarchartProvider({ children, client: given }: BarchartProviderProps) {
   const { user } = useAuth();

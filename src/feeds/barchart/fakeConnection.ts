@@ -5,10 +5,14 @@ type Handler = (payload: unknown) => void;
 /**
  * A stand-in for one SDK connection, for tests. Like the SDK it keeps one handler per function
  * and symbol (registering the same function twice delivers once), drops every handler on
- * `disconnect`, and replays nothing: tests drive events and updates by hand.
+ * `disconnect`, can connect again after it, and ignores a connect while a session is still
+ * open; it replays nothing: tests drive events and updates by hand.
  */
 export class FakeConnection implements ConnectionLike {
+  /** The connects that started a session. */
   readonly connects: { server: string; login: string; password: string }[] = [];
+  /** Connects made while a session was open, which the SDK drops with a warning. */
+  ignoredConnects = 0;
   /** Every `on('marketUpdate')` call, in order, repeats included. */
   readonly registrations: string[] = [];
   readonly offs: string[] = [];
@@ -20,14 +24,21 @@ export class FakeConnection implements ConnectionLike {
 
   private events = new Set<Handler>();
   private updates = new Map<string, Set<Handler>>();
+  private open = false;
 
   connect(server: string, login: string, password: string): void {
-    this.connects.push({ server, login, password });
+    if (this.open) {
+      this.ignoredConnects += 1;
+      return;
+    }
     if (this.connectError) throw this.connectError;
+    this.open = true;
+    this.connects.push({ server, login, password });
   }
 
   disconnect(): void {
     this.disconnects += 1;
+    this.open = false;
     this.emit('disconnecting');
     this.events.clear();
     this.updates.clear();
@@ -38,7 +49,7 @@ export class FakeConnection implements ConnectionLike {
       this.events.add(handler);
       return;
     }
-    const key = String(symbol).toUpperCase();
+    const key = String(symbol).trim().toUpperCase();
     this.registrations.push(key);
     let set = this.updates.get(key);
     if (!set) {
@@ -49,7 +60,7 @@ export class FakeConnection implements ConnectionLike {
   }
 
   off(type: 'marketUpdate', handler: Handler, symbol: string): void {
-    const key = symbol.toUpperCase();
+    const key = symbol.trim().toUpperCase();
     this.offs.push(key);
     this.updates.get(key)?.delete(handler);
   }
@@ -68,12 +79,31 @@ export class FakeConnection implements ConnectionLike {
     for (const h of [...(this.updates.get(symbol.toUpperCase()) ?? [])]) h({ type, symbol });
   }
 
+  /**
+   * The handlers registered now, to call after they were dropped: what a session that has been
+   * closed would say if something of it were still running.
+   */
+  captureHandlers(): Pick<FakeConnection, 'emit' | 'update'> {
+    const events = [...this.events];
+    const updates = new Map([...this.updates].map(([symbol, set]) => [symbol, [...set]]));
+    return {
+      emit: (event) => events.forEach((h) => h({ event })),
+      update: (type, symbol) =>
+        updates.get(symbol.toUpperCase())?.forEach((h) => h({ type, symbol })),
+    };
+  }
+
   handlerCount(symbol: string): number {
     return this.updates.get(symbol.toUpperCase())?.size ?? 0;
   }
+
+  /** Symbols with at least one handler: what the server is asked to stream. */
+  streamed(): string[] {
+    return [...this.updates].filter(([, set]) => set.size > 0).map(([symbol]) => symbol);
+  }
 }
 
-/** A factory that records every connection it makes; `made.at(-1)` is the held one. */
+/** A factory that records every connection it makes; `last` is the newest. */
 export function fakeConnections() {
   const made: FakeConnection[] = [];
   return {

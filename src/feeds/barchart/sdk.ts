@@ -45,12 +45,35 @@ function decode(data: ArrayBuffer): string {
   return out;
 }
 
-/** The object the SDK drives in place of a WebSocket (its `WebSocketAdapter` contract). */
+type Callback<T> = ((event: T) => void) | null;
+
+/**
+ * The object the SDK drives in place of a WebSocket (its `WebSocketAdapter` contract), for one
+ * socket.
+ *
+ * The SDK forgets its socket only when that socket reports its close, and until then it ignores
+ * `connect` ("a connection already exists"). A browser or phone socket reports the close some
+ * time after `close()`, so a sign-in made straight after `disconnect()` (a new user, the monitor
+ * list's reconnect) would be dropped without a word, and the old socket's late close would then
+ * reach the new session's handlers as a "disconnect". So when the SDK closes this socket, the
+ * close is reported to it at once, and nothing the socket says afterwards gets through.
+ */
 class SocketAdapter {
   private readonly socket: SocketLike;
+  private closed = false;
+  private openHandler: Callback<unknown> = null;
+  private closeHandler: Callback<unknown> = null;
+  private messageHandler: Callback<{ data: unknown }> = null;
 
   constructor(url: string, createSocket: CreateSocket) {
     this.socket = createSocket(url);
+    this.socket.onopen = (event) => {
+      if (!this.closed) this.openHandler?.(event);
+    };
+    this.socket.onmessage = (event) => {
+      if (!this.closed) this.messageHandler?.(event);
+    };
+    this.socket.onclose = (event) => this.reportClose(event);
     // Node's `ws` throws on an "error" nobody listens to; the SDK reacts to the "close" that
     // follows every error, so that is where a failure is handled.
     this.socket.onerror = () => {};
@@ -75,34 +98,45 @@ class SocketAdapter {
     this.socket.binaryType = value;
   }
   get readyState() {
-    return this.socket.readyState;
+    return this.closed ? this.CLOSED : this.socket.readyState;
   }
   get onopen() {
-    return this.socket.onopen;
+    return this.openHandler;
   }
   set onopen(callback) {
-    this.socket.onopen = callback;
+    this.openHandler = callback;
   }
   get onclose() {
-    return this.socket.onclose;
+    return this.closeHandler;
   }
   set onclose(callback) {
-    this.socket.onclose = callback;
+    this.closeHandler = callback;
   }
   get onmessage() {
-    return this.socket.onmessage;
+    return this.messageHandler;
   }
   set onmessage(callback) {
-    this.socket.onmessage = callback;
+    this.messageHandler = callback;
   }
   send(message: string): void {
     this.socket.send(message);
   }
   close(): void {
-    this.socket.close();
+    if (this.closed) return;
+    try {
+      this.socket.close();
+    } finally {
+      this.reportClose(undefined);
+    }
   }
   getDecoder(): { decode(data: ArrayBuffer): string } {
     return { decode };
+  }
+
+  private reportClose(event: unknown): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.closeHandler?.(event);
   }
 }
 
@@ -118,8 +152,17 @@ export interface SdkConnectionOptions {
 }
 
 /**
- * A new, unconnected SDK connection. Note that the SDK starts its processing timers when the
- * object is built and never stops them, even after `disconnect()`.
+ * An unconnected SDK connection, to be made once for the run and signed in again as often as
+ * needed (see `ConnectionLike`).
+ *
+ * The SDK starts its pumps (125, 200 and 250 ms, and an hourly one) when the object is built;
+ * each re-arms itself with a bare `setTimeout` whose handle it keeps nowhere, and `disconnect()`
+ * does not touch them, so they can never be stopped: every object built keeps its timers, and
+ * everything they hold, for the life of the process. Reusing one object is sound because
+ * `disconnect()` resets everything a session owns (sign-in details, handlers, followed symbols,
+ * pause, the reconnection timer, the queues); what it keeps is the market state, which is market
+ * data and not the user's, and the exchange metadata, which is then fetched once per run. The
+ * one catch, the late close of the old socket, is handled by `SocketAdapter`.
  */
 export function createSdkConnection(options: SdkConnectionOptions = {}): ConnectionLike {
   const createSocket = options.createSocket ?? platformSocket;

@@ -58,8 +58,11 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
     flash.value = baseColor;
     const binding = rowBinding(record);
     if (!binding) return undefined;
+    // Barchart streams a symbol only while something shows it: the row lets go when it goes
+    // away or is given another instrument.
+    let release: (() => void) | undefined;
     if (binding.feed === 'cedro') feeds.current.cedro.subscribeCedro(binding.code);
-    else feeds.current.barchart.subscribeBarchart(binding.code);
+    else release = feeds.current.barchart.subscribeBarchart(binding.code);
     // Updates merge here as they come; the row shows the result once a frame.
     let latest = record;
     const show = () => setShown((s) => (s.source === record ? { ...s, values: latest } : s));
@@ -77,6 +80,7 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
     return () => {
       quoteBus.remove(handle);
       rowFrames.cancel(show);
+      release?.();
     };
   }, [record, level, flash, baseColor]);
 
