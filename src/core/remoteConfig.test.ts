@@ -66,12 +66,25 @@ describe('getCongif', () => {
     await getCongif(r.deps);
     expect(base(r)).toEqual({ ...r.built, dados: 'https://moved/dados' });
   });
+
+  test('an address with blanks around it moves the client without them', async () => {
+    const r = rig({ body: { api: ' https://moved/api/ \n' } });
+    await getCongif(r.deps);
+    expect(base(r)).toEqual({ ...r.built, api: 'https://moved/api' });
+  });
 });
 
 describe('parseRemoteConfig keeps only well-formed fields', () => {
   test.each([
     ['api that is not a text', { api: 12, dados: 'https://d' }, { dados: 'https://d' }],
     ['api that is not an address', { api: 'javascript:alert(1)' }, {}],
+    [
+      'addresses with blanks around them, read without the blanks',
+      { api: '  http://x/api  ', dados: '\thttps://d/dados\n' },
+      { api: 'http://x/api', dados: 'https://d/dados' },
+    ],
+    ['an address with a blank inside', { api: 'http://x y/api', rotinas: 'http://r/a b' }, {}],
+    ['only blanks', { api: '   ' }, {}],
     ['terms that are not a map', { authTerms: 'x', authFooterTerms: ['y'] }, {}],
     [
       'non-text entries inside a map',

@@ -30,9 +30,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * An http(s) address, once the blanks around it are trimmed (a hand-edited file often has
+ * them). A blank inside is no address: requests would go to a URL no server answers.
+ */
 function isHttpUrl(v: unknown): v is string {
-  if (typeof v !== 'string' || v.trim() === '') return false;
-  return /^https?:\/\/[^\s/]+/i.test(v.trim());
+  if (typeof v !== 'string') return false;
+  return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(v.trim());
 }
 
 function textMap(v: unknown): Record<string, string> | undefined {
