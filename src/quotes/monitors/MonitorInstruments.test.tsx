@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import ReorderableList from 'react-native-reorderable-list';
 
 import type { FakeReply } from '@/core/http/fakeFetch';
+import { setLang } from '@/core/i18n';
 import type { Monitor, MonitorEntry } from '@/quotes/types';
 
 import { MonitorInstruments } from './MonitorInstruments';
 import {
-  consoleLog,
   currentRoute,
   holding,
   mockUtils,
@@ -22,6 +22,10 @@ import {
   setUpScreenTests,
   Stack,
 } from './testing';
+
+// A row's painted texts are hidden from screen readers (they hear its spoken label), and these
+// tests read what the row paints.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock(
   'react-native-safe-area-context',
@@ -57,15 +61,19 @@ const monitor = (over: Partial<Monitor> = {}): Monitor => ({
 });
 
 /**
- * Answers `getList` with `load` and every change with an empty answer; anything else is a 404.
- * Answers of `getList` wait while `holding.on` is set, for the test to release by hand.
+ * Answers `getList` with `load` and every change with `change` (by default the service's "OK");
+ * anything else is a 404. Answers of `getList` wait while `holding.on` is set, for the test to
+ * release by hand.
  */
-function serve(load: (id: string, n: number) => FakeReply) {
+function serve(
+  load: (id: string, n: number) => FakeReply,
+  change: () => FakeReply = () => ({ body: { status: 'OK', id: 7 } }),
+) {
   let loads = 0;
   serveDados(
     (path, params) => {
       if (path.startsWith('quadros/?quadro=')) return load(params.get('quadro') ?? '', loads++);
-      if (path.startsWith('quadros/altera/?')) return { body: { id: 7 } };
+      if (path.startsWith('quadros/altera/?')) return change();
       return { status: 404, body: {} };
     },
     { hold: 'quadros/?quadro=' },
@@ -108,6 +116,7 @@ async function open(id: number | string | null = 7) {
       <Stack.Screen name="Cotações" component={Host} />
       <Stack.Screen name="QuotePrice" component={QuotePrice} />
     </>,
+    { alerts: true },
   );
   await settle();
 }
@@ -119,12 +128,31 @@ const rows = () =>
     .map((row) => String(row.props.testID).slice('monitor-row-'.length));
 
 const loadingView = () => screen.queryByText('Carregando');
+const loadError = () => screen.queryByText('Não foi possível carregar este monitor.');
+/** The danger popup of a removal the service did not make. */
+const removeRefused = () =>
+  screen.queryByText('Não foi possível remover o ativo. Tente novamente.');
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
 
 /** Drops rows as the list reports it, each [from, to]; all of them before the list renders again. */
 async function reorder(...moves: [number, number][]) {
   await act(async () => {
     const { onReorder } = screen.UNSAFE_getByType(ReorderableList).props;
     for (const [from, to] of moves) onReorder({ from, to });
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+const list = () => screen.UNSAFE_getByType(ReorderableList);
+const refreshing = () => list().props.refreshing as boolean;
+/** Pulls the list down, as a finger does at its top. */
+async function pull() {
+  await act(async () => {
+    list().props.onRefresh();
     await jest.advanceTimersByTimeAsync(0);
   });
 }
@@ -156,26 +184,85 @@ describe('MonitorInstruments', () => {
     expect(screen.getByText('Nome B')).toBeTruthy();
   });
 
-  it('shows "Carregando" until the answer comes, and keeps it after a failed load', async () => {
+  it('shows "Carregando" until the answer comes', async () => {
     holding.on = true;
-    serve((id) => (id === '8' ? { status: 500, body: {} } : { body: monitor() }));
     await open(7);
     expect(loadingView()).toBeTruthy();
+    expect(loadError()).toBeNull();
     expect(rows()).toEqual([]);
 
     await act(async () => holding.answers.shift()!());
     await settle();
     expect(loadingView()).toBeNull();
     expect(rows()).toEqual(['A', 'B', 'C']);
+  });
 
-    // Another monitor that fails to load: the spinner stays, no rows of the last one linger.
-    holding.on = false;
+  it.each<[string, FakeReply]>([
+    ['an error status', { status: 500, body: {} }],
+    ['no network', new Error('offline')],
+    ['an answer that is no monitor', { body: 'indisponível' }],
+  ])(
+    'after a failed load (%s) shows the error in place of the spinner, and "Tentar novamente" loads again',
+    async (_case, failure) => {
+      let fail = false;
+      serve((id) => (fail ? failure : { body: monitor({ id: Number(id) }) }));
+      await open(7);
+      expect(rows()).toEqual(['A', 'B', 'C']);
+
+      // Another monitor that fails to load: no rows of the last one linger, and no spinner.
+      fail = true;
+      select(8);
+      await settle();
+      expect(loadsOf()).toEqual(['7', '8']);
+      expect(loadingView()).toBeNull();
+      expect(loadError()).toBeTruthy();
+      expect(rows()).toEqual([]);
+
+      // Still failing: the error comes back after the spinner of the new attempt.
+      await press('Tentar novamente');
+      expect(loadsOf()).toEqual(['7', '8', '8']);
+      expect(loadError()).toBeTruthy();
+
+      fail = false;
+      holding.on = true;
+      await press('Tentar novamente');
+      expect(loadingView()).toBeTruthy();
+      expect(loadError()).toBeNull();
+      await act(async () => holding.answers.shift()!());
+      await settle();
+      expect(loadsOf()).toEqual(['7', '8', '8', '8']);
+      expect(loadError()).toBeNull();
+      expect(rows()).toEqual(['A', 'B', 'C']);
+    },
+  );
+
+  it('an overtaken load that fails shows no error over the one started after it', async () => {
+    serve((id) => (id === '8' ? { status: 500, body: {} } : { body: monitor() }));
+    await open(7);
+    holding.on = true;
     select(8);
+    select(9);
     await settle();
-    expect(loadsOf()).toEqual(['7', '8']);
+    const [failing, later] = [holding.answers[0]!, holding.answers[1]!];
+    await act(async () => failing());
+    await settle();
+    expect(loadError()).toBeNull();
     expect(loadingView()).toBeTruthy();
-    expect(rows()).toEqual([]);
-    expect(consoleLog()).toHaveBeenCalledWith('monitor: load failed', expect.anything());
+    await act(async () => later());
+    await settle();
+    expect(rows()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('the error view reads in English too', async () => {
+    await setLang('en', false);
+    try {
+      serve(() => ({ status: 500, body: {} }));
+      await open(7);
+      expect(screen.getByText('Could not load this monitor.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    } finally {
+      await setLang('pt', false);
+    }
   });
 
   const refreshFor8 = () => sendRefresh(8, 'x');
@@ -264,6 +351,63 @@ describe('MonitorInstruments', () => {
       ],
     ]);
     expect(loadsOf()).toEqual(['7', '7']);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['refused by the service', { body: { status: 'Erro', mensagem: 'Código inválido' } }],
+    ['answered with an error status', { status: 500, body: {} }],
+    ['lost to the network', new Error('offline')],
+  ])('a removal %s brings the row back at once and says so', async (_case, failure) => {
+    let fail = true;
+    serve(
+      (_id, n) => ({ body: monitor(n === 0 ? {} : { ativos: [A, C] }) }),
+      () => (fail ? failure : { body: { status: 'OK', id: 7 } }),
+    );
+    await open(7);
+    await removeAt(1);
+    expect(changes()).toHaveLength(1);
+    expect(rows()).toEqual(['A', 'B', 'C']);
+    expect(removeRefused()).toBeTruthy();
+    // The service still holds what is shown, so there is nothing to load again.
+    expect(loadsOf()).toEqual(['7']);
+
+    // The row that came back can be removed again, and this time it goes.
+    await settle(2500);
+    expect(removeRefused()).toBeNull();
+    fail = false;
+    await removeAt(rows().indexOf('B'));
+    expect(changes().map((pairs) => pairs[0])).toEqual([
+      ['ativos', 'A:1,C:3'],
+      ['ativos', 'A:1,C:3'],
+    ]);
+    expect(rows()).toEqual(['A', 'C']);
+    expect(removeRefused()).toBeNull();
+  });
+
+  it('a pull on the list loads the monitor again with its rows kept on screen', async () => {
+    let fail = false;
+    serve((_id, n) =>
+      fail ? { status: 500, body: {} } : { body: monitor(n === 0 ? {} : { ativos: [C, A] }) },
+    );
+    await open(7);
+    holding.on = true;
+    await pull();
+    expect(refreshing()).toBe(true);
+    expect(loadingView()).toBeNull();
+    expect(rows()).toEqual(['A', 'B', 'C']);
+    await act(async () => holding.answers.shift()!());
+    await settle();
+    expect(refreshing()).toBe(false);
+    expect(rows()).toEqual(['C', 'A']);
+
+    // A failed pull keeps what was shown and says so.
+    holding.on = false;
+    fail = true;
+    await pull();
+    expect(loadsOf()).toEqual(['7', '7', '7']);
+    expect(refreshing()).toBe(false);
+    expect(rows()).toEqual(['C', 'A']);
+    expect(screen.getByText('Não foi possível carregar este monitor.')).toBeTruthy();
   });
 
   it('removing a code held twice removes both of its entries', async () => {

@@ -12,14 +12,17 @@ import { translate } from '@/core/i18n';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { debugLog } from '@/core/log';
 import { useUtils } from '@/core/utils/UtilsProvider';
+import { useAlerts } from '@/core/widgets/alerts';
 import { getList, update } from '@/quotes/api';
 import { SwipeToDelete } from '@/quotes/rows/SwipeToDelete';
 import type { Monitor, MonitorEntry } from '@/quotes/types';
 
+import { LoadError } from './LoadError';
 import {
   entriesOf,
   isDefaultMonitor,
   isRefreshRequest,
+  isRefused,
   monitorTitle,
   removeAtivos,
   reorderAtivos,
@@ -57,6 +60,25 @@ interface Loaded {
   rows: Row[];
 }
 
+/** The monitor in an answer of `getList`, or null when the answer carries none. */
+function monitorOf(data: unknown): Monitor | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Monitor)
+    : null;
+}
+
+/**
+ * The rows again with every entry of `cod` under a fresh record: a row hides itself when its
+ * "Remover" is pressed and stays hidden for the record it was given, so a new one shows it again.
+ */
+function showAgain(rows: readonly Row[], cod: string): Row[] {
+  return rows.map((row) =>
+    row.entry.cod === cod
+      ? { ...row, entry: { ...row.entry, dados: { ...row.entry.dados } } }
+      : row,
+  );
+}
+
 const MonitorCell = memo(function MonitorCell({
   entry,
   onOpen,
@@ -79,13 +101,18 @@ const MonitorCell = memo(function MonitorCell({
 export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
   const navigation = useNavigation<NativeStackNavigationProp<QuotesStackParamList>>();
   const { reflesh } = useUtils();
-  // What is to be shown: a new target on every change of monitor and on every refresh request,
-  // so two equal requests in a row both reload. Only the answer for the latest target is taken
-  // (two loads may overlap); until it comes, and after a failed load, the spinner stays.
+  const { showPopup } = useAlerts();
+  // What is to be shown: a new target on every change of monitor, on every refresh request and
+  // on "try again", so two equal requests in a row both reload. Only the answer for the latest
+  // target is taken (two loads may overlap); until it comes the spinner shows, and after it
+  // failed the error with its way to load again.
   const [target, setTarget] = useState<LoadTarget>(() => ({ id: monitorId ?? null }));
   const [seenId, setSeenId] = useState(monitorId);
   const [seenRefresh, setSeenRefresh] = useState<unknown>(reflesh);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [failed, setFailed] = useState<LoadTarget | null>(null);
+  // A pull on the list loads the same target again while its rows stay on screen.
+  const [refreshing, setRefreshing] = useState(false);
   if (monitorId !== seenId) {
     setSeenId(monitorId);
     setTarget({ id: monitorId ?? null });
@@ -103,13 +130,18 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
     getList(id).then(
       ({ data }) => {
         if (latest.current !== target) return;
-        if (typeof data !== 'object' || data === null) {
+        const monitor = monitorOf(data);
+        if (!monitor) {
           debugLog('monitor: unreadable answer for', id);
+          setFailed(target);
           return;
         }
-        setLoaded({ target, monitor: data, rows: rowsOf(entriesOf(data)) });
+        setLoaded({ target, monitor, rows: rowsOf(entriesOf(monitor)) });
       },
-      (e: unknown) => debugLog('monitor: load failed', e),
+      (e: unknown) => {
+        debugLog('monitor: load failed', e);
+        if (latest.current === target) setFailed(target);
+      },
     );
   }, [target]);
 
@@ -126,25 +158,68 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
     [navigation],
   );
 
-  const remove = useCallback((cod: string) => {
+  const retry = useCallback(() => setTarget((t) => ({ id: t.id })), []);
+
+  const pull = useCallback(() => {
     const shown = currentRef.current;
     if (!shown) return;
-    const m = shown.monitor;
-    const title = monitorTitle(m);
-    const ativos = removeAtivos(
-      shown.rows.map((r) => r.entry),
-      cod,
-    );
-    update([
-      ['ativos', ativos],
-      ['id', m.id],
-      ['titulo', title],
-      ['nome', title],
-    ]).then(
-      () => setTarget({ id: m.id }),
-      (e: unknown) => debugLog('monitor: remove failed', e),
-    );
-  }, []);
+    const { target: pulled } = shown;
+    setRefreshing(true);
+    getList(shown.monitor.id)
+      .then(({ data }) => {
+        if (latest.current !== pulled) return;
+        const monitor = monitorOf(data);
+        if (!monitor) throw new Error('unreadable answer');
+        setLoaded({ target: pulled, monitor, rows: rowsOf(entriesOf(monitor)) });
+      })
+      // The rows on screen stay: they are still what was last read.
+      .catch((e: unknown) => {
+        debugLog('monitor: refresh failed', e);
+        if (latest.current === pulled) {
+          showPopup({ type: 'danger', title: translate('monitorLoadError') });
+        }
+      })
+      .finally(() => setRefreshing(false));
+  }, [showPopup]);
+
+  const remove = useCallback(
+    (cod: string) => {
+      const shown = currentRef.current;
+      if (!shown) return;
+      const m = shown.monitor;
+      const title = monitorTitle(m);
+      const ativos = removeAtivos(
+        shown.rows.map((r) => r.entry),
+        cod,
+      );
+      // The row hid itself on "Remover"; if the service did not take the change it still holds
+      // the instrument, so the row comes back at once instead of at some later load.
+      const putBack = () => {
+        showPopup({ type: 'danger', title: translate('removeQuoteError') });
+        setLoaded((now) =>
+          now && now.target === shown.target ? { ...now, rows: showAgain(now.rows, cod) } : now,
+        );
+      };
+      update([
+        ['ativos', ativos],
+        ['id', m.id],
+        ['titulo', title],
+        ['nome', title],
+      ]).then(
+        ({ data }) => {
+          if (isRefused(data)) {
+            debugLog('monitor: remove refused', data);
+            putBack();
+          } else setTarget({ id: m.id });
+        },
+        (e: unknown) => {
+          debugLog('monitor: remove failed', e);
+          putBack();
+        },
+      );
+    },
+    [showPopup],
+  );
 
   const reorder = useCallback(({ from, to }: ReorderableListReorderEvent) => {
     const shown = currentRef.current;
@@ -171,6 +246,18 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
   );
 
   if (!hasMonitor) return <View style={styles.fill} />;
+  if (!current && failed === target) {
+    return (
+      <View style={styles.fill}>
+        <LoadError
+          message={translate('monitorLoadError')}
+          onRetry={retry}
+          style={styles.loading}
+          testID="monitor-load-error"
+        />
+      </View>
+    );
+  }
   if (!current) {
     return (
       <View
@@ -192,6 +279,8 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       onReorder={reorder}
+      refreshing={refreshing}
+      onRefresh={pull}
       style={styles.fill}
       testID="monitor-instruments"
     />

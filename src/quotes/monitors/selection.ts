@@ -28,6 +28,15 @@ export function isDefaultMonitor(monitor: { padrao?: unknown } | null | undefine
   return monitor != null && isFlagSet(monitor.padrao);
 }
 
+/** A change the service did not make: it answers `status` "Erro" (with a 200) rather than failing. */
+export function isRefused(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { status?: unknown }).status === 'Erro'
+  );
+}
+
 export function isRefreshRequest(value: unknown): value is RefreshRequest {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
