@@ -80,6 +80,7 @@ async function open() {
       <Stack.Screen name="Cotações" component={MonitorList} />
       <Stack.Screen name="Add" component={AddQuotes} options={{ title: 'Adicionar' }} />
     </>,
+    { alerts: true },
   );
   fireEvent.press(screen.getByText('monitores'));
   await settle();
@@ -165,28 +166,46 @@ describe('AddQuotes', () => {
     expect(currentRoute()?.name).toBe('Cotações');
   });
 
-  it.each<[string, () => FakeReply]>([
-    ['an error status', () => ({ status: 500, body: {} })],
-    ['no network', () => new Error('offline')],
-  ])('after a failed save (%s) stays as it was and can save again', async (_name, failure) => {
-    let fail = true;
-    serve({ save: () => (fail ? failure() : { body: { id: 7, nome: 'Grãos' } }) });
+  it.each<[string, () => FakeReply, string]>([
+    [
+      'refused by the service',
+      () => ({ body: { status: 'Erro', mensagem: 'Código inválido' } }),
+      'add quotes: save refused',
+    ],
+    ['answered with an error status', () => ({ status: 500, body: {} }), 'add quotes: save failed'],
+    ['lost to the network', () => new Error('offline'), 'add quotes: save failed'],
+  ])(
+    'after a save %s says so, stays with its picks and can save again',
+    async (_name, failure, logged) => {
+      let fail = true;
+      serve({ save: () => (fail ? failure() : { body: { id: 7, nome: 'Grãos' } }) });
+      await open();
+      await searchFor('soja');
+      fireEvent.press(toggle('Adicionar Soja Jan/27'));
+
+      fireEvent.press(saveButton());
+      await settle();
+      expect(screen.getByText('Não foi possível salvar. Tente novamente.')).toBeTruthy();
+      expect(mockUtils.setReflesh).not.toHaveBeenCalled();
+      expect(currentRoute()?.name).toBe('Add');
+      expect(consoleLog()).toHaveBeenCalledWith(logged, expect.anything());
+      expect(iconOf('Remover Soja Jan/27').name).toBe('checkmark');
+
+      fail = false;
+      fireEvent.press(saveButton());
+      await settle();
+      const saves = sent('quadros/altera/?').map((r) => query(r).get('ativos'));
+      expect(saves).toEqual(['PETR4,BGIZ26,ZSF27:2', 'PETR4,BGIZ26,ZSF27:2']);
+      expect(currentRoute()?.name).toBe('Cotações');
+    },
+  );
+
+  it('a save answered without the monitor still reloads the one saved', async () => {
+    serve({ save: () => ({ body: { status: 'OK' } }) });
     await open();
-    await searchFor('soja');
-    fireEvent.press(toggle('Adicionar Soja Jan/27'));
-
     fireEvent.press(saveButton());
     await settle();
-    expect(mockUtils.setReflesh).not.toHaveBeenCalled();
-    expect(currentRoute()?.name).toBe('Add');
-    expect(consoleLog()).toHaveBeenCalledWith('add quotes: save failed', expect.anything());
-    expect(iconOf('Remover Soja Jan/27').name).toBe('checkmark');
-
-    fail = false;
-    fireEvent.press(saveButton());
-    await settle();
-    const saves = sent('quadros/altera/?').map((r) => query(r).get('ativos'));
-    expect(saves).toEqual(['PETR4,BGIZ26,ZSF27:2', 'PETR4,BGIZ26,ZSF27:2']);
+    expect(mockUtils.setReflesh.mock.calls).toEqual([[{ id: 7, value: 'Grãos', new: true }]]);
     expect(currentRoute()?.name).toBe('Cotações');
   });
 

@@ -9,11 +9,13 @@ import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
+import { useAlerts } from '@/core/widgets/alerts';
 import { Search } from '@/core/widgets/Search';
 import { getList, search, update } from '@/quotes/api';
 import type { Monitor, SearchHit } from '@/quotes/types';
 
 import { initialPending, pickHit, saveParams, startsPicked, unpickHit } from './pending';
+import { isRefused, monitorTitle, refreshRequest } from './selection';
 
 const GREY = '#5a5a5a';
 const GREEN = '#228b22';
@@ -126,6 +128,7 @@ export function AddQuotes() {
   const navigation = useNavigation<NativeStackNavigationProp<QuotesStackParamList, 'Add'>>();
   const route = useRoute<RouteProp<QuotesStackParamList, 'Add'>>();
   const { setReflesh } = useUtils();
+  const { showPopup } = useAlerts();
   const { colors } = useTheme();
   const [state, dispatch] = useReducer(reducer, START);
 
@@ -208,19 +211,39 @@ export function AddQuotes() {
   const save = useCallback(() => {
     if (!monitor || saving.current) return;
     saving.current = true;
+    // Not saved: the screen stays with its picks, so the user can save them again.
+    const notSaved = () => {
+      if (mounted.current) showPopup({ type: 'danger', title: translate('saveMonitorError') });
+    };
     update(saveParams(monitor, pending)).then(
       ({ data }) => {
         saving.current = false;
-        const answer = typeof data === 'object' && data !== null ? data : {};
-        setReflesh({ id: answer.id, value: answer.nome, new: true });
+        if (isRefused(data)) {
+          debugLog('add quotes: save refused', data);
+          notSaved();
+          return;
+        }
+        const answer = (typeof data === 'object' && data !== null ? data : {}) as {
+          id?: unknown;
+          nome?: unknown;
+        };
+        // An answer without the monitor still means it was saved; the list reloads this one.
+        const id =
+          typeof answer.id === 'number' || (typeof answer.id === 'string' && answer.id !== '')
+            ? answer.id
+            : monitor.id;
+        setReflesh(
+          refreshRequest(id, typeof answer.nome === 'string' ? answer.nome : monitorTitle(monitor)),
+        );
         if (mounted.current) navigation.goBack();
       },
       (e: unknown) => {
         saving.current = false;
         debugLog('add quotes: save failed', e);
+        notSaved();
       },
     );
-  }, [monitor, pending, setReflesh, navigation]);
+  }, [monitor, pending, setReflesh, navigation, showPopup]);
 
   useEffect(() => {
     navigation.setOptions({

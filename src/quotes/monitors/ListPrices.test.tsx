@@ -60,9 +60,12 @@ interface Service {
   monitors: MonitorSummary[];
   contents: Record<string, MonitorEntry[]>;
   nextId: number;
-  refuse: { favourite?: boolean; create?: boolean };
+  /** Replaces the answer to a change while set: a refusal, an error status or a lost request. */
+  refuse: { favourite?: FakeReply; create?: FakeReply; delete?: FakeReply };
   /** Replaces the answer of `list` while set. */
   listReply?: () => FakeReply;
+  /** Replaces the answer of `getList` while set. */
+  contentsReply?: () => FakeReply;
 }
 let service: Service;
 
@@ -87,6 +90,7 @@ function answer(path: string, params: URLSearchParams): FakeReply {
     return s.listReply?.() ?? { body: { quadros: s.monitors.map((m) => ({ ...m })) } };
   }
   if (path.startsWith('quadros/?quadro=')) {
+    if (s.contentsReply) return s.contentsReply();
     const id = params.get('quadro') ?? '';
     const m = s.monitors.find((x) => String(x.quadro) === id);
     return {
@@ -94,17 +98,18 @@ function answer(path: string, params: URLSearchParams): FakeReply {
     };
   }
   if (path.startsWith('quadros/config?')) {
-    if (s.refuse.favourite) return { body: { status: 'Erro' } };
+    if (s.refuse.favourite) return s.refuse.favourite;
     const fav = params.get('quadro');
     s.monitors = s.monitors.map((m) => ({ ...m, fav: String(m.quadro) === fav ? 1 : 0 }));
     return { body: { status: 'OK' } };
   }
   if (path.startsWith('quadros/exclui/?')) {
+    if (s.refuse.delete) return s.refuse.delete;
     s.monitors = s.monitors.filter((m) => String(m.quadro) !== params.get('id'));
     return { body: { status: 'OK' } };
   }
   if (path.startsWith('quadros/cria/?')) {
-    if (s.refuse.create) return { body: { status: 'Erro' } };
+    if (s.refuse.create) return s.refuse.create;
     const id = s.nextId++;
     const nome = params.get('nome') ?? '';
     s.monitors = [...s.monitors, { quadro: id, nome, padrao: 0, fav: 0 }];
@@ -114,6 +119,9 @@ function answer(path: string, params: URLSearchParams): FakeReply {
   }
   return { status: 404, body: {} };
 }
+
+const REFUSED: FakeReply = { body: { status: 'Erro', mensagem: 'Não permitido' } };
+const LOST: FakeReply = new Error('offline');
 
 const listCount = () => sent('quadros/lista/?').length;
 /** The monitors whose instruments were loaded, in order. */
@@ -219,20 +227,19 @@ describe('ListPrices', () => {
     expect(screen.queryByLabelText('Cedro')).toBeNull();
   });
 
-  it.each<[keyof Service['refuse'], () => Promise<void>, string]>([
-    ['favourite', () => press('Favorito Beta'), 'Erro: adicionar Favorito'],
-    [
-      'create',
-      async () => {
-        await press('Adicionar Monitor');
-        await submitName('Milho');
-      },
-      'Error: criar monitor',
-    ],
+  const createMilho = async () => {
+    await press('Adicionar Monitor');
+    await submitName('Milho');
+  };
+  it.each<['favourite' | 'create', string, FakeReply, () => Promise<void>, string]>([
+    ['favourite', 'refused', REFUSED, () => press('Favorito Beta'), 'Erro: adicionar Favorito'],
+    ['favourite', 'lost', LOST, () => press('Favorito Beta'), 'Erro: adicionar Favorito'],
+    ['create', 'refused', REFUSED, createMilho, 'Error: criar monitor'],
+    ['create', 'lost', LOST, createMilho, 'Error: criar monitor'],
   ])(
-    'a refused change (%s) shows its alert and changes nothing else',
-    async (refuse, attempt, title) => {
-      service.refuse[refuse] = true;
+    'a %s change that is %s shows its alert and changes nothing else',
+    async (refuse, _how, reply, attempt, title) => {
+      service.refuse[refuse] = reply;
       await open();
       await attempt();
       expect(screen.getByText(title)).toBeTruthy();
@@ -246,6 +253,93 @@ describe('ListPrices', () => {
       expect(mockUtils.setReflesh).not.toHaveBeenCalled();
     },
   );
+
+  it.each<[string, FakeReply]>([
+    ['refused', REFUSED],
+    ['answered with an error status', { status: 500, body: {} }],
+    ['lost', LOST],
+  ])('a deletion %s says so and leaves the monitor in the sheet', async (_case, reply) => {
+    service.refuse.delete = reply;
+    await open();
+    await choose('Cedro');
+    await press('Remover Cedro');
+    await press('Sim');
+    expect(pairsSent('quadros/exclui/?')).toEqual([[['id', '4']]]);
+    expect(screen.getByText('Não foi possível remover o monitor. Tente novamente.')).toBeTruthy();
+    expect(screen.getByLabelText('Cedro')).toBeTruthy();
+    expect(selectedName()).toBe('Cedro');
+    expect(listCount()).toBe(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['answered with an error status', { status: 500, body: {} }],
+    ['lost', LOST],
+    ['answered without its instruments', { body: { id: 3, titulo: 'Padrão' } }],
+  ])(
+    'a copy whose contents were %s says so, asks no name and creates nothing',
+    async (_case, reply) => {
+      service.contentsReply = () => reply;
+      await open();
+      await press('Copiar Padrão');
+      await press('Sim');
+      expect(screen.getByText('Não foi possível copiar o monitor. Tente novamente.')).toBeTruthy();
+      expect(screen.queryByText('Nome do novo Monitor')).toBeNull();
+      expect(sent('quadros/cria/')).toHaveLength(0);
+
+      // The failed copy leaves nothing behind: the next new monitor starts empty.
+      service.contentsReply = undefined;
+      await press('Adicionar Monitor');
+      await submitName('Vazio');
+      expect(query(sent('quadros/cria/?')[0]!).get('ativos')).toBe('');
+    },
+  );
+
+  it('a new monitor is in the sheet and selected as soon as it exists, saved or not', async () => {
+    await open();
+    // The reload after the creation is held: the sheet does not wait for it.
+    holding.on = true;
+    await press('Adicionar Monitor');
+    await submitName('Milho');
+    expect(currentRoute()).toMatchObject({ name: 'Add', params: { id: 100 } });
+    expect(listCount()).toBe(2);
+
+    await act(async () => nav.current?.goBack());
+    await settle();
+    expect(selectedName()).toBe('Milho');
+    expect(screen.getByLabelText('Milho')).toBeTruthy();
+    expect(loaded().at(-1)).toBe('100');
+
+    // The reload brings what the service holds, and keeps the new monitor selected.
+    await act(async () => holding.answers.shift()!());
+    await settle();
+    expect(selectedName()).toBe('Milho');
+    expect(screen.getAllByLabelText('Milho')).toHaveLength(1);
+    expect(screen.getByLabelText('Beta')).toBeTruthy();
+  });
+
+  it('a first load of the monitors that fails offers "Tentar novamente" until it succeeds', async () => {
+    service.listReply = () => ({ status: 500, body: {} });
+    await open();
+    expect(selectedName()).toBe('');
+    expect(screen.getAllByText('Não foi possível carregar seus monitores.')).not.toHaveLength(0);
+
+    // Both the body and the sheet offer it; either loads again, preferring the favourite.
+    const retries = screen.getAllByRole('button', { name: 'Tentar novamente' });
+    expect(retries).toHaveLength(2);
+    fireEvent.press(retries[0]!);
+    await settle();
+    expect(listCount()).toBe(2);
+    expect(screen.getAllByText('Não foi possível carregar seus monitores.')).not.toHaveLength(0);
+
+    service.listReply = undefined;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Tentar novamente' })[1]!);
+    await settle();
+    expect(listCount()).toBe(3);
+    expect(selectedName()).toBe('Alfa');
+    expect(loaded()).toEqual(['1']);
+    expect(screen.queryByText('Não foi possível carregar seus monitores.')).toBeNull();
+    expect(queryButton('Tentar novamente')).toBeNull();
+  });
 
   it('the name dialog stays up on an empty name, and every name submitted creates a monitor', async () => {
     await open();
@@ -374,16 +468,32 @@ describe('ListPrices', () => {
   it.each<[string, FakeReply, string]>([
     ['an answer that is not a list', { body: { erro: 'indisponível' } }, 'unreadable list answer'],
     ['a failed request', { status: 500, body: {} }, 'list failed'],
-  ])('after %s the screen keeps its monitors and selection', async (_case, reply, logged) => {
-    await open();
-    await choose('Beta');
-    service.listReply = () => reply;
-    await press('Favorito Alfa');
-    expect(listCount()).toBe(2);
-    expect(selectedName()).toBe('Beta');
-    for (const name of ['Alfa', 'Beta', 'Cedro', 'Padrão']) {
-      expect(screen.getByLabelText(name)).toBeTruthy();
-    }
-    expect(consoleLog().mock.calls.map(([first]) => first)).toContain(`monitors: ${logged}`);
-  });
+  ])(
+    'after %s the screen keeps its monitors and selection, and the sheet offers to load again',
+    async (_case, reply, logged) => {
+      await open();
+      await choose('Beta');
+      service.listReply = () => reply;
+      await press('Favorito Cedro');
+      expect(listCount()).toBe(2);
+      expect(selectedName()).toBe('Beta');
+      for (const name of ['Alfa', 'Beta', 'Cedro', 'Padrão']) {
+        expect(screen.getByLabelText(name)).toBeTruthy();
+      }
+      expect(consoleLog().mock.calls.map(([first]) => first)).toContain(`monitors: ${logged}`);
+      // The list is still there, so only the sheet says it could not be read again.
+      expect(screen.getAllByText('Não foi possível carregar seus monitores.')).toHaveLength(1);
+      expect(screen.getByTestId('monitor-instruments')).toBeTruthy();
+
+      // Loading again keeps the selection, as the reload that failed would have.
+      service.listReply = undefined;
+      await press('Tentar novamente');
+      expect(listCount()).toBe(3);
+      expect(selectedName()).toBe('Beta');
+      expect(screen.getByLabelText('Favorito Cedro').props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(queryButton('Tentar novamente')).toBeNull();
+    },
+  );
 });

@@ -14,14 +14,15 @@ import { useUtils } from '@/core/utils/UtilsProvider';
 import { useAlerts } from '@/core/widgets/alerts';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { add, del, getList, list, setFavMonitor } from '@/quotes/api';
-import type { ChangeAnswer } from '@/quotes/types';
 
+import { LoadError } from './LoadError';
 import { MonitorInstruments } from './MonitorInstruments';
 import { MonitorSheet } from './MonitorSheet';
 import {
   copyCodesOf,
   isDefaultMonitor,
   isRefreshRequest,
+  isRefused,
   refreshRequest,
   sameMonitor,
   selectAfterLoad,
@@ -34,7 +35,22 @@ type Navigation = NativeStackNavigationProp<QuotesStackParamList>;
 /** The selection right after a refresh request: only the id and name until the list reloads. */
 type Selection = MonitorOption | null;
 
-const refused = (answer: ChangeAnswer | null | undefined) => answer?.status === 'Erro';
+/** How a load of the monitors was asked for, so that "try again" repeats it as it was. */
+interface ListLoad {
+  preferFavourite: boolean;
+  keep: Selection | 'current';
+}
+
+/** The codes a copy starts with, or null when the answer holds no list of instruments. */
+function copyCodesIn(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  return Array.isArray((data as { ativos?: unknown }).ativos)
+    ? copyCodesOf(data as Parameters<typeof copyCodesOf>[0])
+    : null;
+}
+
+const hasId = (id: unknown): id is number | string =>
+  typeof id === 'number' || (typeof id === 'string' && id !== '');
 
 const caption = (text: string) => (Platform.OS === 'android' ? text.toUpperCase() : text);
 
@@ -53,30 +69,46 @@ export function ListPrices() {
 
   const [options, setOptions] = useState<MonitorOption[]>([]);
   const [selected, setSelected] = useState<Selection>(null);
+  // The last load of the monitors that failed, while no later one has succeeded.
+  const [listFailed, setListFailed] = useState<ListLoad | null>(null);
+  const listSeq = useRef(0);
   const sheet = useRef<BottomSheet>(null);
   // The codes of the monitor being copied; pending while its contents are still on the way.
   // Null when they could not be read: the copy is then not made, rather than made empty.
   const copy = useRef<Promise<string | null> | null>(null);
 
   /** `_List2`: reloads the monitors; `keep` is a monitor to keep, or the selection of the time. */
-  const loadMonitors = useCallback(
-    (preferFavourite: boolean, keep: Selection | 'current') =>
-      list().then(
-        ({ data }) => {
-          const next = toOptions(data);
-          if (!next) {
-            debugLog('monitors: unreadable list answer');
-            return;
-          }
-          setOptions(next);
-          setSelected((current) =>
-            selectAfterLoad(next, preferFavourite, keep === 'current' ? current : keep),
-          );
-        },
-        (e: unknown) => debugLog('monitors: list failed', e),
-      ),
-    [],
-  );
+  const loadMonitors = useCallback((preferFavourite: boolean, keep: Selection | 'current') => {
+    const seq = ++listSeq.current;
+    // What is shown stays; only the way to load it again is added. An older load failing after
+    // a newer one was asked for has nothing to add.
+    const failed = () => {
+      if (seq === listSeq.current) setListFailed({ preferFavourite, keep });
+    };
+    return list().then(
+      ({ data }) => {
+        const next = toOptions(data);
+        if (!next) {
+          debugLog('monitors: unreadable list answer');
+          failed();
+          return;
+        }
+        setListFailed(null);
+        setOptions(next);
+        setSelected((current) =>
+          selectAfterLoad(next, preferFavourite, keep === 'current' ? current : keep),
+        );
+      },
+      (e: unknown) => {
+        debugLog('monitors: list failed', e);
+        failed();
+      },
+    );
+  }, []);
+
+  const retryList = useCallback(() => {
+    if (listFailed) void loadMonitors(listFailed.preferFavourite, listFailed.keep);
+  }, [listFailed, loadMonitors]);
 
   useEffect(() => {
     ConnectBarchart();
@@ -104,40 +136,62 @@ export function ListPrices() {
   // forceClose also stops an opening that is still under way.
   const closeSheet = useCallback(() => sheet.current?.forceClose(), []);
 
+  const copyFailed = useCallback(() => {
+    debugLog('monitors: copy not made, its contents could not be read');
+    alerts.showPopup({ type: 'danger', title: translate('copyMonitorError') });
+  }, [alerts]);
+
   const create = useCallback(
     async (name: string) => {
       const pending = copy.current;
       const isCopy = pending !== null;
       const codes = pending ? await pending : '';
       if (codes === null) {
-        debugLog('monitors: copy not made, its contents could not be read');
+        if (copy.current === pending) copy.current = null;
+        copyFailed();
         return;
       }
+      let data: unknown;
       try {
-        const { data } = await add([
+        ({ data } = await add([
           ['nome', name],
           ['descr', 'btncria'],
           ['ativos', codes],
-        ]);
-        if (refused(data)) {
-          alerts.alert('Error: criar monitor');
-          return;
-        }
-        if (data?.id === undefined || data.id === null || data.id === '') {
-          debugLog('monitors: create answered without an id');
-          return;
-        }
-        if (isCopy) {
-          if (copy.current === pending) copy.current = null;
-          setReflesh(refreshRequest(data.id, data.nome));
-        } else {
-          navigation.navigate('Add', { id: data.id });
-        }
+        ]));
       } catch (e) {
+        // Nothing was created that the user could see; the same word as a refusal tells them.
         debugLog('monitors: create failed', e);
+        alerts.alert('Error: criar monitor');
+        return;
       }
+      if (isRefused(data)) {
+        alerts.alert('Error: criar monitor');
+        return;
+      }
+      const answer = (typeof data === 'object' && data !== null ? data : {}) as {
+        id?: unknown;
+        nome?: unknown;
+      };
+      if (!hasId(answer.id)) {
+        debugLog('monitors: create answered without an id');
+        void loadMonitors(false, 'current');
+        return;
+      }
+      const value = typeof answer.nome === 'string' && answer.nome !== '' ? answer.nome : name;
+      if (isCopy) {
+        if (copy.current === pending) copy.current = null;
+        setReflesh(refreshRequest(answer.id, value));
+        return;
+      }
+      // The new monitor exists now, filled or not: the sheet holds it and it is the selection
+      // from here on, whether or not the user saves on "Add". The reload brings its full record.
+      const created: MonitorOption = { id: answer.id, value, padrao: 0, fav: 0 };
+      setOptions((now) => (now.some((o) => sameMonitor(o, created)) ? now : [...now, created]));
+      setSelected(created);
+      void loadMonitors(false, created);
+      navigation.navigate('Add', { id: answer.id });
     },
-    [alerts, navigation, setReflesh],
+    [alerts, copyFailed, loadMonitors, navigation, setReflesh],
   );
 
   const askName = useCallback(async () => {
@@ -174,10 +228,13 @@ export function ListPrices() {
         ['fav', 1],
       ]).then(
         ({ data }) => {
-          if (refused(data)) alerts.alert('Erro: adicionar Favorito');
+          if (isRefused(data)) alerts.alert('Erro: adicionar Favorito');
           else void loadMonitors(false, 'current');
         },
-        (e: unknown) => debugLog('monitors: favourite failed', e),
+        (e: unknown) => {
+          debugLog('monitors: favourite failed', e);
+          alerts.alert('Erro: adicionar Favorito');
+        },
       );
     },
     [guest, alerts, loadMonitors],
@@ -191,8 +248,16 @@ export function ListPrices() {
           text: 'Sim',
           onPress: () =>
             del([['id', option.id]]).then(
-              () => loadMonitors(true, null),
-              (e: unknown) => debugLog('monitors: delete failed', e),
+              ({ data }) => {
+                if (!isRefused(data)) return loadMonitors(true, null);
+                // The service still holds the monitor: it stays in the sheet, and selected.
+                debugLog('monitors: delete refused', data);
+                alerts.showPopup({ type: 'danger', title: translate('deleteMonitorError') });
+              },
+              (e: unknown) => {
+                debugLog('monitors: delete failed', e);
+                alerts.showPopup({ type: 'danger', title: translate('deleteMonitorError') });
+              },
             ),
         },
       ]);
@@ -202,13 +267,14 @@ export function ListPrices() {
 
   const copyMonitor = useCallback(
     (option: MonitorOption) => {
-      copy.current = getList(option.id).then(
-        ({ data }) => copyCodesOf(data),
+      const codes = getList(option.id).then(
+        ({ data }) => copyCodesIn(data),
         (e: unknown) => {
           debugLog('monitors: copy contents failed', e);
           return null;
         },
       );
+      copy.current = codes;
       alerts.alert('Copiar Monitor', 'Tem certeza que deseja copiar este monitor?', [
         {
           text: 'Não',
@@ -217,10 +283,18 @@ export function ListPrices() {
             copy.current = null;
           },
         },
-        { text: 'Sim', onPress: () => void askName() },
+        {
+          text: 'Sim',
+          // Known to have failed, the copy is not offered a name that would be typed for nothing.
+          onPress: async () => {
+            if ((await codes) !== null) return askName();
+            if (copy.current === codes) copy.current = null;
+            copyFailed();
+          },
+        },
       ]);
     },
-    [alerts, askName],
+    [alerts, askName, copyFailed],
   );
 
   const choose = useCallback(
@@ -265,7 +339,17 @@ export function ListPrices() {
           </Pressable>
         )}
       </View>
-      <MonitorInstruments monitorId={selected?.id ?? null} />
+      {listFailed && !selected && options.length === 0 ? (
+        <View style={styles.fill}>
+          <LoadError
+            message={translate('monitorsLoadError')}
+            onRetry={retryList}
+            style={styles.listError}
+          />
+        </View>
+      ) : (
+        <MonitorInstruments monitorId={selected?.id ?? null} />
+      )}
       {focused ? (
         <MonitorSheet
           ref={sheet}
@@ -276,6 +360,15 @@ export function ListPrices() {
           onDelete={remove}
           onCopy={copyMonitor}
           onAddMonitor={addMonitor}
+          notice={
+            listFailed ? (
+              <LoadError
+                message={translate('monitorsLoadError')}
+                onRetry={retryList}
+                style={styles.sheetError}
+              />
+            ) : null
+          }
         />
       ) : null}
     </View>
@@ -286,6 +379,9 @@ const GREEN = 'green';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  listError: { marginTop: '30%' },
+  sheetError: { paddingVertical: 12 },
   bar: {
     height: 40,
     flexDirection: 'row',

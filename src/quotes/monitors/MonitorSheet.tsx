@@ -4,7 +4,7 @@ import BottomSheet, {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback } from 'react';
+import { forwardRef, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
@@ -21,6 +21,8 @@ export interface MonitorSheetProps {
   onDelete: (option: MonitorOption) => void;
   onCopy: (option: MonitorOption) => void;
   onAddMonitor: () => void;
+  /** Shown above the monitors, such as a failed reload with its way to try again. */
+  notice?: ReactNode;
 }
 
 /** Space the sheet always leaves free above it. */
@@ -32,7 +34,7 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
 
 /** The monitors of the user in a bottom sheet, closed until the selector opens it. */
 export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function MonitorSheet(
-  { options, guest, onSelect, onFavourite, onDelete, onCopy, onAddMonitor },
+  { options, guest, onSelect, onFavourite, onDelete, onCopy, onAddMonitor, notice },
   ref,
 ) {
   const { theme, colors } = useTheme();
@@ -117,6 +119,7 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
             </Pressable>
           )}
         </View>
+        {notice}
         {options.map(row)}
       </BottomSheetScrollView>
     </BottomSheet>
