@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { sendGuest, sendInterest } from '@/core/account';
+import { HttpError } from '@/core/http/HttpClient';
 import { setLang } from '@/core/i18n';
 import type { RemoteConfig } from '@/core/remoteConfig';
 import type { SessionUser } from '@/core/session/types';
@@ -200,14 +201,80 @@ describe('the interest form', () => {
     expect(interestCall).not.toHaveBeenCalled();
   });
 
-  test('the send button stays live while a registration runs', async () => {
-    guestCall.mockReturnValue(new Promise(() => {}));
+  test('while the registration runs, next is busy and further taps register nobody again', async () => {
+    let answer: (reply: { status: number; data: unknown }) => void = () => {};
+    guestCall.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    interestCall.mockResolvedValue({ status: 200, data: {} });
     show(GUEST);
     fill('Maria', 'maria@x.co', '1199998888');
+    const next = () => screen.getByRole('button', { name: 'Próximo' });
+    // Two taps before the screen has rendered the first one, then one on the busy button.
+    await act(async () => {
+      fireEvent.press(next());
+      fireEvent.press(next());
+    });
+    expect(next()).toBeBusy();
+    expect(next()).toBeDisabled();
     await press('Próximo');
-    await press('Próximo');
-    expect(guestCall).toHaveBeenCalledTimes(2);
+    expect(guestCall).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ status: 200, data: { data: { id: 5 } } }));
+    expect(mockUtils.GetTokenNotification).toHaveBeenCalledTimes(1);
+    expect(mockAuth.setUserfree).toHaveBeenCalledTimes(1);
+    expect(interestCall).toHaveBeenCalledTimes(1);
+    expect(interestFormShown()).toBe(false);
+    expect(next()).not.toBeBusy();
   });
+
+  test.each<[string, 'pt' | 'en', () => Promise<unknown>, string]>([
+    [
+      'no network',
+      'pt',
+      () => Promise.reject(new HttpError('network', 'No reply within 20000 ms', 'u')),
+      'Não foi possível enviar seus dados. Tente novamente.',
+    ],
+    [
+      'a refusal',
+      'en',
+      () => Promise.reject(new HttpError('status', 'status 500', 'u', 500)),
+      'Your details could not be sent. Please try again.',
+    ],
+    [
+      'a reply without a guest id',
+      'pt',
+      async () => ({ status: 200, data: { data: {} } }),
+      'Não foi possível enviar seus dados. Tente novamente.',
+    ],
+  ])(
+    'after %s the form says so, keeps the fields, and a second try goes through',
+    async (_case, lang, failure, message) => {
+      await setLang(lang, false);
+      const labels = lang === 'pt' ? ['Nome', 'Email', 'Próximo'] : ['Name', 'Email', 'Next'];
+      guestCall.mockReset();
+      guestCall.mockImplementationOnce(failure as typeof sendGuest);
+      guestCall.mockResolvedValueOnce({ status: 200, data: { data: { id: 8 } } });
+      interestCall.mockResolvedValue({ status: 200, data: {} });
+      show(GUEST);
+      fireEvent.changeText(screen.getByLabelText(labels[0]!), 'Maria');
+      fireEvent.changeText(screen.getByLabelText(labels[1]!), 'maria@x.co');
+      fireEvent.changeText(
+        screen.getByLabelText(lang === 'pt' ? 'Telefone' : ' Phone Number'),
+        '1199998888',
+      );
+      await press(labels[2]!);
+
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.getByLabelText(labels[0]!).props.value).toBe('Maria');
+      expect(screen.getByRole('button', { name: labels[2] })).not.toBeBusy();
+      expect(mockAuth.setUserfree).not.toHaveBeenCalled();
+
+      await press(labels[2]!);
+      expect(guestCall).toHaveBeenCalledTimes(2);
+      expect(mockAuth.setUserfree).toHaveBeenCalledWith(expect.objectContaining({ id: 8 }));
+      expect(interestFormShown()).toBe(false);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   test('back signs out', async () => {
     show(GUEST);

@@ -1,5 +1,13 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { sendGuest, sendInterest } from '@/core/account';
 import { osDescription } from '@/core/device';
@@ -23,6 +31,40 @@ function logFailure(what: string) {
   return (e: unknown) => debugLog(what, e);
 }
 
+/** Back on the left, next on the right; next shows a spinner while its step is under way. */
+function ButtonRow({
+  onBack,
+  onNext,
+  busy = false,
+}: {
+  onBack(): void;
+  onNext(): void;
+  busy?: boolean;
+}) {
+  const { colors } = useTheme();
+  const nextLabel = <Text style={[styles.buttonLabel, styles.nextLabel]}>{translate('next')}</Text>;
+  return (
+    <View style={styles.buttons}>
+      <Button style={[colors.btnSec, styles.button]} onPress={onBack}>
+        <Text style={[styles.buttonLabel, { color: colors.btnText.primary }]}>
+          {translate('back')}
+        </Text>
+      </Button>
+      <Button style={[colors.btnGreen, styles.button]} onPress={onNext} busy={busy}>
+        {busy ? (
+          <View style={styles.busyLabel}>
+            {/* The button itself says it is busy; the spinner is only for the eye. */}
+            <ActivityIndicator color="#fff" size="small" aria-hidden />
+            {nextLabel}
+          </View>
+        ) : (
+          nextLabel
+        )}
+      </Button>
+    </View>
+  );
+}
+
 /**
  * The terms of use to accept, preceded for a guest by the interest form that registers the
  * guest and asks for a sales contact.
@@ -31,7 +73,6 @@ export function TermsScreen() {
   useLanguage();
   const { user, signOut, Terms, setUserfree } = useAuth();
   const { config, GetTokenNotification } = useUtils();
-  const { colors } = useTheme();
 
   const [sent, setSent] = useState(false);
   const [name, setName] = useState('');
@@ -39,27 +80,25 @@ export function TermsScreen() {
   const [phone, setPhone] = useState('');
   const [errors, setErrors] = useState<ReadonlySet<InterestField>>(NO_ERRORS);
   const [buttonsShown, setButtonsShown] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [sendFailed, setSendFailed] = useState(false);
+  // Set in the tap itself: two taps can arrive before React renders the busy button.
+  const sendingNow = useRef(false);
 
   const back = () => {
     signOut().catch(logFailure('terms screen: sign-out failed'));
   };
 
-  const leftLabel = [styles.buttonLabel, { color: colors.btnText.primary }];
-  const buttons = (onNext: () => void) => (
-    <View style={styles.buttons}>
-      <Button style={[colors.btnSec, styles.button]} onPress={back}>
-        <Text style={leftLabel}>{translate('back')}</Text>
-      </Button>
-      <Button style={[colors.btnGreen, styles.button]} onPress={onNext}>
-        <Text style={[styles.buttonLabel, styles.nextLabel]}>{translate('next')}</Text>
-      </Button>
-    </View>
-  );
-
   // A guest who already sent the form (this screen rebuilt, or came back) goes straight to the
   // terms, so the same visitor is never registered twice.
   if (user?.free === true && !sent && user.interest !== true) {
+    // One registration at a time: a second tap while the first is on its way would register
+    // the same visitor again, with a second push registration and a second sales lead.
     const send = () => {
+      if (sendingNow.current) return;
+      sendingNow.current = true;
+      setSending(true);
+      setSendFailed(false);
       sendInterestForm(
         { name, email, phone },
         {
@@ -73,7 +112,13 @@ export function TermsScreen() {
           onSent: () => setSent(true),
           log: debugLog,
         },
-      ).catch(logFailure('interest form: not sent'));
+      )
+        .then((result) => setSendFailed(result === 'stopped'))
+        .catch(logFailure('interest form: not sent'))
+        .finally(() => {
+          sendingNow.current = false;
+          setSending(false);
+        });
     };
     const focus = {
       onFocus: () => setButtonsShown(false),
@@ -117,8 +162,13 @@ export function TermsScreen() {
             testID="phone-outline"
             {...focus}
           />
+          {sendFailed ? (
+            <Text style={styles.failed} accessibilityRole="alert">
+              {translate('auth-interest-failed')}
+            </Text>
+          ) : null}
         </ScrollView>
-        {buttonsShown ? buttons(send) : null}
+        {buttonsShown ? <ButtonRow onBack={back} onNext={send} busy={sending} /> : null}
       </KeyboardAvoidingView>
     );
   }
@@ -133,7 +183,7 @@ export function TermsScreen() {
       <ScrollView style={[styles.fill, styles.termsText]} testID="terms-text">
         {terms !== undefined ? <SimpleHtml html={terms} inset={60} /> : null}
       </ScrollView>
-      {buttons(accept)}
+      <ButtonRow onBack={back} onNext={accept} />
     </View>
   );
 }
@@ -163,4 +213,6 @@ const styles = StyleSheet.create({
   button: { width: 150 },
   buttonLabel: { fontSize: 18 },
   nextLabel: { color: '#fff' },
+  busyLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  failed: { color: '#B00020', textAlign: 'center', marginHorizontal: 10, marginTop: 4 },
 });

@@ -37,6 +37,8 @@ export const en = {
   confirm: 'confirm',
   'auth-interest-title': 'Sign up',
   'auth-interest-sub': 'I accept to receive a contact to know the Access Plans.',
+  // The interest form could not register the visitor; the fields stay for another try.
+  'auth-interest-failed': 'Your details could not be sent. Please try again.',
   'auth-remember': 'Sign in automatically',
   news: 'News',
   prices: 'Quotes',

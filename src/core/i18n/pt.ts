@@ -37,6 +37,8 @@ export const pt = {
   confirm: 'confirmar',
   'auth-interest-title': 'Assine',
   'auth-interest-sub': 'Quero receber um contato para conhecer os Planos de Acesso.',
+  // The interest form could not register the visitor; the fields stay for another try.
+  'auth-interest-failed': 'Não foi possível enviar seus dados. Tente novamente.',
   'auth-remember': 'Entrar automaticamente',
   news: 'Notícias',
   prices: 'Cotações',

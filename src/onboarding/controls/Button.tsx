@@ -7,18 +7,25 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /**
+   * The button's step is under way: taps do nothing and assistive technologies hear it is
+   * busy, so a second tap cannot start the same step again. The screen shows what it is doing.
+   */
+  busy?: boolean;
   /** Anything else a screen passes is ignored. */
   [hint: string]: unknown;
 }
 
-/** A pressable box with a margin of 10 all round; never disabled. */
-export function Button({ onPress, style, children, testID }: ButtonProps) {
+/** A pressable box with a margin of 10 all round; disabled only while `busy`. */
+export function Button({ onPress, style, children, testID, busy = false }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      disabled={busy}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.base, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.base, style, (pressed || busy) && styles.pressed]}
     >
       {children}
     </Pressable>
