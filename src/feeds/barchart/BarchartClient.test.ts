@@ -263,7 +263,7 @@ describe('connection events', () => {
 });
 
 describe('following symbols', () => {
-  test('symbols followed before the first connect are registered at its login, each once', () => {
+  test('symbols followed before the first connect are registered when it starts, each once', () => {
     const { client, connections } = setup();
     client.subscribeBarchart('ZCH27');
     client.subscribeBarchart('KCH27');
@@ -275,7 +275,7 @@ describe('following symbols', () => {
 
     client.setUser(ana);
     const held = connections.last;
-    expect(held.registrations).toEqual([]);
+    expect(held.registrations).toEqual(['ZCH27', 'KCH27']);
     held.emit('login success');
     expect(held.registrations).toEqual(['ZCH27', 'KCH27']);
   });

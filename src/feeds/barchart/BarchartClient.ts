@@ -156,8 +156,11 @@ export class BarchartClient {
     try {
       if (this.server === undefined) throw new Error('no Barchart server configured');
       this.connection ??= this.deps.createConnection();
-      const session = this.startSession(this.connection);
-      this.session = session;
+      this.session = this.startSession(this.connection);
+      // Registered before the sign-in: the SDK asks the server for every symbol with a handler
+      // once it is signed in, and again after each reconnection of its own. A registration made
+      // inside our "login success" handler would have it ask twice.
+      this.registerFollowed();
       this.connection.connect(this.server, credentials.login, credentials.password);
     } catch (e) {
       this.log('BARCHART:', 'ConnectBarchart:', redact(e, credentials.password));
@@ -226,7 +229,7 @@ export class BarchartClient {
   /** Puts the session's handler on a followed symbol, unless it is already there. */
   private register(key: string): void {
     const { session, connection } = this;
-    // Without a session the follow count alone keeps it; "login success" registers the rest.
+    // Without a session the follow count alone keeps it; the next session registers it.
     if (!session || !connection || session.registered.has(key)) return;
     try {
       connection.on('marketUpdate', session.onUpdate, key);
@@ -259,6 +262,8 @@ export class BarchartClient {
         ? (event as { event?: unknown }).event
         : undefined;
     switch (name) {
+      // Normally all are registered already; these catch any whose registration failed or
+      // was taken back by `unsubscribeBarchart`.
       case 'login success':
         this.setStatus(true);
         this.registerFollowed();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { quoteBus } from '@/feeds/QuoteBus';
 import type { InstrumentRecord } from '@/quotes/types';
@@ -8,8 +8,13 @@ import { Item } from './Item';
 import { List } from './List';
 import { SwipeToDelete } from './SwipeToDelete';
 
+// A row's painted texts are hidden from screen readers (they hear its spoken label), and these
+// tests read what the row paints.
+configure({ defaultIncludeHiddenElements: true });
+
 const mockSubscribeCedro = jest.fn();
-const mockSubscribeBarchart = jest.fn();
+const mockReleaseBarchart = jest.fn();
+const mockSubscribeBarchart = jest.fn(() => mockReleaseBarchart);
 
 jest.mock('@/feeds/cedro/CedroProvider', () => ({
   useCedroOperations: () => ({ subscribeCedro: mockSubscribeCedro }),
@@ -52,6 +57,7 @@ const publish = (code: string, quote: Parameters<typeof quoteBus.publish>[1]) =>
 beforeEach(() => {
   mockSubscribeCedro.mockClear();
   mockSubscribeBarchart.mockClear();
+  mockReleaseBarchart.mockClear();
 });
 
 describe('Item', () => {
@@ -107,6 +113,20 @@ describe('Item', () => {
     expect(quoteBus.listenerCount('ZSH25')).toBe(0);
   });
 
+  it('lets its Barchart symbol go, once, when given another instrument and when unmounted', () => {
+    const view = render(<Item record={soy} />);
+    expect(mockReleaseBarchart).not.toHaveBeenCalled();
+    // A new record of the same instrument binds again: the follow it replaces is let go.
+    view.rerender(<Item record={{ ...soy, ult: '1000.75' }} />);
+    view.rerender(<Item record={{ ...soy, codf: 'ZCH27' }} />);
+    expect(mockSubscribeBarchart.mock.calls).toEqual([['ZSH25'], ['ZSH25'], ['ZCH27']]);
+    expect(mockReleaseBarchart).toHaveBeenCalledTimes(2);
+    view.rerender(<Item record={petr} />);
+    expect(mockReleaseBarchart).toHaveBeenCalledTimes(3);
+    view.unmount();
+    expect(mockReleaseBarchart).toHaveBeenCalledTimes(3);
+  });
+
   it('does not bind an instrument without a live feed', () => {
     const view = render(<Item record={{ cod: 'CEPEA', nome: 'Boi', ult: 300 }} />);
     expect(mockSubscribeCedro).not.toHaveBeenCalled();
@@ -118,7 +138,7 @@ describe('Item', () => {
   it('hands the record to onPress when tapped', () => {
     const onPress = jest.fn();
     const view = render(<Item record={petr} onPress={onPress} />);
-    fireEvent.press(screen.getByLabelText('Petrobras PN'));
+    fireEvent.press(screen.getByRole('button', { name: 'Petrobras PN, 10,40, mais 0,50 %' }));
     expect(onPress).toHaveBeenCalledWith(petr);
     view.unmount();
   });
@@ -174,11 +194,43 @@ describe('SwipeToDelete', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  it.each([
+    [
+      'a monitor row',
+      (onPress: () => void) => (
+        <SwipeToDelete record={petr} onRemove={jest.fn()} onPress={onPress} />
+      ),
+    ],
+    ['a prices-database row', (onPress: () => void) => <Item record={petr} onPress={onPress} />],
+  ])(
+    '%s is one button with the live price and change, and the painted texts stay silent',
+    (_kind, make) => {
+      const onPress = jest.fn();
+      const view = render(make(onPress));
+      const buttons = () =>
+        screen
+          .queryAllByRole('button', { includeHiddenElements: false })
+          .map((b) => b.props.accessibilityLabel);
+      expect(buttons().filter((l) => l !== 'Remover')).toEqual([
+        'Petrobras PN, 10,40, mais 0,50 %',
+      ]);
+      expect(screen.queryByText('Petrobras PN', { includeHiddenElements: false })).toBeNull();
+
+      publish('PETR4', { cod: 'PETR4', ult: 9.95, var: '-0,26' });
+      expect(buttons()).toContain('Petrobras PN, 9,95, menos 0,26 %');
+      fireEvent.press(screen.getByRole('button', { name: /^Petrobras PN, 9,95/ }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      view.unmount();
+    },
+  );
+});
+
 describe('List', () => {
   it('shows one live row per record', () => {
     const view = render(<List data={[petr, soy]} />);
-    expect(screen.getByLabelText('Petrobras PN')).toBeTruthy();
-    expect(screen.getByLabelText('Soja CBOT')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Petrobras PN, / })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Soja CBOT, 1.000,5000' })).toBeTruthy();
     expect(screen.getByText(' 0,50%', raw)).toHaveStyle({ color: 'green' });
     view.unmount();
   });
