@@ -3,6 +3,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { eventually, startRig, type Rig, type SimRequest } from './rig';
 
@@ -119,6 +120,27 @@ test('a member sees her favourite monitor ticking live from both feeds, with fla
   // An instrument without a live feed keeps the prices API's value.
   assert.equal(await priceOf(page, 'CAFEMOG').textContent(), before.none);
   assert.match(before.none ?? '', /^ 2\.215,00$/);
+
+  // A screen reader hears each row as one button with its live price and change in words.
+  await rig.simControl('cedro', { rate: 0 });
+  await rig.simControl('barchart', { rate: 0 });
+  const spoken = await eventually(async () => {
+    const price = ((await priceOf(page, 'ICFZ26').textContent()) ?? '').trim();
+    const label = await page
+      .getByRole('button', { name: /^CAFE ARABICA 4\/5 FUT DEZ\/26, / })
+      .getAttribute('aria-label');
+    return label?.startsWith(`CAFE ARABICA 4/5 FUT DEZ/26, ${price}, `) ? label : undefined;
+  });
+  assert.match(spoken, /, (menos |mais )?\d+,\d\d %$/);
+  assert.equal(
+    await page
+      .getByRole('button', { name: 'Café arábica – Mogiana, 2.215,00', exact: false })
+      .count(),
+    1,
+  );
+  await expectAccessible(page, 'the quotes tab');
+  await openSheet(page, 'Café e boi');
+  await expectAccessible(page, 'the monitor sheet');
 });
 
 test('adding an instrument through the search, then swiping one away', async () => {

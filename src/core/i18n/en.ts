@@ -116,4 +116,8 @@ export const en = {
   interest: 'o/i',
   neg: 'trades',
   mododark: 'Dark Mode',
+  // Read by screen readers only: a quote row's change and the monitor sheet's backdrop.
+  'spoken-minus': 'minus',
+  'spoken-plus': 'plus',
+  'spoken-close-sheet': 'Close the monitor list',
 } satisfies StringTable;

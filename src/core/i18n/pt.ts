@@ -116,6 +116,10 @@ export const pt = {
   interest: 'contr/aber',
   neg: 'neg',
   mododark: 'Modo Dark',
+  // Read by screen readers only: a quote row's change and the monitor sheet's backdrop.
+  'spoken-minus': 'menos',
+  'spoken-plus': 'mais',
+  'spoken-close-sheet': 'Fechar a lista de monitores',
 };
 
 export type StringTable = typeof pt;

@@ -8,6 +8,7 @@ import { Date } from '@/core/widgets/DateText';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { DATABASE_ZERO_COLOR, formatPrice, rowDate } from './rules';
+import { paintedOnly, SpokenRow } from './SpokenRow';
 import { useLiveRow } from './useLiveRow';
 import { Var } from './Var';
 
@@ -30,14 +31,16 @@ export const Item = memo(function Item({ record, onPress }: ItemProps) {
     else navigation?.navigate('QuotePrice', { cod: record.cod, ativo: record });
   };
 
+  const price = formatPrice(values.ult, values.decimais);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
       onPress={press}
       style={styles.row}
     >
-      <View style={styles.left}>
+      <View style={styles.left} {...paintedOnly}>
         <Text style={styles.name}>{name}</Text>
         <View style={styles.dateLine}>
           <Ionicons
@@ -52,12 +55,13 @@ export const Item = memo(function Item({ record, onPress }: ItemProps) {
           </Text>
         </View>
       </View>
-      <View style={styles.right}>
+      <View style={styles.right} {...paintedOnly}>
         <Var value={values.var} zeroColor={DATABASE_ZERO_COLOR} />
         <Animated.View style={[styles.priceBox, priceBoxStyle]}>
-          <Text style={styles.price}>{` ${formatPrice(values.ult, values.decimais)}`}</Text>
+          <Text style={styles.price}>{` ${price}`}</Text>
         </Animated.View>
       </View>
+      <SpokenRow name={name ?? ''} price={price} change={values.var} onPress={press} />
     </Pressable>
   );
 });

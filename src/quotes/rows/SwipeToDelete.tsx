@@ -15,6 +15,7 @@ import {
   rowDate,
   showsClockMark,
 } from './rules';
+import { paintedOnly, SpokenRow } from './SpokenRow';
 import { useLiveRow } from './useLiveRow';
 import { Var } from './Var';
 
@@ -58,12 +59,19 @@ function RemovePanel({
  * What a tick changes: name, date, change, price, bid and ask. Kept apart from the swipeable
  * around it, so a new price renders these texts and not the gesture machinery.
  */
-const LiveContent = memo(function LiveContent({ record }: { record: InstrumentRecord }) {
+const LiveContent = memo(function LiveContent({
+  record,
+  onPress,
+}: {
+  record: InstrumentRecord;
+  onPress: () => void;
+}) {
   const { values, priceBoxStyle } = useLiveRow(record, 'white');
   const hasTime = typeof values.hora === 'string' && values.hora !== '';
+  const price = formatPrice(values.ult, values.decimais);
   return (
     <>
-      <View style={styles.left}>
+      <View style={styles.left} {...paintedOnly}>
         <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
           {values.nome ?? record.cod}
         </Text>
@@ -76,12 +84,12 @@ const LiveContent = memo(function LiveContent({ record }: { record: InstrumentRe
           {` | ${record.cod}`}
         </Text>
       </View>
-      <View style={styles.right}>
+      <View style={styles.right} {...paintedOnly}>
         <View style={styles.priceLine}>
           <Var value={values.var} zeroColor={MONITOR_ZERO_COLOR} />
           <Animated.View style={[styles.priceBox, priceBoxStyle]}>
             <Text style={styles.price} testID={`row-price-${record.cod}`}>
-              {` ${formatPrice(values.ult, values.decimais)}`}
+              {` ${price}`}
             </Text>
           </Animated.View>
         </View>
@@ -90,6 +98,12 @@ const LiveContent = memo(function LiveContent({ record }: { record: InstrumentRe
           {hasOffer(values.ask) ? ` / Ask ${formatPrice(values.ask, values.decimais)}` : ''}
         </Text>
       </View>
+      <SpokenRow
+        name={values.nome ?? record.cod}
+        price={price}
+        change={values.var}
+        onPress={onPress}
+      />
     </>
   );
 });
@@ -136,15 +150,17 @@ export const SwipeToDelete = memo(function SwipeToDelete({
       overshootRight={false}
       renderRightActions={renderRightActions}
     >
+      {/* Pointers only: screen readers and keyboards reach the row through its SpokenRow. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={record.nome ?? record.cod}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
         testID={`monitor-row-${record.cod}`}
         onPress={press}
         onLongPress={onLongPress}
         style={styles.row}
       >
-        <LiveContent record={record} />
+        <LiveContent record={record} onPress={press} />
       </Pressable>
     </ReanimatedSwipeable>
   );

@@ -1,10 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { quoteBus } from '@/feeds/QuoteBus';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { Item } from './Item';
+
+// A row's painted texts are hidden from screen readers (they hear its spoken label), and these
+// tests read what the row paints.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('@/feeds/cedro/CedroProvider', () => ({
   useCedroOperations: () => ({ subscribeCedro: () => {} }),

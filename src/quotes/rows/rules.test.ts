@@ -16,6 +16,7 @@ import {
   rowBinding,
   rowDate,
   showsClockMark,
+  spokenRow,
   varColor,
   varText,
 } from './rules';
@@ -152,6 +153,20 @@ describe('variation cell', () => {
   ])('%p (zero colour %p) → %p in %p', (value, zero, text, colour) => {
     expect(varText(value)).toBe(text);
     expect(varColor(value, zero)).toBe(colour);
+  });
+});
+
+describe('spoken row', () => {
+  const words = { minus: 'menos', plus: 'mais' };
+  it.each<[string, string, unknown, string]>([
+    ['Coffee C', '367,50', '-0,26', 'Coffee C, 367,50, menos 0,26 %'],
+    ['Soja', '1.000,50', 1.2, 'Soja, 1.000,50, mais 1,20 %'],
+    ['Boi', '318,45', '0,00', 'Boi, 318,45, 0 %'],
+    // Nothing to read is left out rather than read as "NaN" or a lone comma.
+    ['Mogiana', '1.540,00', undefined, 'Mogiana, 1.540,00'],
+    ['Milho', ' ', '-', 'Milho'],
+  ])('%p at %p, change %p → %p', (name, price, change, spoken) => {
+    expect(spokenRow(name, price, change, words)).toBe(spoken);
   });
 });
 

@@ -91,6 +91,29 @@ export function varText(value: unknown): string {
   return ` ${currencyFormatter(parseQuoteNumber(value), { significantDigits: 2 })}%`;
 }
 
+/**
+ * What a screen reader says for a row: the name, the price as shown and the change in words
+ * ("Coffee C, 367,50, menos 0,26 %"), since a bare "-0,26%" is read as a dash or not at all.
+ * A change that cannot be read is left out.
+ */
+export function spokenRow(
+  name: string,
+  price: string,
+  change: unknown,
+  words: { minus: string; plus: string },
+): string {
+  const parts = [name];
+  if (price.trim() !== '') parts.push(price.trim());
+  const n = parseQuoteNumber(change);
+  if (Number.isFinite(n)) {
+    const size = currencyFormatter(Math.abs(n), { significantDigits: 2 });
+    if (n < 0) parts.push(`${words.minus} ${size} %`);
+    else if (n > 0) parts.push(`${words.plus} ${size} %`);
+    else parts.push(`${size} %`);
+  }
+  return parts.join(', ');
+}
+
 /** The colour of the variation cell; a value that cannot be read counts as a fall. */
 export function varColor(value: unknown, zeroColor: string): string {
   const n = parseQuoteNumber(value);
