@@ -7,10 +7,22 @@ const tables: [string, Partial<StringTable>][] = [
 ];
 
 /** Keys of the app's own, beside the product's 87 texts (error notices, spoken labels). */
-const APP_KEYS: readonly string[] = ['spoken-minus', 'spoken-plus', 'spoken-close-sheet'];
+const APP_KEYS: readonly string[] = [
+  'auth-interest-failed',
+  'monitorLoadError',
+  'monitorsLoadError',
+  'tryAgain',
+  'saveMonitorError',
+  'removeQuoteError',
+  'deleteMonitorError',
+  'copyMonitorError',
+  'spoken-minus',
+  'spoken-plus',
+  'spoken-close-sheet',
+];
 
 describe('string tables', () => {
-  test('both tables have the same keys: the product's 87 and the app's own', () => {
+  test("both tables have the same keys: the product's 87 and the app's own", () => {
     expect(Object.keys(pt).filter((k) => !APP_KEYS.includes(k))).toHaveLength(87);
     expect(APP_KEYS.filter((k) => !(k in pt))).toEqual([]);
     expect(Object.keys(en).sort()).toEqual(Object.keys(pt).sort());
