@@ -4,11 +4,13 @@ import type { SessionUser } from '@/core/session/types';
 
 import type { Quote } from '../Quote';
 import { QuoteBus } from '../QuoteBus';
-import { CedroClient, DEBUG_LIMIT, type CedroClientDeps } from './CedroClient';
+import { CedroClient, DEBUG_LIMIT, DEFAULT_CODES, type CedroClientDeps } from './CedroClient';
 import { FakeSocket, fakeSockets } from './fakeSocket';
 import { FULL_FIELDS, SHORT_FIELDS } from './protocol';
 
 const ana: SessionUser = { username: 'ana.ribeiro@orvalen.example', fee: { crystal: '1' } };
+const joao: SessionUser = { username: 'joao.carvalho@orvalen.example', fee: { crystal: '1' } };
+const marcos: SessionUser = { username: 'marcos.souza@orvalen.example', fee: {} };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -27,15 +29,24 @@ function setup(deps: Partial<CedroClientDeps> = {}) {
     log,
     ...deps,
   });
-  /** Starts the client and opens its socket. */
-  const connect = (): FakeSocket => {
+  /** Starts the client with `user` signed in (Ana unless told otherwise) and opens its socket. */
+  const connect = (user: SessionUser | null = ana, password = 'demo123'): FakeSocket => {
     client.start();
+    if (user) client.setSession(user, password);
     jest.advanceTimersByTime(4000);
     const socket = fakes.last();
     socket.open();
     return socket;
   };
-  return { client, fakes, bus, log, connect };
+  /** Opens the newest socket once its attempt is due (the URL delay, or a reconnection wait). */
+  const reopen = (): FakeSocket => {
+    const made = fakes.sockets.length;
+    while (fakes.sockets.length === made) jest.advanceTimersToNextTimer();
+    const socket = fakes.last();
+    socket.open();
+    return socket;
+  };
+  return { client, fakes, bus, log, connect, reopen };
 }
 
 type Sent = Record<string, unknown> & { parameters: Record<string, unknown> };
@@ -46,11 +57,12 @@ const subscriptions = (socket: FakeSocket) => sent(socket).filter((m) => m.modul
 describe('subscriptions', () => {
   test('codes asked for before the token go out after it: the defaults first, then the new, each once', () => {
     const { client, connect } = setup();
-    const socket = connect();
+    const socket = connect(null);
     client.subscribeCedro('PETR4');
     client.subscribeCedro('VALE3');
     client.subscribeCedro('VALE3');
     client.setSession(ana, 'demo123');
+    expect(signIns(socket)).toHaveLength(1);
     expect(subscriptions(socket)).toEqual([]);
 
     socket.receive({ token: 'tk-1' });
@@ -107,9 +119,21 @@ describe('subscriptions', () => {
     expect(subscriptions(socket)).toMatchObject([{ token: 'tk-given', parameterGet: 'WEGE3' }]);
   });
 
+  test('while the socket is down nothing waits with the kept token; the open subscribes each code once', () => {
+    const { client, fakes, connect, reopen } = setup();
+    connect().receive({ token: 'tk-1' });
+    fakes.last().drop();
+    for (let i = 0; i < 500; i++) client.subscribeCedro(`C${i}`);
+    client.subscribeCedro('PETR4');
+    const second = reopen();
+    const codes = subscriptions(second).map((m) => m.parameterGet);
+    expect(codes).toHaveLength(5 + 500);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.slice(0, 6)).toEqual(['DOLCM', 'BRDT3', 'PETR3', 'PETR4', 'EURCM', 'C0']);
+  });
+
   test('a reconnection keeps the token and subscribes every remembered code again with it', () => {
     const { client, fakes, connect } = setup();
-    client.setSession(ana, 'demo123');
     client.subscribeCedro('VALE3');
     connect().receive({ token: 'tk-1' });
     fakes.last().drop();
@@ -124,8 +148,7 @@ describe('subscriptions', () => {
   });
 
   test('a reconnection without a token sends nothing by itself', () => {
-    const { client, fakes, connect } = setup();
-    client.setSession(ana, 'demo123');
+    const { fakes, connect } = setup();
     const first = connect();
     first.receive({ token: 'tk-1' });
     first.receive({ code: 103 });
@@ -166,37 +189,29 @@ describe('sign-in', () => {
     ['sign-out', null],
   ])('nothing is sent for %s', (_name, user) => {
     const { client, connect } = setup();
-    const socket = connect();
+    const socket = connect(null);
     client.setSession(user, 'pw');
     client._CheckUser();
-    jest.advanceTimersByTime(2000);
+    client.subscribeCedro('PETR4');
+    client.subscribeCedro('VALE3', false, 'tk-given');
+    socket.receive({ code: 111 });
+    jest.advanceTimersByTime(60_000);
     expect(socket.sent).toEqual([]);
   });
 
-  test('the same user again sends nothing; a new sign-in of the same person does', () => {
-    const { client, connect } = setup();
+  test('the same user again sends nothing; a new sign-in of the same person does, on a fresh socket', () => {
+    const { client, connect, reopen } = setup();
     const socket = connect();
-    client.setSession(ana, 'demo123');
     client.setSession(ana, 'demo123');
     client.setSession(null, 'demo123');
     client.setSession({ ...ana }, 'demo123');
-    expect(signIns(socket)).toHaveLength(2);
-  });
-
-  test('a retry after sign-out sends nothing: there is no signed-in user', () => {
-    const { client, connect } = setup();
-    const socket = connect();
-    client.setSession(ana, 'demo123');
-    socket.receive({ code: 111 });
-    client.setSession(null, 'demo123');
-    jest.advanceTimersByTime(2000);
     expect(signIns(socket)).toHaveLength(1);
+    expect(signIns(reopen())).toHaveLength(1);
   });
 
   test('_CheckUser signs in again 2000 ms later, with the password of the session', () => {
     const { client, connect } = setup();
-    const socket = connect();
-    client.setSession(ana, 'first');
+    const socket = connect(ana, 'first');
     client.setSession(ana, 'second');
     client._CheckUser();
     jest.advanceTimersByTime(1999);
@@ -215,9 +230,8 @@ describe('error codes', () => {
   ])('%s five times in a row: four retries, then none', (_name, message) => {
     const { client, connect } = setup();
     const socket = connect();
-    client.setSession(ana, 'demo123');
+    socket.receive({ token: 'tk-0' });
     for (let i = 1; i <= 5; i++) {
-      socket.receive({ token: `tk-${i}` });
       socket.receive(message);
       expect(client.tokenCedro).toBeUndefined();
       jest.advanceTimersByTime(2000);
@@ -227,32 +241,13 @@ describe('error codes', () => {
     expect(signIns(socket)).toHaveLength(5);
   });
 
-  test('after the stop, a sign-in asked for elsewhere happens, and 103 retries again after it', () => {
-    const { client, connect } = setup();
-    const socket = connect();
-    client.setSession(ana, 'demo123');
-    for (let i = 0; i < 5; i++) {
-      socket.receive({ code: 103 });
-      jest.advanceTimersByTime(2000);
-    }
-    expect(signIns(socket)).toHaveLength(5);
-    client._CheckUser();
-    jest.advanceTimersByTime(2000);
-    expect(signIns(socket)).toHaveLength(6);
-    // The counter now stands past 4, so the stop no longer applies.
-    socket.receive({ code: 103 });
-    jest.advanceTimersByTime(2000);
-    expect(signIns(socket)).toHaveLength(7);
-  });
-
   test.each<[string, Record<string, unknown>]>([
     ['code 111', { code: 111 }],
     ['code "111"', { code: '111' }],
     ['error.code 111', { error: { code: 111 } }],
-  ])('%s always retries, 2000 ms later', (_name, message) => {
+  ])('%s retries 2000 ms later, every time a sign-in succeeded in between', (_name, message) => {
     const { client, connect } = setup();
     const socket = connect();
-    client.setSession(ana, 'demo123');
     for (let i = 1; i <= 12; i++) {
       socket.receive({ token: 'tk' });
       socket.receive(message);
@@ -273,7 +268,6 @@ describe('error codes', () => {
   ])('%s changes nothing', (_name, message) => {
     const { client, connect } = setup();
     const socket = connect();
-    client.setSession(ana, 'demo123');
     socket.receive({ token: 'tk' });
     socket.receive(message);
     jest.advanceTimersByTime(10_000);
@@ -284,7 +278,6 @@ describe('error codes', () => {
   test('at most one retry is pending, however many requests come before it fires', () => {
     const { client, connect } = setup();
     const socket = connect();
-    client.setSession(ana, 'demo123');
     socket.receive({ code: 111 });
     jest.advanceTimersByTime(500);
     socket.receive({ error: { code: 111 } });
@@ -302,7 +295,6 @@ describe('error codes', () => {
   test('a token that arrives while a retry is pending does not cancel it', () => {
     const { client, connect } = setup();
     const socket = connect();
-    client.setSession(ana, 'demo123');
     socket.receive({ code: 111 });
     socket.receive({ token: 'tk' });
     jest.advanceTimersByTime(2000);
@@ -316,6 +308,255 @@ describe('error codes', () => {
     socket.receive({ token: 'tk', code: 111 });
     expect(subscriptions(socket)).toHaveLength(5);
     expect(client.tokenCedro).toBeUndefined();
+  });
+});
+
+describe('retries', () => {
+  /**
+   * Answers every sign-in on `socket` with 103, as a feed that keeps refusing the account does,
+   * while the clock runs in steps of 100 ms. Returns the times the sign-ins went out.
+   */
+  function refuseEverySignIn(socket: FakeSocket) {
+    const times: number[] = [];
+    const answer = () => {
+      while (times.length < signIns(socket).length) {
+        times.push(Date.now());
+        socket.receive({ error: { code: 103, message: 'Usuário ou senha inválidos' } });
+      }
+    };
+    return {
+      times,
+      run(ms: number) {
+        answer();
+        for (let t = 0; t < ms; t += 100) {
+          jest.advanceTimersByTime(100);
+          answer();
+        }
+      },
+    };
+  }
+
+  test('a persistent 103 after "NAC" taps: at most four sign-ins in a minute, one chain at a time', () => {
+    const { client, connect } = setup();
+    const feed = refuseEverySignIn(connect());
+    feed.run(30_000);
+    expect(feed.times).toHaveLength(5);
+
+    const tappedAt = Date.now();
+    client._CheckUser();
+    feed.run(500);
+    client._CheckUser();
+    feed.run(700);
+    client._CheckUser();
+    feed.run(60_000);
+    const after = feed.times.filter((t) => t > tappedAt);
+    expect(after).toHaveLength(4);
+    expect(after[0]).toBe(tappedAt + 2000);
+    for (let i = 1; i < after.length; i++) {
+      expect(after[i]! - after[i - 1]!).toBeGreaterThanOrEqual(2000);
+    }
+  });
+
+  test('a tap in the middle of a chain gives it a fresh allowance, not a second chain', () => {
+    const { client, connect } = setup();
+    const feed = refuseEverySignIn(connect());
+    feed.run(4100);
+    expect(feed.times).toHaveLength(3);
+    client._CheckUser();
+    feed.run(60_000);
+    // Two retries of the first allowance, then four of the tap's.
+    expect(feed.times).toHaveLength(3 + 4);
+  });
+
+  test('a successful sign-in gives a fresh allowance', () => {
+    const { connect } = setup();
+    const socket = connect();
+    const refusals = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        socket.receive({ code: 103 });
+        jest.advanceTimersByTime(2000);
+      }
+    };
+    refusals(5);
+    expect(signIns(socket)).toHaveLength(5);
+    socket.receive({ token: 'tk-1' });
+    refusals(5);
+    expect(signIns(socket)).toHaveLength(9);
+  });
+
+  test('a 111 that no sign-in answers with a token stops after four retries too', () => {
+    const { connect } = setup();
+    const socket = connect();
+    for (let i = 0; i < 10; i++) {
+      socket.receive({ code: 111 });
+      jest.advanceTimersByTime(2000);
+    }
+    expect(signIns(socket)).toHaveLength(5);
+  });
+});
+
+describe('the end of a session', () => {
+  /** Ana signed in to the feed with her token, a code of her own and a retry pending. */
+  function anaSignedIn() {
+    const t = setup();
+    const socket = t.connect(ana, 'demo123');
+    socket.receive({ token: 'tk-ana' });
+    t.client.subscribeCedro('VALE3');
+    t.client._CheckUser();
+    return { ...t, socket };
+  }
+
+  test.each<[string, SessionUser | null]>([
+    ['sign-out', null],
+    ['a guest', { free: true, interest: false }],
+    ['a member without the feed', marcos],
+  ])(
+    'after %s: no token, "NAC" down, her connection closed, nothing sent on the new one',
+    (_name, next) => {
+      const { client, fakes, bus, socket, reopen } = anaSignedIn();
+      const quotes = jest.fn();
+      bus.listen('PETR4', quotes);
+      client.setSession(next, 'basico123');
+
+      expect(client.getState()).toMatchObject({ tokenCedro: undefined, live: false });
+      expect(socket.closeCalls).toBe(1);
+      // Her subscriptions would still stream on that connection; none of it is heard.
+      socket.receive({ type: 'QuoteType', parameter: 'PETR4', values: ['', '', '1,00'] });
+      expect(quotes).not.toHaveBeenCalled();
+
+      const fresh = reopen();
+      client.subscribeCedro('PETR4');
+      client.subscribeCedro('WEGE3', false, 'tk-ana');
+      client._CheckUser();
+      fresh.receive({ token: 'tk-stray' });
+      fresh.receive({ code: 111 });
+      jest.advanceTimersByTime(60_000);
+      expect(fresh.sent).toEqual([]);
+      expect(client.tokenCedro).toBeUndefined();
+      // The retry that was pending for her never went out.
+      expect(signIns(socket)).toHaveLength(1);
+      expect(fakes.sockets).toHaveLength(2);
+    },
+  );
+
+  test('a sign-out before the socket opens drops what was waiting for it', () => {
+    const { client, fakes } = setup();
+    client.start();
+    client.setSession(ana, 'demo123');
+    client.subscribeCedro('WEGE3', false, 'tk-old');
+    client.setSession(null, 'demo123');
+    jest.advanceTimersByTime(4000);
+    fakes.last().open();
+    jest.advanceTimersByTime(60_000);
+    expect(fakes.last().sent).toEqual([]);
+    // Nothing had reached the server, so there was no connection to replace.
+    expect(fakes.sockets).toHaveLength(1);
+  });
+
+  test.each<[string, (client: CedroClient) => void]>([
+    ['after a sign-out', (client) => client.setSession(null, 'demo123')],
+    ['straight after her', () => {}],
+  ])('the next member starts afresh %s: his sign-in, his token, his own retries', (_n, between) => {
+    const { client, socket, reopen } = anaSignedIn();
+    for (let i = 0; i < 6; i++) {
+      socket.receive({ code: 103 });
+      jest.advanceTimersByTime(2000);
+    }
+    between(client);
+    client.setSession(joao, 'termos123');
+    const fresh = reopen();
+    expect(sent(fresh)).toEqual([
+      {
+        module: 'login',
+        service: 'authentication',
+        parameters: { login: 'joao.carvalho@orvalen.example', password: 'termos123' },
+      },
+    ]);
+    fresh.receive({ code: 103 });
+    jest.advanceTimersByTime(2000);
+    expect(signIns(fresh)).toHaveLength(2);
+    fresh.receive({ token: 'tk-joao' });
+    expect(subscriptions(fresh).map((m) => m.token)).toEqual(Array(6).fill('tk-joao'));
+    expect(fresh.sent.join('\n')).not.toMatch(/tk-ana|demo123/);
+  });
+});
+
+describe('a dead connection', () => {
+  /** Drops each new socket as it is made, `count` times. */
+  function dropEvery(fakes: ReturnType<typeof fakeSockets>, count: number) {
+    for (let i = 0; i < count; i++) {
+      const made = fakes.sockets.length;
+      while (fakes.sockets.length === made) jest.advanceTimersToNextTimer();
+      fakes.last().drop();
+    }
+  }
+
+  test('25 drops in a row still end connected and signed in when the endpoint returns', () => {
+    const { client, fakes, connect, reopen } = setup();
+    connect().receive({ token: 'tk-1' });
+    fakes.last().drop();
+    dropEvery(fakes, 24);
+    expect(client.getState()).toMatchObject({
+      tokenCedro: 'tk-1',
+      connection: 'reconnecting',
+      live: false,
+    });
+
+    const back = reopen();
+    expect(fakes.sockets).toHaveLength(26);
+    expect(client.getState()).toMatchObject({ connection: 'open', live: true });
+    expect(subscriptions(back).map((m) => [m.token, m.parameterGet])).toEqual(
+      DEFAULT_CODES.map((code) => ['tk-1', code]),
+    );
+  });
+
+  test('"NAC" revives a connection that stopped trying in the background, then signs in', () => {
+    const { client, fakes, connect } = setup();
+    connect().receive({ token: 'tk-1' });
+    client.setForeground(false);
+    fakes.last().drop();
+    dropEvery(fakes, 20);
+    expect(client.connection).toBe('closed');
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(fakes.sockets).toHaveLength(21);
+
+    client._CheckUser();
+    expect(fakes.sockets).toHaveLength(22);
+    fakes.last().open();
+    expect(client.getState().live).toBe(true);
+    jest.advanceTimersByTime(2000);
+    expect(signIns(fakes.last())).toHaveLength(1);
+  });
+
+  test('a member who signs in during a long outage does not wait out the slow reconnections', () => {
+    const { client, fakes, connect } = setup();
+    connect();
+    fakes.last().drop();
+    dropEvery(fakes, 22);
+    client.setSession(null, 'demo123');
+    const made = fakes.sockets.length;
+    client.setSession(joao, 'termos123');
+    expect(fakes.sockets).toHaveLength(made + 1);
+    fakes.last().open();
+    expect(signIns(fakes.last())).toMatchObject([{ parameters: { login: joao.username } }]);
+  });
+
+  test('a sign-in asked for while the socket is down goes out on open, whatever else waited', () => {
+    const { client, fakes, connect, reopen } = setup({ maxQueued: 2 });
+    connect().receive({ token: 'tk-1' });
+    fakes.last().drop();
+    // A refusal read just before the drop: its retry falls due while the socket is down.
+    client.handleMessage({ code: 111 });
+    client.subscribeCedro('VALE3');
+    for (let i = 0; i < 50; i++) client.subscribeCedro(`X${i}`, false, 'tk-given');
+    jest.advanceTimersByTime(2000);
+
+    const back = reopen();
+    expect(signIns(back)).toMatchObject([{ parameters: { password: 'demo123' } }]);
+    // Only the caller's own texts were bounded; the remembered codes wait for the new token.
+    expect(subscriptions(back).map((m) => m.parameterGet)).toEqual(['X48', 'X49']);
+    back.receive({ token: 'tk-2' });
+    expect(subscriptions(back).filter((m) => m.token === 'tk-2')).toHaveLength(5 + 1 + 50);
   });
 });
 
@@ -512,8 +753,7 @@ describe('debug list', () => {
 
   test('a user name holding the password does not show it either', () => {
     const { client, connect } = setup();
-    connect();
-    client.setSession({ username: 'ana-hunter2', fee: { crystal: 1 } }, 'hunter2');
+    connect({ username: 'ana-hunter2', fee: { crystal: 1 } }, 'hunter2');
     expect(JSON.stringify(client.cedroDebug)).not.toContain('hunter2');
   });
 
@@ -550,11 +790,17 @@ describe('state', () => {
       tokenCedro: undefined,
       readyState: -1,
       connection: 'idle',
+      live: false,
     });
     const socket = connect();
-    expect(client.getState()).toEqual({ tokenCedro: undefined, readyState: 1, connection: 'open' });
+    expect(client.getState()).toEqual({
+      tokenCedro: undefined,
+      readyState: 1,
+      connection: 'open',
+      live: false,
+    });
     socket.receive({ token: 'tk' });
-    expect(client.getState().tokenCedro).toBe('tk');
+    expect(client.getState()).toMatchObject({ tokenCedro: 'tk', live: true });
     const changes = onChange.mock.calls.length;
     const state = client.getState();
     bus.listen('PETR4', () => {});

@@ -35,10 +35,12 @@ export const DEFAULT_CODES: readonly string[] = ['DOLCM', 'BRDT3', 'PETR3', 'PET
 export const RETRY_DELAY_MS = 2000;
 
 /**
- * After this many retries a 103 answer stops retrying (the counter has to stand exactly here;
- * see `applyCode`).
+ * Sign-ins retried after a refusal (103) or a dead token (111) before the client stops and waits
+ * for the user: a successful sign-in, a tap on "NAC" and a new user each give a fresh allowance.
+ * A refusal that never ends (a blocked account, a broken server) costs four sign-ins, not one
+ * every two seconds.
  */
-const RETRY_STOP_AT = 4;
+export const MAX_RETRIES = 4;
 
 /**
  * The debug list keeps the newest 200 entries: enough to read a whole sign-in and its
@@ -50,10 +52,12 @@ export const DEBUG_LIMIT = 200;
 const TOKENS_REMEMBERED = 5;
 
 export interface CedroState {
-  /** The feed's access token; present means signed in. */
+  /** The feed's access token; kept over reconnections, so it alone does not mean quotes flow. */
   tokenCedro: string | undefined;
   readyState: ReadyState;
   connection: FeedSocketState;
+  /** Quotes can flow: the socket is open and the feed is signed in. What "NAC" shows. */
+  live: boolean;
 }
 
 /**
@@ -72,6 +76,8 @@ export interface CedroClientDeps {
   urlDelayMs?: number;
   reconnectDelayMs?: number;
   maxReconnects?: number;
+  maxReconnectGapMs?: number;
+  maxQueued?: number;
   retryDelayMs?: number;
   debugLimit?: number;
 }
@@ -89,11 +95,15 @@ export class CedroClient {
   private token: string | undefined = undefined;
   private readonly codes: string[] = [...DEFAULT_CODES];
   private readonly codeSet = new Set<string>(DEFAULT_CODES);
-  private retryFlag = false;
-  private retryCounter = 0;
+  /** Retries since the last fresh allowance (see `MAX_RETRIES`). */
+  private retries = 0;
+  /** The one pending retry; while it runs, further requests ride on it. */
   private retryTimer: unknown = null;
+  /** A sign-in asked for while the socket was not open, sent as soon as it opens. */
+  private signInPending = false;
 
   private user: SessionUser | null = null;
+  /** The password of the signed-in member, held only while that member may use the feed. */
   private password = '';
   private readonly recentTokens: string[] = [];
 
@@ -123,10 +133,12 @@ export class CedroClient {
       urlDelayMs: deps.urlDelayMs,
       reconnectDelayMs: deps.reconnectDelayMs,
       maxReconnects: deps.maxReconnects,
+      maxReconnectGapMs: deps.maxReconnectGapMs,
+      maxQueued: deps.maxQueued,
       log: this.log,
       onOpen: () => {
         this.log('CEDRO: OPEN WS');
-        this.resubscribe();
+        this.opened();
       },
       onMessage: (message) => this.handleMessage(message),
       onStateChange: () => this.emit(),
@@ -198,43 +210,70 @@ export class CedroClient {
 
   /** Closes the socket and drops a pending retry; token, codes and queue stay. */
   stop(): void {
-    if (this.retryTimer !== null) {
-      this.clock.clearTimeout(this.retryTimer);
-      this.retryTimer = null;
-    }
-    this.retryFlag = false;
+    this.cancelRetry();
     this.socket.stop();
   }
 
   /**
-   * Follows the session: when the user changes to a signed-in one, sign in to the feed. Signing
-   * out sends nothing; the token and the codes stay. The password is the one of the last
-   * sign-in, used by every later sign-in to the feed.
+   * The app came to the foreground (true) or left it. Coming back tries a dead connection at
+   * once; in the background the slow reconnections pause.
+   */
+  setForeground(active: boolean): void {
+    this.socket.setForeground(active);
+  }
+
+  /** The network is back: a connection that is down tries at once. */
+  reconnectNow(): void {
+    this.socket.reconnectNow();
+  }
+
+  /**
+   * Follows the session. Every change of user ends the feed session of the one before: the token
+   * is dropped and never sent again, a pending retry or sign-in and the queued texts are
+   * forgotten, and a connection that carried that session is replaced by a fresh one, so its
+   * subscriptions stop streaming. A new user whose plan includes the feed then signs in afresh;
+   * anyone else (a guest, a plan without it, sign-out) gets nothing sent at all.
    */
   setSession(user: SessionUser | null, password: string): void {
-    const changed = user !== this.user;
+    if (user === this.user) {
+      if (this.entitled()) this.password = password;
+      return;
+    }
+    this.endSession();
     this.user = user;
+    if (!this.entitled()) {
+      if (user?.fee?.crystal) this.log('CEDRO: signed-in user has no user name; no sign-in sent');
+      return;
+    }
     this.password = password;
-    if (changed && user) this.CheckUserPermission();
+    this.CheckUserPermission();
+    // A new session should not wait out the slow reconnections of a long outage.
+    this.socket.reconnectNow();
   }
 
   // ---- Operations --------------------------------------------------------------------------
 
   /** Sends the sign-in when the signed-in user's plan includes this feed; otherwise nothing. */
   CheckUserPermission(): void {
-    const user = this.user;
-    if (!user || !user.fee?.crystal) return;
-    const username = user.username;
-    if (typeof username !== 'string') {
-      this.log('CEDRO: signed-in user has no user name; no sign-in sent');
+    const username = this.user?.username;
+    if (!this.entitled() || typeof username !== 'string') return;
+    if (!this.socket.isOpen) {
+      // Built when the socket opens, from whoever is signed in then.
+      this.signInPending = true;
       return;
     }
     this.sendText(signInText(username, this.password), maskedSignInText(this.scrub(username)));
   }
 
-  /** Asks for a new sign-in, sent after the retry delay. */
+  /**
+   * The user's "try again" ("NAC" on the connection indicator): a connection that is down tries
+   * at once, and a sign-in follows after the retry delay with a fresh allowance of retries. A
+   * retry already pending serves this request too, so two never run side by side.
+   */
   _CheckUser(): void {
-    this.setRetryFlag();
+    this.retries = 0;
+    this.socket.reconnectNow();
+    this.scheduleRetry();
   }
 
   /**
@@ -247,7 +286,9 @@ export class CedroClient {
       return;
     }
     const use = token ? token : this.token;
-    if (use) {
+    // With the client's own token nothing waits in the queue: every open subscribes the
+    // remembered codes again. A token passed in is the caller's and waits like any text.
+    if (use && this.entitled() && (this.socket.isOpen || token)) {
       const fields = full ? FULL_FIELDS : SHORT_FIELDS;
       this.sendText(
         subscriptionText(use, code, fields),
@@ -279,9 +320,14 @@ export class CedroClient {
     const token = messageToken(message);
     if (token !== undefined) {
       this.rememberToken(token);
-      this.setToken(token);
-      for (const code of [...this.codes]) this.subscribeCedro(code, false, token);
-      this.retryFlag = false;
+      if (this.entitled()) {
+        this.setToken(token);
+        this.retries = 0;
+        for (const code of [...this.codes]) this.subscribeCedro(code, false, token);
+      } else {
+        // Only a sign-in of the member now signed in may subscribe anything.
+        this.log('CEDRO: token without a signed-in member ignored');
+      }
     }
 
     if (message.type === 'QuoteType') this.publishQuote(message);
@@ -294,12 +340,35 @@ export class CedroClient {
    * Subscriptions belong to a connection, while the token outlives it: after a reconnection the
    * codes are subscribed again with the kept token, or the quotes would stop while the indicator
    * still shows the feed up. A token the server no longer takes earns a 111, and so a sign-in.
-   * (The first open never has a token; the sign-in answer subscribes then.)
+   * A sign-in waiting for this open goes first instead, and its answer subscribes everything.
    */
-  private resubscribe(): void {
+  private opened(): void {
+    if (this.signInPending) {
+      this.signInPending = false;
+      this.CheckUserPermission();
+      return;
+    }
     const token = this.token;
     if (!token) return;
     for (const code of [...this.codes]) this.subscribeCedro(code, false, token);
+  }
+
+  private endSession(): void {
+    this.cancelRetry();
+    this.retries = 0;
+    this.signInPending = false;
+    this.password = '';
+    this.socket.clearQueue();
+    this.setToken(undefined);
+    if (this.socket.used) this.socket.restart();
+  }
+
+  /** A member whose plan includes the feed, with the user name it signs in under. */
+  private entitled(): boolean {
+    const user = this.user;
+    return (
+      Boolean(user?.fee?.crystal) && typeof user?.username === 'string' && user.username !== ''
+    );
   }
 
   private publishQuote(message: Record<string, unknown>): void {
@@ -313,32 +382,34 @@ export class CedroClient {
   }
 
   private applyCode(code: number | undefined): void {
-    if (code === 111) {
-      this.setToken(undefined);
-      this.setRetryFlag();
-    } else if (code === 103) {
-      this.setToken(undefined);
-      // Only "exactly 4" stops: the counter keeps growing with every retry, so a sign-in asked
-      // for later (a new user, a 111, the indicator tap) lets 103 retry again.
-      if (this.retryCounter === RETRY_STOP_AT) this.retryFlag = false;
-      else this.setRetryFlag();
+    if (code !== 103 && code !== 111) return;
+    this.setToken(undefined);
+    if (!this.entitled()) return;
+    if (this.retries >= MAX_RETRIES) {
+      this.log(`CEDRO: sign-in refused (${code}); retries used up until "NAC" or a new sign-in`);
+      return;
     }
+    this.scheduleRetry();
   }
 
   /**
-   * At most one retry is pending. A timer already running (started before a token cleared the
-   * flag) also serves a new request, so no second one starts.
+   * At most one retry is pending: a request while one runs rides on it. Once started it is not
+   * cancelled by a token that arrives meanwhile (only by the end of the session), so the
+   * sign-in it stands for still goes out.
    */
-  private setRetryFlag(): void {
-    if (this.retryFlag) return;
-    this.retryFlag = true;
+  private scheduleRetry(): void {
     if (this.retryTimer !== null) return;
     this.retryTimer = this.clock.setTimeout(() => {
       this.retryTimer = null;
+      this.retries += 1;
       this.CheckUserPermission();
-      this.retryCounter += 1;
-      this.retryFlag = false;
     }, this.retryDelayMs);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === null) return;
+    this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   /** `forDebug` is the same text with the secrets masked. */
@@ -403,6 +474,7 @@ export class CedroClient {
       tokenCedro: this.token,
       readyState: this.socket.readyState,
       connection: this.socket.state,
+      live: this.socket.isOpen && Boolean(this.token),
     };
   }
 
@@ -412,7 +484,8 @@ export class CedroClient {
     if (
       prev.tokenCedro === next.tokenCedro &&
       prev.readyState === next.readyState &&
-      prev.connection === next.connection
+      prev.connection === next.connection &&
+      prev.live === next.live
     ) {
       return;
     }

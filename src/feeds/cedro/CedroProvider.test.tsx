@@ -13,6 +13,7 @@ import {
   useCedroOperations,
   useCedroState,
 } from './CedroProvider';
+import type { AppSignals } from './ConnectionManager';
 import { fakeSockets, type FakeSocket } from './fakeSocket';
 
 const mockAuth: { user: SessionUser | null; password: string } = { user: null, password: '' };
@@ -85,8 +86,8 @@ test.each([
   expect(() => renderHook(() => hook())).toThrow('useCedro must be used inside <CedroProvider>');
 });
 
-test('signs in when the user changes to one with the feed; never on sign-out', () => {
-  const { open, rerender } = mount();
+test('signs in when the user changes to one with the feed; sign-out ends that feed session', () => {
+  const { open, rerender, fakes } = mount();
   const socket = open();
   expect(socket.sent).toEqual([]);
 
@@ -97,18 +98,61 @@ test('signs in when the user changes to one with the feed; never on sign-out', (
   expect(JSON.parse(logins(socket)[0] as string)).toMatchObject({
     parameters: { login: 'ana.ribeiro@orvalen.example', password: 'demo123' },
   });
+  act(() => socket.receive({ token: 'tk' }));
+  expect(screen.getByTestId('state')).toHaveTextContent('tk|1|open');
 
   rerender();
   mockAuth.user = null;
   rerender();
+  expect(screen.getByTestId('state')).toHaveTextContent('none|0|waiting');
   mockAuth.user = { username: 'marcos.souza@orvalen.example' };
   rerender();
+  const fresh = open();
+  expect(fresh).not.toBe(socket);
+  act(() => jest.advanceTimersByTime(60_000));
   expect(logins(socket)).toHaveLength(1);
+  expect(fresh.sent).toEqual([]);
+  expect(fakes.sockets).toHaveLength(2);
+});
+
+test('foreground and network events reach the connection; unmounting stops listening', () => {
+  const listeners = { foreground: new Set<(a: boolean) => void>(), online: new Set<() => void>() };
+  const signals: AppSignals = {
+    foreground: (l) => {
+      listeners.foreground.add(l);
+      return () => listeners.foreground.delete(l);
+    },
+    online: (l) => {
+      listeners.online.add(l);
+      return () => listeners.online.delete(l);
+    },
+  };
+  const fakes = fakeSockets();
+  const { unmount } = render(
+    <CedroProvider
+      deps={{ createSocket: fakes.createSocket, bus: new QuoteBus() }}
+      signals={signals}
+    >
+      <FullConsumer />
+    </CedroProvider>,
+  );
+  act(() => jest.advanceTimersByTime(4000));
+  act(() => fakes.last().drop());
+  act(() => listeners.online.forEach((l) => l()));
+  expect(fakes.sockets).toHaveLength(2);
+  act(() => fakes.last().drop());
+  act(() => listeners.foreground.forEach((l) => l(true)));
+  expect(fakes.sockets).toHaveLength(3);
+
+  unmount();
+  expect(listeners.foreground.size + listeners.online.size).toBe(0);
 });
 
 test('state is mirrored for the UI; quote ticks render nothing again', () => {
   renders.full = 0;
   renders.operations = 0;
+  mockAuth.user = ana;
+  mockAuth.password = 'demo123';
   const { open, bus } = mount();
   const socket = open();
   expect(screen.getByTestId('state')).toHaveTextContent('none|1|open');

@@ -17,6 +17,7 @@ import {
   type CedroDebugEntry,
   type CedroState,
 } from './CedroClient';
+import { ConnectionManager, platformSignals, type AppSignals } from './ConnectionManager';
 import type { SocketFactory } from './FeedSocket';
 
 /** The platform's WebSocket: the browser's in the web build, React Native's on phones. */
@@ -51,13 +52,16 @@ export interface CedroProviderProps {
   client?: CedroClient;
   /** For tests: the client's dependencies (socket, clock, bus, URL). */
   deps?: Partial<CedroClientDeps>;
+  /** For tests: foreground and network events; the platform's by default. */
+  signals?: AppSignals;
 }
 
 /**
  * The Brazilian feed for everything inside it. Sits inside `AuthProvider`: it signs in to the feed
- * whenever the signed-in user changes to one whose plan includes it, never on sign-out.
+ * whenever the signed-in user changes to one whose plan includes it, and ends the feed session
+ * when the user signs out or changes to one without the feed.
  */
-export function CedroProvider({ children, client: given, deps }: CedroProviderProps) {
+export function CedroProvider({ children, client: given, deps, signals }: CedroProviderProps) {
   const { user, password } = useAuth();
   const [client] = useState(
     () =>
@@ -65,10 +69,16 @@ export function CedroProvider({ children, client: given, deps }: CedroProviderPr
       new CedroClient({ url: () => settings.cedroWsUrl, createSocket: platformSocket, ...deps }),
   );
 
+  const [manager] = useState(() => new ConnectionManager(client, signals ?? platformSignals()));
+
   useEffect(() => {
     client.start();
-    return () => client.stop();
-  }, [client]);
+    manager.start();
+    return () => {
+      manager.stop();
+      client.stop();
+    };
+  }, [client, manager]);
 
   useEffect(() => {
     client.setSession(user, password);

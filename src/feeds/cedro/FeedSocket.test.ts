@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FeedSocket, parseFeedMessage, type FeedSocketOptions } from './FeedSocket';
+import { FeedSocket, MAX_QUEUED, parseFeedMessage, type FeedSocketOptions } from './FeedSocket';
 import { fakeSockets } from './fakeSocket';
 
 beforeEach(() => jest.useFakeTimers());
@@ -90,58 +90,149 @@ test('texts sent while reconnecting wait for the new socket', () => {
 });
 
 describe('reconnection', () => {
-  function dropAll(layer: FeedSocket, fakes: ReturnType<typeof fakeSockets>, times: number) {
-    for (let i = 0; i < times; i++) {
-      jest.advanceTimersByTime(i === 0 ? 4000 : 9000);
+  /**
+   * Drops every socket as soon as it is made, until `count` sockets were made; returns the time
+   * from each close (the start, for the first) to the next socket.
+   */
+  function dropEach(fakes: ReturnType<typeof fakeSockets>, count: number): number[] {
+    const gaps: number[] = [];
+    let since = Date.now();
+    while (fakes.sockets.length < count) {
+      const made = fakes.sockets.length;
+      jest.advanceTimersToNextTimer();
+      if (fakes.sockets.length === made) continue;
+      gaps.push(Date.now() - since);
       fakes.last().drop();
+      since = Date.now();
     }
+    return gaps;
   }
 
-  test('at most 20 reconnections, 5000 ms apart; then the socket stays closed', () => {
-    const { layer, fakes, log } = setup();
-    layer.start();
-    dropAll(layer, fakes, 21);
-    expect(fakes.sockets).toHaveLength(21);
-    expect(layer.state).toBe('closed');
-    expect(layer.readyState).toBe(3);
-    jest.advanceTimersByTime(60 * 60 * 1000);
-    expect(fakes.sockets).toHaveLength(21);
-    expect(jest.getTimerCount()).toBe(0);
-    expect(log).toHaveBeenCalledWith('CEDRO: reconnections exhausted');
-    layer.send('lost?');
-    expect(layer.queued).toBe(1);
-  });
-
-  test('a successful open starts the count again', () => {
+  test('20 quick reconnections, then growing waits up to a minute, without end in the foreground', () => {
     const { layer, fakes } = setup();
     layer.start();
-    dropAll(layer, fakes, 15);
-    jest.advanceTimersByTime(9000);
+    const gaps = dropEach(fakes, 31);
+    expect(gaps).toEqual([
+      4000,
+      ...Array<number>(20).fill(5000 + 4000),
+      10_000 + 4000,
+      20_000 + 4000,
+      40_000 + 4000,
+      ...Array<number>(7).fill(60_000),
+    ]);
+    expect(layer.state).toBe('reconnecting');
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test('a successful open starts the quick reconnections over', () => {
+    const { layer, fakes } = setup();
+    layer.start();
+    dropEach(fakes, 24);
+    jest.advanceTimersToNextTimer(2);
     fakes.last().open();
     fakes.last().drop();
-    for (let i = 0; i < 20; i++) {
-      jest.advanceTimersByTime(9000);
-      fakes.last().drop();
-    }
-    // 15 failures, one open that dropped, then a fresh allowance of 20.
-    expect(fakes.sockets).toHaveLength(16 + 20);
-    expect(layer.state).toBe('closed');
+    expect(fakes.sockets).toHaveLength(25);
+    expect(dropEach(fakes, 25 + 21)).toEqual([...Array<number>(20).fill(9000), 14_000]);
   });
 
   test('a socket that cannot even be made counts as an attempt that closed', () => {
-    let made = 0;
+    const made: number[] = [];
     const { layer, log } = setup({
       createSocket: () => {
-        made += 1;
+        made.push(Date.now());
         throw new Error('SyntaxError: invalid URL');
       },
       maxReconnects: 2,
     });
+    const t0 = Date.now();
     layer.start();
-    jest.advanceTimersByTime(4000 + 9000 * 5);
-    expect(made).toBe(3);
-    expect(layer.state).toBe('closed');
+    jest.advanceTimersByTime(4000 + 9000 * 2 + 14_000 + 24_000);
+    expect(made.map((t) => t - t0)).toEqual([4000, 13_000, 22_000, 36_000, 60_000]);
+    expect(layer.state).toBe('reconnecting');
     expect(log).toHaveBeenCalledWith('CEDRO: cannot open socket', expect.any(Error));
+  });
+
+  describe('foreground and background', () => {
+    test('in the background the quick reconnections still run, then the layer waits', () => {
+      const { layer, fakes, log } = setup();
+      layer.start();
+      layer.setForeground(false);
+      dropEach(fakes, 21);
+      jest.advanceTimersByTime(9000);
+      expect(layer.state).toBe('closed');
+      expect(jest.getTimerCount()).toBe(0);
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      expect(fakes.sockets).toHaveLength(21);
+      expect(log).toHaveBeenCalledWith(
+        'CEDRO: quick reconnections used up; waiting for the app to return',
+      );
+    });
+
+    test('leaving the app during the slow waits stops them; coming back tries at once', () => {
+      const { layer, fakes } = setup();
+      layer.start();
+      dropEach(fakes, 23);
+      expect(jest.getTimerCount()).toBe(1);
+      layer.setForeground(false);
+      expect(layer.state).toBe('closed');
+      expect(jest.getTimerCount()).toBe(0);
+
+      layer.setForeground(true);
+      expect(fakes.sockets).toHaveLength(24);
+      expect(layer.state).toBe('connecting');
+      // The quick reconnections start over after a revival.
+      fakes.last().drop();
+      expect(dropEach(fakes, 26)).toEqual([9000, 9000]);
+    });
+
+    test.each<[string, (layer: FeedSocket) => void]>([
+      ['the network coming back', (layer) => layer.reconnectNow()],
+      ['the app coming back', (layer) => layer.setForeground(true)],
+    ])('%s cuts a reconnection wait short', (_name, revive) => {
+      const { layer, fakes } = setup();
+      layer.start();
+      jest.advanceTimersByTime(4000);
+      fakes.last().drop();
+      jest.advanceTimersByTime(1000);
+      revive(layer);
+      expect(fakes.sockets).toHaveLength(2);
+      fakes.last().open();
+      expect(layer.state).toBe('open');
+      jest.advanceTimersByTime(60_000);
+      expect(fakes.sockets).toHaveLength(2);
+    });
+
+    test.each<[string, (layer: FeedSocket, fakes: ReturnType<typeof fakeSockets>) => void, number]>(
+      [
+        ['not started', () => {}, 0],
+        ['in the URL delay', (layer) => layer.start(), 0],
+        [
+          'opening',
+          (layer) => {
+            layer.start();
+            jest.advanceTimersByTime(4000);
+          },
+          1,
+        ],
+        [
+          'open',
+          (layer, fakes) => {
+            layer.start();
+            jest.advanceTimersByTime(4000);
+            fakes.last().open();
+          },
+          1,
+        ],
+      ],
+    )('a revival leaves a layer %s alone', (_name, arrange, sockets) => {
+      const { layer, fakes } = setup();
+      arrange(layer, fakes);
+      const state = layer.state;
+      layer.reconnectNow();
+      layer.setForeground(true);
+      expect(fakes.sockets).toHaveLength(sockets);
+      expect(layer.state).toBe(state);
+    });
   });
 
   test('stop closes the socket, and its late events change nothing', () => {
@@ -171,6 +262,67 @@ describe('reconnection', () => {
     layer.start();
     jest.advanceTimersByTime(4000);
     expect(fakes.sockets).toHaveLength(1);
+  });
+
+  test('restart replaces a used socket with a fresh one after the URL delay', () => {
+    const { layer, fakes, messages } = setup();
+    layer.start();
+    jest.advanceTimersByTime(4000);
+    const first = fakes.last();
+    first.open();
+    expect(layer.used).toBe(false);
+    layer.send('sign-in');
+    expect(layer.used).toBe(true);
+
+    layer.restart();
+    expect(first.closeCalls).toBe(1);
+    expect(layer.state).toBe('waiting');
+    first.onmessage?.({ data: '{"late":true}' });
+    jest.advanceTimersByTime(4000);
+    const second = fakes.last();
+    expect(second).not.toBe(first);
+    second.open();
+    expect(layer.used).toBe(false);
+    expect(second.sent).toEqual([]);
+    expect(messages).toEqual([]);
+  });
+});
+
+describe('send queue', () => {
+  test('while the socket is down it keeps the newest texts, up to its bound', () => {
+    const { layer, fakes, log } = setup({ maxQueued: 3 });
+    layer.start();
+    for (const text of ['a', 'b', 'c', 'd', 'e']) layer.send(text);
+    expect(layer.queued).toBe(3);
+    expect(log).toHaveBeenCalledWith('CEDRO: send queue full; oldest text dropped');
+    jest.advanceTimersByTime(4000);
+    fakes.last().open();
+    expect(fakes.last().sent).toEqual(['c', 'd', 'e']);
+    // Open, nothing is held back or dropped.
+    for (const text of ['f', 'g', 'h', 'i']) layer.send(text);
+    expect(fakes.last().sent).toEqual(['c', 'd', 'e', 'f', 'g', 'h', 'i']);
+  });
+
+  test('a long outage does not grow it past the default bound', () => {
+    const { layer, fakes } = setup();
+    layer.start();
+    for (let i = 0; i < 5000; i++) {
+      layer.send(`t${i}`);
+      if (i % 100 === 0) jest.advanceTimersByTime(9000);
+      if (fakes.sockets.length > 0 && layer.state === 'connecting') fakes.last().drop();
+    }
+    expect(layer.queued).toBe(MAX_QUEUED);
+  });
+
+  test('clearQueue forgets what was waiting', () => {
+    const { layer, fakes } = setup();
+    layer.start();
+    layer.send('old');
+    layer.clearQueue();
+    layer.send('new');
+    jest.advanceTimersByTime(4000);
+    fakes.last().open();
+    expect(fakes.last().sent).toEqual(['new']);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
- * The one WebSocket of the Brazilian feed: connection after a fixed delay, a send queue while
- * the socket is not open, JSON reading of every message, and a bounded number of reconnections.
- * It knows nothing of the feed's messages; `CedroClient` does.
+ * The one WebSocket of the Brazilian feed: connection after a fixed delay, a bounded send queue
+ * while the socket is not open, JSON reading of every message, and reconnection that never gives
+ * up while the app is in use. It knows nothing of the feed's messages; `CedroClient` does.
  */
 
 /** A handler type that accepts the platform's richer event types (browser, React Native, `ws`). */
@@ -37,7 +37,8 @@ export const systemClock: Clock = {
  * - `connecting`: the socket exists and is opening.
  * - `open`
  * - `reconnecting`: the socket closed; the next attempt begins after the reconnection delay.
- * - `closed`: the reconnections are used up; nothing more happens until a restart.
+ * - `closed`: the quick reconnections are used up while the app is in the background; the next
+ *   attempt waits for the app to come back, the network to return or `reconnectNow`.
  */
 export type FeedSocketState =
   'idle' | 'waiting' | 'connecting' | 'open' | 'reconnecting' | 'closed';
@@ -47,7 +48,16 @@ export type ReadyState = -1 | 0 | 1 | 2 | 3;
 
 export const URL_DELAY_MS = 4000;
 export const RECONNECT_DELAY_MS = 5000;
+/** Quick reconnections in a row, `RECONNECT_DELAY_MS` apart, before the waits start growing. */
 export const MAX_RECONNECTS = 20;
+/** After the quick ones, no close is followed by a new socket later than this. */
+export const MAX_RECONNECT_GAP_MS = 60_000;
+/**
+ * Texts kept while the socket is down. The client queues little (subscriptions go out again on
+ * every open, and it holds its sign-in itself), so this only stops a caller that sends on and
+ * on into a dead socket from growing the queue without end.
+ */
+export const MAX_QUEUED = 100;
 
 const OPEN = 1;
 
@@ -60,8 +70,15 @@ export interface FeedSocketOptions {
   urlDelayMs?: number;
   /** Wait between a close and the next attempt. */
   reconnectDelayMs?: number;
-  /** Reconnections allowed in a row; a successful open starts the count again. */
+  /**
+   * Quick reconnections in a row (`reconnectDelayMs` apart); a successful open starts the count
+   * again. After them the wait doubles, up to `maxReconnectGapMs`, while in the foreground.
+   */
   maxReconnects?: number;
+  /** The longest time from a close to the next socket once the quick reconnections are used. */
+  maxReconnectGapMs?: number;
+  /** Texts kept while the socket is not open; beyond it the oldest is dropped. */
+  maxQueued?: number;
   /** Called once the queue has been flushed. */
   onOpen?: () => void;
   /** Every received message, parsed, in arrival order. */
@@ -86,10 +103,15 @@ export class FeedSocket {
   private readonly urlDelayMs: number;
   private readonly reconnectDelayMs: number;
   private readonly maxReconnects: number;
+  private readonly maxReconnectGapMs: number;
+  private readonly maxQueued: number;
   private readonly queue: string[] = [];
   private socket: SocketLike | null = null;
+  /** Whether anything was written to the current socket. */
+  private written = false;
   private timer: unknown = null;
   private reconnects = 0;
+  private foreground = true;
   private current: FeedSocketState = 'idle';
 
   constructor(options: FeedSocketOptions) {
@@ -98,6 +120,8 @@ export class FeedSocket {
     this.urlDelayMs = options.urlDelayMs ?? URL_DELAY_MS;
     this.reconnectDelayMs = options.reconnectDelayMs ?? RECONNECT_DELAY_MS;
     this.maxReconnects = options.maxReconnects ?? MAX_RECONNECTS;
+    this.maxReconnectGapMs = options.maxReconnectGapMs ?? MAX_RECONNECT_GAP_MS;
+    this.maxQueued = Math.max(1, options.maxQueued ?? MAX_QUEUED);
   }
 
   get state(): FeedSocketState {
@@ -127,6 +151,15 @@ export class FeedSocket {
     return this.queue.length;
   }
 
+  get isOpen(): boolean {
+    return this.current === 'open';
+  }
+
+  /** Whether the current socket has carried anything (so the server may hold state for it). */
+  get used(): boolean {
+    return this.socket !== null && this.written;
+  }
+
   /** Begins the first attempt; does nothing if already started. */
   start(): void {
     if (this.current !== 'idle') return;
@@ -137,23 +170,62 @@ export class FeedSocket {
   /** Closes the socket and cancels pending attempts. The queue is kept for the next start. */
   stop(): void {
     this.clearTimer();
-    const socket = this.socket;
-    this.socket = null;
-    if (socket) {
-      detach(socket);
-      try {
-        socket.close();
-      } catch (e) {
-        this.log('CEDRO: close failed', e);
-      }
-    }
+    this.dropSocket();
     this.setState('idle');
+  }
+
+  /**
+   * Closes the socket and begins a fresh attempt (after the URL delay), so that nothing the
+   * server tied to the old connection (a sign-in, subscriptions) carries over.
+   */
+  restart(): void {
+    if (this.current === 'idle') return;
+    this.clearTimer();
+    this.dropSocket();
+    this.reconnects = 0;
+    this.beginAttempt();
+  }
+
+  /**
+   * Tries at once when the socket is down and waiting to reconnect (or has stopped waiting, in
+   * the background), and starts the quick reconnections over. Anything else is left alone: an
+   * attempt under way, an open socket, a layer not started.
+   */
+  reconnectNow(): void {
+    if (this.current !== 'reconnecting' && this.current !== 'closed') return;
+    this.clearTimer();
+    this.reconnects = 0;
+    this.connect();
+  }
+
+  /**
+   * In the background the growing waits stop (a phone would only spend battery on them); back in
+   * the foreground the socket tries at once.
+   */
+  setForeground(active: boolean): void {
+    this.foreground = active;
+    if (active) {
+      this.reconnectNow();
+    } else if (this.current === 'reconnecting' && this.reconnects > this.maxReconnects) {
+      this.clearTimer();
+      this.setState('closed');
+    }
   }
 
   /** Sends now when open, else queues; the queue goes out in order when the socket opens. */
   send(text: string): void {
     this.queue.push(text);
-    if (this.current === 'open' && this.socket) this.flush(this.socket);
+    if (this.current === 'open' && this.socket) {
+      this.flush(this.socket);
+    } else if (this.queue.length > this.maxQueued) {
+      this.queue.shift();
+      this.log('CEDRO: send queue full; oldest text dropped');
+    }
+  }
+
+  /** Forgets every text waiting for the socket to open. */
+  clearQueue(): void {
+    this.queue.length = 0;
   }
 
   private beginAttempt(): void {
@@ -176,6 +248,7 @@ export class FeedSocket {
       return;
     }
     this.socket = socket;
+    this.written = false;
     this.setState('connecting');
     socket.onopen = () => {
       if (this.socket !== socket) return;
@@ -214,22 +287,47 @@ export class FeedSocket {
         this.log('CEDRO: send failed, kept in queue', e);
         return;
       }
+      this.written = true;
       this.queue.shift();
     }
   }
 
   private closed(): void {
-    if (this.reconnects >= this.maxReconnects) {
-      this.log('CEDRO: reconnections exhausted');
+    this.reconnects += 1;
+    if (this.reconnects > this.maxReconnects && !this.foreground) {
+      this.log('CEDRO: quick reconnections used up; waiting for the app to return');
       this.setState('closed');
       return;
     }
-    this.reconnects += 1;
     this.setState('reconnecting');
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.beginAttempt();
-    }, this.reconnectDelayMs);
+    }, this.reconnectWait(this.reconnects));
+  }
+
+  /**
+   * The wait before the `n`th reconnection in a row: the quick ones `reconnectDelayMs` apart,
+   * then doubling, so that a long outage costs a few attempts a minute and a short one is over
+   * within seconds. The cap counts the URL delay in: the new socket comes at most
+   * `maxReconnectGapMs` after the close.
+   */
+  private reconnectWait(n: number): number {
+    if (n <= this.maxReconnects) return this.reconnectDelayMs;
+    const grown = this.reconnectDelayMs * 2 ** Math.min(n - this.maxReconnects, 30);
+    return Math.max(0, Math.min(grown, this.maxReconnectGapMs - this.urlDelayMs));
+  }
+
+  private dropSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    if (!socket) return;
+    detach(socket);
+    try {
+      socket.close();
+    } catch (e) {
+      this.log('CEDRO: close failed', e);
+    }
   }
 
   private clearTimer(): void {

@@ -69,6 +69,9 @@ describe('converteMoedaFloat', () => {
     ['-1,25', -1.25],
     ['', 0],
     ['12abc', 12],
+    // Only the first comma is the decimal mark; the longest leading number ends at the second.
+    ['1,2,3', 1.2],
+    ['1.234,5,6', 1234.5],
   ])('%p gives %p', (text, expected) => {
     expect(converteMoedaFloat(text)).toBe(expected);
   });
@@ -103,7 +106,9 @@ describe('returnCedro', () => {
   test.each<[string, Record<number, string>, Record<string, unknown>]>([
     ['the code is upper-cased', { 2: '38,12' }, { cod: 'PETR4', ult: 38.12 }],
     ['a dash in 2 and 103 falls to 104', { 2: '-', 103: '-', 104: '15,30' }, { ult: 15.3 }],
-    ['an empty 2 falls to 103', { 2: '-', 103: '16,00' }, { ult: 16 }],
+    ['a dash in 2 falls to 103', { 2: '-', 103: '16,00' }, { ult: 16 }],
+    ['with 2 a dash, 103 wins over 104', { 2: '-', 103: '16,00', 104: '15,30' }, { ult: 16 }],
+    ['a number with two commas', { 2: '1,2,3' }, { ult: 1.2 }],
     ['then to 13', { 2: '-', 103: '', 104: '-', 13: '14,5' }, { ult: 14.5 }],
     ['a dash everywhere: no last price, still published', { 2: '-' }, { cod: 'PETR4' }],
     ['high and low', { 2: '1', 11: '1.234,50', 12: '1.200,00' }, { maxi: 1234.5, mini: 1200 }],

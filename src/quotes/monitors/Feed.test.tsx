@@ -12,6 +12,8 @@ import { Feed } from './Feed';
 // renders again as it would under the real providers.
 interface FeedStates {
   tokenCedro: string | undefined;
+  /** Whether the national feed's socket is open. */
+  open?: boolean;
   status: boolean;
 }
 const mockFeeds = {
@@ -28,11 +30,15 @@ const mockFeeds = {
 const mockCheckUser = jest.fn();
 
 jest.mock('@/feeds/cedro/CedroProvider', () => ({
-  useCedroState: () => ({
-    tokenCedro: mockFeeds.useStates().tokenCedro,
-    readyState: 1,
-    connection: 'open',
-  }),
+  useCedroState: () => {
+    const { tokenCedro, open = true } = mockFeeds.useStates();
+    return {
+      tokenCedro,
+      readyState: open ? 1 : 3,
+      connection: open ? 'open' : 'reconnecting',
+      live: open && Boolean(tokenCedro),
+    };
+  },
   useCedroOperations: () => ({ _CheckUser: mockCheckUser }),
 }));
 jest.mock('@/feeds/barchart/BarchartProvider', () => ({
@@ -109,6 +115,12 @@ describe('Feed', () => {
       'red',
       { kind: 'danger', nac: 'red', int: 'green' },
     ],
+    [
+      'a token kept while the national socket is down',
+      { tokenCedro: 'tk-1', open: false, status: true },
+      'red',
+      { kind: 'danger', nac: 'red', int: 'green' },
+    ],
   ])('%s: dot and popup', (_case, states, dot, shown) => {
     renderFeed(states);
     expect(colourOf('feed-dot')).toBe(dot);
@@ -131,6 +143,10 @@ describe('Feed', () => {
 
   it('follows the feeds while the popup is closed', () => {
     renderFeed({ tokenCedro: undefined, status: true });
+    expect(colourOf('feed-dot')).toBe('red');
+    setStates({ tokenCedro: 'tk-2', status: true });
+    expect(colourOf('feed-dot')).toBe('green');
+    setStates({ tokenCedro: 'tk-2', open: false, status: true });
     expect(colourOf('feed-dot')).toBe('red');
     setStates({ tokenCedro: 'tk-2', status: true });
     expect(colourOf('feed-dot')).toBe('green');

@@ -14,12 +14,13 @@ const DOWN = 'red';
  * A tap shows each feed's state; tapping "NAC" there asks the national feed to sign in again.
  */
 export function Feed() {
-  const { tokenCedro } = useCedroState();
+  const { live } = useCedroState();
   const { _CheckUser } = useCedroOperations();
   const barchartUp = useBarchartStatus();
   const alerts = useAlerts();
 
-  const cedroUp = Boolean(tokenCedro);
+  // A kept token outlives a dropped socket; only an open, signed-in connection brings quotes.
+  const cedroUp = live;
   const allUp = cedroUp && barchartUp;
 
   // The popup gets the states as values, not a live source: it tells what they were on opening.
