@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, startRig, type Rig } from './rig';
 
 let rig: Rig;
@@ -76,6 +77,7 @@ test('a first start shows the sign-in form in the panel', async () => {
   await page.getByText('ENTRAR COMO VISITANTE').waitFor();
   // The footer from the remote configuration, in the active language.
   await page.getByText('Ao entrar você concorda com os', { exact: false }).waitFor();
+  await expectAccessible(page, 'the sign-in screen');
 });
 
 test('a wrong password shows the one error text and outlines both fields', async () => {
@@ -130,6 +132,7 @@ test('a guest fills the interest form, accepts the terms and sees the website ta
   const { page } = await rig.openApp();
   await page.getByText('ENTRAR COMO VISITANTE').click();
   await page.getByText('Assine', { exact: true }).waitFor();
+  await expectAccessible(page, 'the interest form');
 
   await fill(page, 'Nome', 'Bia');
   await fill(page, 'Email', 'bia@x.com');
@@ -147,6 +150,7 @@ test('a guest fills the interest form, accepts the terms and sees the website ta
   await page.getByText('Próximo', { exact: true }).click();
 
   await page.getByText('Termos de Uso do aplicativo Orvalen Markets').waitFor();
+  await expectAccessible(page, 'the terms view');
   const [guest] = await calls('/api/user/guest');
   assert.deepEqual(
     { ...(guest!.body as Record<string, unknown>), os: undefined },
@@ -162,6 +166,70 @@ test('a guest fills the interest form, accepts the terms and sees the website ta
     await page.getByRole('tab', { name: 'Notícias' }).getAttribute('aria-selected'),
     'true',
   );
+});
+
+/** Enters as a guest and fills the interest form with fields that pass the check. */
+async function fillGuestForm(page: Page) {
+  await page.getByText('ENTRAR COMO VISITANTE').click();
+  await page.getByText('Assine', { exact: true }).waitFor();
+  await fill(page, 'Nome', 'Beatriz Lima');
+  await fill(page, 'Email', 'beatriz@lima.example');
+  await fill(page, 'Telefone', '19998887777');
+  // A focused field hides the buttons.
+  await page.getByLabel('Telefone', { exact: true }).blur();
+}
+
+const GUEST_FAILED = 'Não foi possível enviar seus dados. Tente novamente.';
+const TERMS_TEXT = 'Termos de Uso do aplicativo Orvalen Markets';
+
+test('a guest who taps next again while the form is on its way is registered once', async () => {
+  await rig.simControl('faults', {
+    path: '/api/user/guest',
+    method: 'POST',
+    latencyMs: 1500,
+    times: 1,
+  });
+  const { page } = await rig.openApp();
+  await fillGuestForm(page);
+  const next = page.getByRole('button', { name: 'Próximo', exact: true });
+  await next.click();
+  await page.locator('[role="button"][aria-busy="true"]').waitFor();
+  assert.equal(await next.getAttribute('aria-disabled'), 'true');
+  // Taps on the busy button itself, as a visitor's second and third tap would land.
+  await next.click({ force: true });
+  await next.click({ force: true });
+
+  await page.getByText(TERMS_TEXT).waitFor();
+  await eventually(async () =>
+    (await calls('/api/app/guest/push')).length > 0 ? true : undefined,
+  );
+  await eventually(async () => ((await calls('/api/user/interest')).length > 0 ? true : undefined));
+  assert.equal((await calls('/api/user/guest')).length, 1);
+  assert.equal((await calls('/api/user/interest')).length, 1);
+  assert.equal((await calls('/api/app/guest/push')).length, 1);
+});
+
+test('a failed guest registration says so, keeps the fields, and the next tap goes through', async () => {
+  await rig.simControl('faults', {
+    path: '/api/user/guest',
+    method: 'POST',
+    status: 500,
+    times: 1,
+  });
+  const { page } = await rig.openApp();
+  await fillGuestForm(page);
+  await page.getByText('Próximo', { exact: true }).click();
+
+  await page.getByRole('alert').filter({ hasText: GUEST_FAILED }).waitFor();
+  assert.equal(await page.getByLabel('Nome', { exact: true }).inputValue(), 'Beatriz Lima');
+  assert.equal((await calls('/api/app/guest/push')).length, 0);
+  await expectAccessible(page, 'the interest form after a failed registration');
+
+  await page.getByText('Próximo', { exact: true }).click();
+  await page.getByText(TERMS_TEXT).waitFor();
+  assert.equal((await calls('/api/user/guest')).length, 2);
+  const interest = await eventually(async () => (await calls('/api/user/interest'))[0]);
+  assert.equal((interest.body as { contact?: string }).contact, 'beatriz@lima.example');
 });
 
 test('the reset dialog sends, confirms, and returns to the form after 2 s', async () => {

@@ -21,7 +21,8 @@ export function Button({ onPress, style, children, testID, busy = false }: Butto
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      // The aria form reaches the web build too; `disabled` also marks the state as disabled.
+      aria-busy={busy}
       disabled={busy}
       testID={testID}
       onPress={onPress}
