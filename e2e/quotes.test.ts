@@ -204,8 +204,9 @@ test('creating, copying and deleting monitors from the sheet', async () => {
   ]);
   await page.getByRole('link', { name: 'Cotações, back' }).click();
 
-  // A copy of a default monitor carries its codes and becomes the selection.
-  await openSheet(page, 'Café e boi');
+  // A copy of a default monitor carries its codes and becomes the selection. The new monitor,
+  // left empty, is the selection until then.
+  await openSheet(page, 'Milho e soja');
   await page.getByRole('button', { name: 'Copiar Agro Brasil', exact: true }).click();
   await page.getByText('Copiar Monitor', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
