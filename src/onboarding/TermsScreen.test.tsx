@@ -74,7 +74,8 @@ const fill = (name: string, email: string, phone: string) => {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Telefone'), phone);
 };
-const interestFormShown = () => screen.queryByText('Assine') !== null;
+// The titles are headings, so a screen reader can jump to them.
+const interestFormShown = () => screen.queryByRole('header', { name: 'Assine' }) !== null;
 
 describe('which view shows', () => {
   test.each<[string, SessionUser]>([
@@ -84,7 +85,7 @@ describe('which view shows', () => {
     mockUtils.config = TERMS_CONFIG;
     show(user);
     expect(interestFormShown()).toBe(false);
-    expect(screen.getByText('Termos de Uso')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Termos de Uso' })).toBeTruthy();
     expect(screen.getByText('Termos em português')).toBeTruthy();
   });
 

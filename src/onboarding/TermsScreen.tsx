@@ -134,7 +134,9 @@ export function TermsScreen() {
           contentContainerStyle={styles.formContent}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.title}>{translate('auth-interest-title')}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {translate('auth-interest-title')}
+          </Text>
           <Text style={styles.subtitle}>{translate('auth-interest-sub')}</Text>
           <Input
             label={translate('auth-name')}
@@ -179,7 +181,9 @@ export function TermsScreen() {
   const terms = configHtml(config, 'authTerms', translate('lang'));
   return (
     <View style={[styles.screen, styles.terms]}>
-      <Text style={styles.title}>{translate('terms')}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {translate('terms')}
+      </Text>
       <ScrollView style={[styles.fill, styles.termsText]} testID="terms-text">
         {terms !== undefined ? <SimpleHtml html={terms} inset={60} /> : null}
       </ScrollView>
