@@ -602,6 +602,112 @@ describe('control: malformed frames, quotes and drops', () => {
   });
 });
 
+describe('control: refused sign-ins and an endpoint that is down', () => {
+  type Status = {
+    refuseSignIn: { everyone: boolean; users: string[] };
+    endpoint: { down: boolean; until: string | null; refused: number };
+    connections: unknown[];
+  };
+  const status = async () => (await (await control('', undefined, 'GET')).json()) as Status;
+
+  /** Connects once the endpoint takes upgrades again; fails after `timeoutMs`. */
+  async function connectWhenUp(timeoutMs = 5000): Promise<FeedClient> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      try {
+        return await connect();
+      } catch (e) {
+        if (Date.now() > until) throw e;
+        await sleep(50);
+      }
+    }
+  }
+
+  test("one user's sign-ins refused with 103, good credentials or not, until turned off", async () => {
+    const res = await control('/refuse-sign-in', { user: ana.user });
+    expect(await res.json()).toEqual({ everyone: false, users: [ana.user] });
+    const client = await connect();
+    for (let i = 0; i < 3; i++) {
+      const answer = await client.signIn(ana.user, ana.password);
+      expect(answer).toMatchObject({ success: false, error: { code: 103 } });
+      expect(answer.token).toBeUndefined();
+    }
+    expect((await client.signIn(helena.user, helena.password)).token).toEqual(expect.any(String));
+    expect((await feedLog('?type=login')).map((e) => e.outcome)).toEqual([
+      ...Array<string>(3).fill('error 103 (refused by the controls)'),
+      'token',
+    ]);
+
+    await control('/refuse-sign-in', { user: ana.user, on: false });
+    expect((await client.signIn(ana.user, ana.password)).token).toEqual(expect.any(String));
+  });
+
+  test('everyone refused, then no one: turning everyone off clears the users too', async () => {
+    await control('/refuse-sign-in', { user: ana.user });
+    await control('/refuse-sign-in', {});
+    expect((await status()).refuseSignIn).toEqual({ everyone: true, users: [ana.user] });
+    const client = await connect();
+    expect(await client.signIn(helena.user, helena.password)).toMatchObject({
+      error: { code: 103 },
+    });
+    await control('/refuse-sign-in', { on: false });
+    expect((await status()).refuseSignIn).toEqual({ everyone: false, users: [] });
+    expect((await client.signIn(ana.user, ana.password)).token).toEqual(expect.any(String));
+  });
+
+  test('down for a while: open sockets dropped, upgrades refused with 503, then up by itself', async () => {
+    const a = await signedIn();
+    await a.client.subscribe(a.token, 'PETR4');
+    const res = await control('/down', { minutes: 0.01 });
+    expect(await res.json()).toEqual({
+      down: true,
+      until: expect.any(String),
+      refused: 0,
+      dropped: 1,
+    });
+    expect(await a.client.closed).toBe(1006);
+    await expect(FeedClient.connect(wsUrl)).rejects.toThrow(/503/);
+    expect((await status()).endpoint).toMatchObject({ down: true, refused: 1 });
+
+    const client = await connectWhenUp();
+    // Tokens outlive the outage, as the real service's do.
+    await expect(client.subscribe(a.token, 'PETR4')).resolves.toMatchObject({
+      parameter: 'PETR4',
+    });
+    expect((await status()).endpoint).toMatchObject({ down: false, until: null });
+  });
+
+  // A reset also ends the refusals; bringing the endpoint up leaves them as they were.
+  test.each<[string, () => Promise<unknown>, FeedMessage]>([
+    ['turned off', () => control('/down', { on: false }), { error: { code: 103 } }],
+    [
+      'a reset',
+      () => fetch(`${sim.url}/__sim/reset`, { method: 'POST' }),
+      { token: expect.any(String) },
+    ],
+  ])('down until told otherwise, and back at once on %s', async (_what, bringUp, signIn) => {
+    await control('/down');
+    await control('/refuse-sign-in', {});
+    expect((await status()).endpoint).toEqual({ down: true, until: null, refused: 0 });
+    await expect(FeedClient.connect(wsUrl)).rejects.toThrow(/503/);
+
+    await bringUp();
+    const client = await connect();
+    expect(await client.signIn(ana.user, ana.password)).toMatchObject(signIn);
+  });
+
+  test.each<[string, unknown]>([
+    ['/down', { minutes: -1 }],
+    ['/down', { minutes: 'two' }],
+    ['/down', { minutes: 5, on: false }],
+    ['/down', { seconds: 5 }],
+    ['/refuse-sign-in', { user: 5 }],
+    ['/refuse-sign-in', { on: 'yes' }],
+  ])('%s refuses %j', async (path, body) => {
+    expect((await control(path, body)).status).toBe(400);
+  });
+});
+
 describe('control: last prices', () => {
   type Status = { connections: { id: number; user: string | null }[] };
 

@@ -3,7 +3,8 @@
  * demo account that has `fee.crystal` (user name and plain password), gets a fresh token,
  * subscribes instrument codes with a field list and that token, and receives a snapshot of each
  * code, then updates at the configured rate. Tests and demos steer it through /__sim/cedro
- * (cedroControl.ts): error codes, malformed frames, dropped sockets, rate and pause.
+ * (cedroControl.ts): error codes, malformed frames, dropped sockets, rate and pause, sign-ins
+ * refused for as long as asked, and an endpoint that stays down.
  *
  * Nothing here writes a password or a token to the console; the request log masks both.
  */
@@ -72,7 +73,10 @@ export interface CedroLogEntry {
   /** Parsed JSON, or the text; passwords and tokens masked. */
   message: unknown;
   bytes: number;
-  /** "token", "error 103", "error 111", "subscribed", "unknown instrument" or "ignored: …". */
+  /**
+   * "token", "error 103", "error 103 (refused by the controls)", "error 111", "subscribed",
+   * "unknown instrument" or "ignored: …".
+   */
   outcome: string;
 }
 
@@ -111,6 +115,20 @@ export interface CedroTarget {
 export interface CedroSettings {
   rate: number;
   paused: boolean;
+}
+
+/** Who gets every sign-in refused with 103, whatever the credentials. */
+export interface SignInRefusal {
+  everyone: boolean;
+  users: string[];
+}
+
+/** Whether /ws refuses its upgrades, and until when (null: until turned off). */
+export interface EndpointDown {
+  down: boolean;
+  until: string | null;
+  /** Upgrades refused since it went down. */
+  refused: number;
 }
 
 export interface CedroFeed {
@@ -157,6 +175,11 @@ export class CedroFeedServer {
   private pump?: NodeJS.Timeout;
   private lastPump = 0;
   private closed = false;
+  private refuseEveryone = false;
+  private readonly refusedUsers = new Set<string>();
+  /** Epoch ms until which /ws is down; Infinity until turned off; null when up. */
+  private downUntil: number | null = null;
+  private refusedUpgrades = 0;
 
   constructor(private readonly options: CedroFeedOptions = {}) {
     this.startRate = checkRate(options.rate ?? DEFAULT_CEDRO_RATE);
@@ -170,7 +193,23 @@ export class CedroFeedServer {
       socket.destroy();
       return;
     }
+    if (this.isDown()) {
+      // What a client sees of a service behind a gateway whose backend is away.
+      this.refusedUpgrades += 1;
+      this.options.accessLog?.('WS /ws refused (endpoint down)');
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws));
+  }
+
+  private isDown(): boolean {
+    if (this.downUntil === null) return false;
+    if (Date.now() < this.downUntil) return true;
+    this.downUntil = null;
+    return false;
   }
 
   private open(ws: WebSocket): void {
@@ -292,6 +331,10 @@ export class CedroFeedServer {
   }
 
   private signIn(conn: Connection, login?: string, password?: string): string {
+    if (this.refuseEveryone || (login !== undefined && this.refusedUsers.has(login))) {
+      this.send(conn, signInRefused('Serviço de autenticação indisponível'));
+      return `error ${ERROR_SIGN_IN} (refused by the controls)`;
+    }
     const account = login === undefined ? undefined : findAccount(login);
     if (!account || password === undefined || account.password !== password) {
       this.send(conn, signInRefused('Usuário ou senha inválidos'));
@@ -399,6 +442,8 @@ export class CedroFeedServer {
   status(): Record<string, unknown> {
     return {
       ...this.settings,
+      refuseSignIn: this.signInRefusal(),
+      endpoint: this.endpoint(),
       connections: [...this.connections.values()].map((c) => ({
         id: c.id,
         user: c.user,
@@ -498,8 +543,57 @@ export class CedroFeedServer {
     return conns.length;
   }
 
+  /**
+   * Every sign-in of `user` (or of everyone) refused with 103 from now on (`on`), or no longer.
+   * Turning everyone off clears the users too.
+   */
+  refuseSignIn(on: boolean, user?: string): SignInRefusal {
+    if (user !== undefined) {
+      if (on) this.refusedUsers.add(user);
+      else this.refusedUsers.delete(user);
+    } else if (on) {
+      this.refuseEveryone = true;
+    } else {
+      this.refuseEveryone = false;
+      this.refusedUsers.clear();
+    }
+    return this.signInRefusal();
+  }
+
+  signInRefusal(): SignInRefusal {
+    return { everyone: this.refuseEveryone, users: [...this.refusedUsers].sort() };
+  }
+
+  /**
+   * Takes /ws down for `minutes` (until turned off when not given), terminating the open
+   * sockets, or brings it back up at once. Answers how many sockets were dropped.
+   */
+  setDown(on: boolean, minutes?: number): EndpointDown & { dropped: number } {
+    if (!on) {
+      this.downUntil = null;
+      return { ...this.endpoint(), dropped: 0 };
+    }
+    if (!this.isDown()) this.refusedUpgrades = 0;
+    this.downUntil = minutes === undefined ? Infinity : Date.now() + minutes * 60_000;
+    const dropped = this.drop({});
+    return { ...this.endpoint(), dropped };
+  }
+
+  endpoint(): EndpointDown {
+    const down = this.isDown();
+    const until =
+      down && this.downUntil !== null && Number.isFinite(this.downUntil)
+        ? new Date(this.downUntil).toISOString()
+        : null;
+    return { down, until, refused: this.refusedUpgrades };
+  }
+
   /** Back to the start: no sessions, no log, start rate, prices from the start of the walk. */
   reset(): void {
+    this.refuseEveryone = false;
+    this.refusedUsers.clear();
+    this.downUntil = null;
+    this.refusedUpgrades = 0;
     for (const conn of this.connections.values()) conn.ws.close(1012, 'Simulator reset');
     this.connections.clear();
     this.stopPump();

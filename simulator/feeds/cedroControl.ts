@@ -1,7 +1,8 @@
 /**
  * /__sim/cedro: the WebFeeder stand-in's controls. Settings (rate, pause), the log of received
  * messages, and the faults a client must survive: error codes, malformed frames, a quote with
- * chosen texts, dropped sockets. Actions aim at every connection, or one user's, or one by id.
+ * chosen texts, dropped sockets, sign-ins refused until told otherwise, an endpoint that stays
+ * down. Actions aim at every connection, or one user's, or one by id.
  */
 import { HttpProblem, Router, type SimRequest, json, readJsonObject } from '../router';
 import type { CedroFeedServer, CedroTarget } from './cedro';
@@ -140,6 +141,31 @@ export function createCedroControlRouter(feed: CedroFeedServer): Router {
       throw bad('"values" must map field numbers to texts, e.g. {"2": "38,45"}');
     }
     return json({ sent: feed.sendQuote(target(b), b.code, values as Record<string, string>) });
+  });
+
+  // Every sign-in refused with 103 until turned off: {"user": "…"} for one user, {} for everyone,
+  // {"on": false} (with or without "user") to stop.
+  router.post('/refuse-sign-in', (req) => {
+    const b = body(req, ['user', 'on']);
+    if (b.user !== undefined && (typeof b.user !== 'string' || b.user === '')) {
+      throw bad('"user" must be a user name');
+    }
+    const on = optionalBoolean(b, 'on') ?? true;
+    return json(feed.refuseSignIn(on, b.user as string | undefined));
+  });
+
+  // /ws down: {"minutes": 2} for that long, {} until turned off, {"on": false} back up now.
+  router.post('/down', (req) => {
+    const b = body(req, ['minutes', 'on']);
+    const on = optionalBoolean(b, 'on') ?? true;
+    const minutes = b.minutes;
+    if (minutes !== undefined) {
+      if (!on) throw bad('"minutes" comes without "on": false');
+      if (typeof minutes !== 'number' || !(minutes > 0) || minutes > 24 * 60) {
+        throw bad('"minutes" must be a number of minutes above 0, at most a day');
+      }
+    }
+    return json(feed.setDown(on, minutes as number | undefined));
   });
 
   router.post('/drop', (req) => {
