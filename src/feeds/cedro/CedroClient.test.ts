@@ -38,15 +38,23 @@ function setup(deps: Partial<CedroClientDeps> = {}) {
     socket.open();
     return socket;
   };
-  /** Opens the newest socket once its attempt is due (the URL delay, or a reconnection wait). */
+  /** Opens the next socket once its attempt is due (the URL delay, or a reconnection wait). */
   const reopen = (): FakeSocket => {
-    const made = fakes.sockets.length;
-    while (fakes.sockets.length === made) jest.advanceTimersToNextTimer();
-    const socket = fakes.last();
+    const socket = nextSocket(fakes);
     socket.open();
     return socket;
   };
   return { client, fakes, bus, log, connect, reopen };
+}
+
+/** Runs the clock timer by timer until a new socket is made; fails when nothing is scheduled. */
+function nextSocket(fakes: ReturnType<typeof fakeSockets>): FakeSocket {
+  const made = fakes.sockets.length;
+  while (fakes.sockets.length === made) {
+    if (jest.getTimerCount() === 0) throw new Error('no new socket: no attempt is scheduled');
+    jest.advanceTimersToNextTimer();
+  }
+  return fakes.last();
 }
 
 type Sent = Record<string, unknown> & { parameters: Record<string, unknown> };
@@ -484,11 +492,7 @@ describe('the end of a session', () => {
 describe('a dead connection', () => {
   /** Drops each new socket as it is made, `count` times. */
   function dropEvery(fakes: ReturnType<typeof fakeSockets>, count: number) {
-    for (let i = 0; i < count; i++) {
-      const made = fakes.sockets.length;
-      while (fakes.sockets.length === made) jest.advanceTimersToNextTimer();
-      fakes.last().drop();
-    }
+    for (let i = 0; i < count; i++) nextSocket(fakes).drop();
   }
 
   test('25 drops in a row still end connected and signed in when the endpoint returns', () => {

@@ -99,6 +99,7 @@ describe('reconnection', () => {
     let since = Date.now();
     while (fakes.sockets.length < count) {
       const made = fakes.sockets.length;
+      if (jest.getTimerCount() === 0) throw new Error('no new socket: no attempt is scheduled');
       jest.advanceTimersToNextTimer();
       if (fakes.sockets.length === made) continue;
       gaps.push(Date.now() - since);
