@@ -152,6 +152,8 @@ test('a new monitor left empty is in the sheet, selected, after going back', asy
   await page.getByRole('textbox').last().fill('Milho e soja');
   await button(page, 'Adicionar').click();
   await button(page, 'Salvar').waitFor();
+  // The name dialog fades out over the add screen; the check is of the screen once it is gone.
+  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
   await expectAccessible(page, 'the add screen of a new monitor');
 
   await page.getByRole('link', { name: 'Cotações, back' }).click();
