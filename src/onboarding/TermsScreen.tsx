@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -84,8 +84,18 @@ export function TermsScreen() {
   const [sendFailed, setSendFailed] = useState(false);
   // Set in the tap itself: two taps can arrive before React renders the busy button.
   const sendingNow = useRef(false);
+  // Cleared by "Voltar" and when the screen goes away, so a registration still on its way
+  // cannot sign the visitor in afterwards.
+  const formWanted = useRef(true);
+  useEffect(() => {
+    formWanted.current = true;
+    return () => {
+      formWanted.current = false;
+    };
+  }, []);
 
   const back = () => {
+    formWanted.current = false;
     signOut().catch(logFailure('terms screen: sign-out failed'));
   };
 
@@ -97,6 +107,7 @@ export function TermsScreen() {
     const send = () => {
       if (sendingNow.current) return;
       sendingNow.current = true;
+      formWanted.current = true;
       setSending(true);
       setSendFailed(false);
       sendInterestForm(
@@ -110,6 +121,7 @@ export function TermsScreen() {
           os: () => osDescription(),
           setErrors,
           onSent: () => setSent(true),
+          stillWanted: () => formWanted.current,
           log: debugLog,
         },
       )

@@ -151,6 +151,21 @@ describe('sendInterestForm', () => {
     expect(deps.sendInterest).not.toHaveBeenCalled();
   });
 
+  test('a visitor who went back while the registration was on its way is not signed in by the late reply', async () => {
+    let wanted = true;
+    const { deps, calls, store } = fakeDeps({
+      sendGuest: async () => {
+        wanted = false; // "Voltar" while the request is out
+        return { data: { data: { id: 'g-42' } } };
+      },
+      stillWanted: () => wanted,
+    });
+    await expect(sendInterestForm(valid, deps)).resolves.toBe('abandoned');
+    expect(calls).toEqual([]);
+    expect(store.data.size).toBe(0);
+    expect(deps.setUserfree).not.toHaveBeenCalled();
+  });
+
   test('a failed contact request is ignored with one log line', async () => {
     const { deps } = fakeDeps({ sendInterest: () => Promise.reject(new Error('500')) });
     await expect(sendInterestForm(valid, deps)).resolves.toBe('sent');

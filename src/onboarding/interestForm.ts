@@ -54,10 +54,15 @@ export interface InterestSendDeps {
   setErrors(errors: Set<InterestField>): void;
   /** The guest is registered and is now the session user. */
   onSent(): void;
+  /**
+   * False once the visitor has gone back to the sign-in (or the form is gone) while the
+   * registration was on its way: a late reply then signs nobody in.
+   */
+  stillWanted?(): boolean;
   log(...parts: unknown[]): void;
 }
 
-export type InterestSendResult = 'invalid' | 'stopped' | 'sent';
+export type InterestSendResult = 'invalid' | 'stopped' | 'abandoned' | 'sent';
 
 /**
  * Sends the interest form: registers the guest, makes the guest the session user, then asks for
@@ -84,6 +89,10 @@ export async function sendInterestForm(
   if (id === undefined) {
     deps.log('interest: guest reply without id');
     return 'stopped';
+  }
+  if (deps.stillWanted && !deps.stillWanted()) {
+    deps.log('interest: the visitor left the form; the late registration is not used');
+    return 'abandoned';
   }
 
   deps.GetTokenNotification(id);
