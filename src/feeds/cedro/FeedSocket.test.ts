@@ -186,15 +186,16 @@ describe('reconnection', () => {
       expect(dropEach(fakes, 26)).toEqual([9000, 9000]);
     });
 
-    test.each<[string, (layer: FeedSocket) => void]>([
-      ['the network coming back', (layer) => layer.reconnectNow()],
-      ['the app coming back', (layer) => layer.setForeground(true)],
-    ])('%s cuts a reconnection wait short', (_name, revive) => {
+    test.each<[string, (layer: FeedSocket) => void, number]>([
+      ['the network coming back', (layer) => layer.reconnectNow(), 1000],
+      ['the app coming back', (layer) => layer.setForeground(true), 1000],
+      ['the network coming back in the URL delay', (layer) => layer.reconnectNow(), 6000],
+    ])('%s cuts a reconnection wait short', (_name, revive, after) => {
       const { layer, fakes } = setup();
       layer.start();
       jest.advanceTimersByTime(4000);
       fakes.last().drop();
-      jest.advanceTimersByTime(1000);
+      jest.advanceTimersByTime(after);
       revive(layer);
       expect(fakes.sockets).toHaveLength(2);
       fakes.last().open();
@@ -206,7 +207,17 @@ describe('reconnection', () => {
     test.each<[string, (layer: FeedSocket, fakes: ReturnType<typeof fakeSockets>) => void, number]>(
       [
         ['not started', () => {}, 0],
-        ['in the URL delay', (layer) => layer.start(), 0],
+        ['in the URL delay of its start', (layer) => layer.start(), 0],
+        [
+          'in the URL delay of a restart',
+          (layer, fakes) => {
+            layer.start();
+            jest.advanceTimersByTime(4000);
+            fakes.last().open();
+            layer.restart();
+          },
+          1,
+        ],
         [
           'opening',
           (layer) => {

@@ -188,11 +188,16 @@ export class FeedSocket {
 
   /**
    * Tries at once when the socket is down and waiting to reconnect (or has stopped waiting, in
-   * the background), and starts the quick reconnections over. Anything else is left alone: an
-   * attempt under way, an open socket, a layer not started.
+   * the background), and starts the quick reconnections over. Anything else is left alone: a
+   * socket opening or open, a layer not started, and the first attempt after a start or a
+   * restart, which keeps its URL delay.
    */
   reconnectNow(): void {
-    if (this.current !== 'reconnecting' && this.current !== 'closed') return;
+    const down =
+      this.current === 'reconnecting' ||
+      this.current === 'closed' ||
+      (this.current === 'waiting' && this.reconnects > 0);
+    if (!down) return;
     this.clearTimer();
     this.reconnects = 0;
     this.connect();
