@@ -16,7 +16,7 @@ export function LoadError({ message, onRetry, style, testID }: LoadErrorProps) {
   const retry = translate('tryAgain');
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Ionicons name="cloud-offline-outline" size={32} color="#9a9a9a" />
+      <Ionicons name="cloud-offline-outline" size={32} color="#9a9a9a" aria-hidden />
       <Text style={styles.message} role="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
