@@ -2,11 +2,14 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/App';
 import { initLocalization } from './src/core/i18n';
+import { followDocumentLang } from './src/core/i18n/documentLang';
 import { installForegroundPresentation } from './src/core/notifications/presentation';
 import { holdNativeSplash } from './src/core/startup';
 
-// Before the first screen: the phone's language (the stored choice follows when read), how
+// Before the first screen: the phone's language (the stored choice follows when read; the web
+// page's `lang` follows it too), how
 // notifications show while the app is open, and the native splash held until the first layout.
+followDocumentLang();
 void initLocalization();
 installForegroundPresentation();
 holdNativeSplash();

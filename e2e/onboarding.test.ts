@@ -77,6 +77,8 @@ test('a first start shows the sign-in form in the panel', async () => {
   await page.getByText('ENTRAR COMO VISITANTE').waitFor();
   // The footer from the remote configuration, in the active language.
   await page.getByText('Ao entrar você concorda com os', { exact: false }).waitFor();
+  // The page says which language it is in, so a screen reader picks the right voice.
+  assert.equal(await page.evaluate('document.documentElement.lang'), 'pt-BR');
   await expectAccessible(page, 'the sign-in screen');
 });
 
