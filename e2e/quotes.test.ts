@@ -73,7 +73,8 @@ function priceBoxColours(page: Page, cod: string, ms: number): Promise<string[]>
 }
 
 async function swipeLeft(page: Page, cod: string) {
-  const box = await page.getByTestId(`monitor-row-${cod}`).boundingBox();
+  const row = page.getByTestId(`monitor-row-${cod}`);
+  const box = await row.boundingBox();
   assert.ok(box, `row ${cod} is on screen`);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -81,7 +82,14 @@ async function swipeLeft(page: Page, cod: string) {
   await page.mouse.move(box.x + box.width - 120, y, { steps: 5 });
   await page.mouse.move(box.x + box.width - 260, y, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  // The row has come to rest far enough left for "Remover" to be fully shown and take taps.
+  let last = Number.NaN;
+  await eventually(async () => {
+    const x = (await row.boundingBox())?.x ?? box.x;
+    const settled = x === last && x <= box.x - 150;
+    last = x;
+    return settled ? true : undefined;
+  });
   // "Remover" sits at the right end of the uncovered panel; every row has one under it.
   await page.mouse.click(box.x + box.width - 30, y);
 }
@@ -223,6 +231,7 @@ test('creating, copying and deleting monitors from the sheet', async () => {
   await page.getByRole('button', { name: 'Remover Agro Brasil (cópia)', exact: true }).click();
   await page.getByText('Confirmar remoção', { exact: true }).waitFor();
   await page.getByText('Tem certeza que deseja remover o monitor?', { exact: true }).waitFor();
+  await expectAccessible(page, 'a confirmation dialog');
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
   await selector(page, 'Café e boi').waitFor();
   const [deleted] = await calls('/dados/quadros/exclui/');
@@ -259,6 +268,7 @@ test('a guest gets the default monitors without the controls that change them', 
   assert.equal(await page.getByRole('button', { name: 'Adicionar Monitor' }).count(), 0);
   assert.equal(await page.getByRole('button', { name: /^(Copiar|Remover) / }).count(), 0);
   await page.getByRole('button', { name: 'Favorito Internacional', exact: true }).click();
+  // An absence has nothing to wait for: half a second is far longer than the simulator takes.
   await page.waitForTimeout(500);
   assert.equal((await calls('/dados/quadros/config')).length, 0);
 });

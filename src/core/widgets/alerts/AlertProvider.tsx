@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../log';
 import { useTheme } from '../../theme';
@@ -157,7 +157,10 @@ export function AlertProvider({ children }: { children?: ReactNode }) {
       <Modal
         visible={current !== undefined}
         transparent
-        animationType="fade"
+        // In the web build a fading modal is a page-wide layer marked modal but without its
+        // dialog role until the fade ends (and again while it fades out), which screen readers
+        // and the accessibility check both trip over; there it simply appears.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
         statusBarTranslucent
         onRequestClose={onRequestClose}
       >
