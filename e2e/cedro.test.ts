@@ -116,9 +116,7 @@ test('after a member with the feed signs out, the next member without it gets no
   await page.getByTestId('monitor-row-BGIF27').waitFor();
   await dotTurns(page, RED);
   assert.deepEqual(await connections(page), { nac: RED, int: RED });
-  await expectAccessible(page, 'the quotes tab with the "Conexões" popup open', {
-    disableRules: ['color-contrast', 'aria-allowed-attr'],
-  });
+  await expectAccessible(page, 'the quotes tab with the "Conexões" popup open');
   // "NAC" asks for a sign-in 2 s later; for a member without the feed it sends nothing.
   await page.getByRole('button', { name: 'NAC', exact: true }).click();
   await closeConnections(page);
