@@ -4,6 +4,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
 // The secure credential store as an in-memory map, with the native module's key rule (it throws
 // on any character other than alphanumerics, ".", "-" and "_"), so a key that would fail on a
 // phone fails here too.

@@ -5,6 +5,7 @@ import {
   type AppStateLike,
   type BrowserLike,
 } from './ConnectionManager';
+import type { NetworkLike } from './phoneNetwork';
 
 function target() {
   const calls: string[] = [];
@@ -66,7 +67,47 @@ describe('web build', () => {
   });
 });
 
+/** NetInfo, driven by hand: it reports the current state as soon as it is listened to. */
+function network(initially: boolean) {
+  const listeners = new Set<(connected: boolean) => void>();
+  let connected = initially;
+  const fake: NetworkLike = {
+    addEventListener: (listener) => {
+      listeners.add(listener);
+      listener(connected);
+      return () => listeners.delete(listener);
+    },
+  };
+  const set = (now: boolean) => {
+    connected = now;
+    listeners.forEach((l) => l(now));
+  };
+  return { fake, listeners, set };
+}
+
 describe('phones', () => {
+  test('only the device coming back online reconnects, not the first report or a switch between networks', () => {
+    const feed = target();
+    const net = network(true);
+    const manager = new ConnectionManager(feed, appStateSignals(appState().fake, net.fake));
+    manager.start();
+    net.set(true); // Wi-Fi to mobile data: still online
+    expect(feed.calls).toEqual([]);
+    net.set(false);
+    net.set(true);
+    expect(feed.calls).toEqual(['reconnect']);
+    manager.stop();
+    expect(net.listeners.size).toBe(0);
+  });
+
+  test('a start without a network reconnects once it comes', () => {
+    const feed = target();
+    const net = network(false);
+    new ConnectionManager(feed, appStateSignals(appState().fake, net.fake)).start();
+    net.set(true);
+    expect(feed.calls).toEqual(['reconnect']);
+  });
+
   test.each<[string, string]>([
     ['active', 'foreground'],
     ['background', 'background'],

@@ -5,6 +5,8 @@
  */
 import { AppState, Platform } from 'react-native';
 
+import { phoneNetwork, type NetworkLike } from './phoneNetwork';
+
 /** What the manager drives (`CedroClient`). */
 export interface Reconnectable {
   /** The app came to the foreground (true) or left it (false). */
@@ -48,10 +50,11 @@ export interface AppStateLike {
 }
 
 /**
- * Phones: `AppState` says when the app is active. React Native has no network event of its own;
- * coming back to the app is when a phone user expects the quotes to be live again.
+ * Phones: `AppState` says when the app is active, and NetInfo when the device is connected
+ * again. Only a change from offline to online counts: NetInfo reports the current state as soon
+ * as it is listened to, and again on changes that keep the device online (Wi-Fi to mobile data).
  */
-export function appStateSignals(appState: AppStateLike): AppSignals {
+export function appStateSignals(appState: AppStateLike, network?: NetworkLike): AppSignals {
   return {
     foreground(listener) {
       const subscription = appState.addEventListener('change', (state) =>
@@ -59,7 +62,15 @@ export function appStateSignals(appState: AppStateLike): AppSignals {
       );
       return () => subscription.remove();
     },
-    online: () => () => {},
+    online(listener) {
+      if (!network) return () => {};
+      let connected: boolean | undefined;
+      return network.addEventListener((now) => {
+        const back = connected === false && now;
+        connected = now;
+        if (back) listener();
+      });
+    },
   };
 }
 
@@ -90,5 +101,5 @@ export function platformSignals(): AppSignals {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof document !== 'undefined') {
     return browserSignals({ window, document });
   }
-  return appStateSignals(AppState);
+  return appStateSignals(AppState, phoneNetwork);
 }
