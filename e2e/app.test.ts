@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { eventually, startRig, type Rig } from './rig';
+import { eventually } from './rig';
+import { rigForThisFile } from './fileRig';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-
-afterEach(async () => {
-  await rig?.closeApps();
-});
-
-after(async () => {
-  await rig?.close();
-});
+const rig = rigForThisFile();
 
 test('the app loads, reads the remote configuration without lang or credentials, and shows the sign-in form', async () => {
   await rig.simReset();

@@ -1,32 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
-import { eventually, startRig, type Rig } from './rig';
+import { eventually } from './rig';
+import { ANA, colourOf, GREEN, RED, signIn } from './quotesPage';
+import { rigForThisFile } from './fileRig';
 
-let rig: Rig;
+const rig = rigForThisFile();
 
-before(async () => {
-  rig = await startRig();
-});
-
-afterEach(async () => {
-  await rig?.closeApps();
-});
-
-after(async () => {
-  await rig?.close();
-});
-
-const ANA = { username: 'ana.ribeiro@orvalen.example', password: 'demo123' };
 const JOAO = { username: 'joao.carvalho@orvalen.example', password: 'termos123' };
 const MARCOS = { username: 'marcos.souza@orvalen.example', password: 'basico123' };
-
-const GREEN = 'rgb(0, 128, 0)';
-const RED = 'rgb(255, 0, 0)';
 
 interface CedroConnection {
   id: number;
@@ -51,15 +37,6 @@ async function cedro<T>(path = ''): Promise<T> {
 }
 const cedroStatus = () => cedro<CedroStatus>();
 const cedroLog = () => cedro<CedroLogEntry[]>('/log');
-
-async function signIn(page: Page, who: { username: string; password: string }) {
-  await page.getByLabel('Email / Usuario', { exact: true }).fill(who.username);
-  await page.getByLabel('Senha', { exact: true }).fill(who.password);
-  await page.getByText('ENTRAR', { exact: true }).click();
-}
-
-const colourOf = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** Waits until the connection dot shows `colour`. */
 async function dotTurns(page: Page, colour: string, timeoutMs = 25_000): Promise<void> {

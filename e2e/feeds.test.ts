@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { SIM_URL } from './env';
-import { eventually, startRig, type Rig } from './rig';
+import { eventually } from './rig';
+import { rigForThisFile } from './fileRig';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-
-afterEach(async () => {
-  await rig?.closeApps();
-});
-
-after(async () => {
-  await rig?.close();
-});
+const rig = rigForThisFile();
 
 interface CedroStatus {
   connections: { user?: string; subscriptions: string[]; sent: number }[];

@@ -3,29 +3,26 @@
  * what the service holds stays on screen, and a failed load can be tried again.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
-import { eventually, startRig, type Rig, type SimRequest } from './rig';
+import { eventually } from './rig';
+import {
+  ANA,
+  calls as callsOn,
+  openSheet,
+  param,
+  selector,
+  signInToQuotes,
+  swipeLeft,
+} from './quotesPage';
+import { rigForThisFile } from './fileRig';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-
-afterEach(async () => {
-  await rig?.closeApps();
-});
-
-after(async () => {
-  await rig?.close();
-});
-
-const ANA = { username: 'ana.ribeiro@orvalen.example', password: 'demo123' };
+const rig = rigForThisFile();
+const calls = (path: string) => callsOn(rig, path);
 
 const REFUSED = { status: 'Erro', mensagem: 'Alteração não permitida' };
 
@@ -38,57 +35,18 @@ async function clearFaults() {
   assert.ok(res.ok, `faults cleared: ${res.status}`);
 }
 
-async function calls(path: string): Promise<SimRequest[]> {
-  return (await rig.simLog()).filter((r) => r.path === path);
-}
-
-const param = (r: SimRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
-
 /** Opens the app signed in as Ana, on her favourite monitor with its rows shown. */
 async function openAnaQuotes(): Promise<Page> {
   await rig.simReset();
   const { page, context } = await rig.openApp();
   await context.route(/barchart\.com/, (route) => route.abort());
-  await page.getByLabel('Email / Usuario', { exact: true }).fill(ANA.username);
-  await page.getByLabel('Senha', { exact: true }).fill(ANA.password);
-  await page.getByText('ENTRAR', { exact: true }).click();
-  await page.getByRole('tab', { name: /Cotações|Quotes/ }).click();
+  await signInToQuotes(page, ANA);
   await selector(page, 'Café e boi').waitFor();
   await page.getByTestId('monitor-row-ICFZ26').waitFor();
   return page;
 }
 
-const selector = (page: Page, name: string) =>
-  page.getByRole('button', { name: `Monitor ${name}`, exact: true });
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openSheet(page: Page, current: string) {
-  await selector(page, current).click();
-  await page.getByText('Monitor de Ativos', { exact: true }).waitFor();
-}
-
-async function swipeLeft(page: Page, cod: string) {
-  const row = page.getByTestId(`monitor-row-${cod}`);
-  const box = await row.boundingBox();
-  assert.ok(box, `row ${cod} is on screen`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width - 260, y, { steps: 10 });
-  await page.mouse.up();
-  // The row has come to rest far enough left for "Remover" to be fully shown and take taps.
-  let last = Number.NaN;
-  await eventually(async () => {
-    const x = (await row.boundingBox())?.x ?? box.x;
-    const settled = x === last && x <= box.x - 150;
-    last = x;
-    return settled ? true : undefined;
-  });
-  // "Remover" sits at the right end of the uncovered panel.
-  await page.mouse.click(box.x + box.width - 30, y);
-}
 
 test('a refused save keeps the add screen with its picks and says so; saving again works', async () => {
   const page = await openAnaQuotes();

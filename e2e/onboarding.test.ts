@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { eventually, startRig, type Rig } from './rig';
+import { eventually } from './rig';
+import { rigForThisFile } from './fileRig';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-
-afterEach(async () => {
-  await rig?.closeApps();
-});
-
-after(async () => {
-  await rig?.close();
-});
+const rig = rigForThisFile();
 
 beforeEach(async () => {
   await rig.simReset();

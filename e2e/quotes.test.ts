@@ -1,58 +1,35 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
-import { eventually, startRig, type Rig, type SimRequest } from './rig';
+import { eventually } from './rig';
+import {
+  ANA,
+  calls as callsOn,
+  colourOf,
+  GREEN,
+  openSheet,
+  param,
+  priceOf,
+  RED,
+  selector,
+  signInToQuotes,
+  swipeLeft,
+} from './quotesPage';
+import { rigForThisFile } from './fileRig';
 
-let rig: Rig;
+const rig = rigForThisFile();
+const calls = (path: string) => callsOn(rig, path);
 
-before(async () => {
-  rig = await startRig();
-});
-
-afterEach(async () => {
-  await rig?.closeApps();
-});
-
-after(async () => {
-  await rig?.close();
-});
-
-const ANA = { username: 'ana.ribeiro@orvalen.example', password: 'demo123' };
 const HELENA = { username: 'helena.costa@orvalen.example', password: 'helena123' };
 
 const WHITE = 'rgb(255, 255, 255)';
-const GREEN = 'rgb(0, 128, 0)';
-const RED = 'rgb(255, 0, 0)';
 
 async function control<T>(path: string): Promise<T> {
   return (await (await fetch(`${SIM_URL}/__sim/${path}`)).json()) as T;
-}
-
-async function calls(path: string): Promise<SimRequest[]> {
-  return (await rig.simLog()).filter((r) => r.path === path);
-}
-
-const param = (r: SimRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
-
-async function signInToQuotes(page: Page, who: { username: string; password: string }) {
-  await page.getByLabel('Email / Usuario', { exact: true }).fill(who.username);
-  await page.getByLabel('Senha', { exact: true }).fill(who.password);
-  await page.getByText('ENTRAR', { exact: true }).click();
-  await page.getByRole('tab', { name: /Cotações|Quotes/ }).click();
-}
-
-const selector = (page: Page, name: string) =>
-  page.getByRole('button', { name: `Monitor ${name}`, exact: true });
-
-const priceOf = (page: Page, cod: string) => page.getByTestId(`row-price-${cod}`);
-
-async function openSheet(page: Page, current: string) {
-  await selector(page, current).click();
-  await page.getByText('Monitor de Ativos', { exact: true }).waitFor();
 }
 
 /** Background colours the price box of `cod` takes over `ms`, sampled every frame. */
@@ -70,28 +47,6 @@ function priceBoxColours(page: Page, cod: string, ms: number): Promise<string[]>
     };
     requestAnimationFrame(sample);
   })`);
-}
-
-async function swipeLeft(page: Page, cod: string) {
-  const row = page.getByTestId(`monitor-row-${cod}`);
-  const box = await row.boundingBox();
-  assert.ok(box, `row ${cod} is on screen`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width - 260, y, { steps: 10 });
-  await page.mouse.up();
-  // The row has come to rest far enough left for "Remover" to be fully shown and take taps.
-  let last = Number.NaN;
-  await eventually(async () => {
-    const x = (await row.boundingBox())?.x ?? box.x;
-    const settled = x === last && x <= box.x - 150;
-    last = x;
-    return settled ? true : undefined;
-  });
-  // "Remover" sits at the right end of the uncovered panel; every row has one under it.
-  await page.mouse.click(box.x + box.width - 30, y);
 }
 
 test('a member sees her favourite monitor ticking live from both feeds, with flashes', async () => {
@@ -272,9 +227,6 @@ test('a guest gets the default monitors without the controls that change them', 
   await page.waitForTimeout(500);
   assert.equal((await calls('/dados/quadros/config')).length, 0);
 });
-
-const colourOf = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test('the connection dot and the "Conexões" popup show both feeds', async () => {
   await rig.simReset();

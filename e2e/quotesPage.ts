@@ -1,0 +1,71 @@
+/** What the browser tests of the quotes tab do again and again: sign in, the sheet, a swipe. */
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, type Rig, type SimRequest } from './rig';
+
+export interface Account {
+  username: string;
+  password: string;
+}
+
+export const ANA: Account = { username: 'ana.ribeiro@orvalen.example', password: 'demo123' };
+
+export const GREEN = 'rgb(0, 128, 0)';
+export const RED = 'rgb(255, 0, 0)';
+
+export async function signIn(page: Page, who: Account): Promise<void> {
+  await page.getByLabel('Email / Usuario', { exact: true }).fill(who.username);
+  await page.getByLabel('Senha', { exact: true }).fill(who.password);
+  await page.getByText('ENTRAR', { exact: true }).click();
+}
+
+export async function signInToQuotes(page: Page, who: Account): Promise<void> {
+  await signIn(page, who);
+  await page.getByRole('tab', { name: /Cotações|Quotes/ }).click();
+}
+
+/** The monitor selector, which reads as "Monitor" and the selected monitor's name. */
+export const selector = (page: Page, name: string) =>
+  page.getByRole('button', { name: `Monitor ${name}`, exact: true });
+
+export const priceOf = (page: Page, cod: string) => page.getByTestId(`row-price-${cod}`);
+
+export const colourOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+export async function openSheet(page: Page, current: string): Promise<void> {
+  await selector(page, current).click();
+  await page.getByText('Monitor de Ativos', { exact: true }).waitFor();
+}
+
+/** Swipes a monitor row open and taps "Remover" once the row has come to rest. */
+export async function swipeLeft(page: Page, cod: string): Promise<void> {
+  const row = page.getByTestId(`monitor-row-${cod}`);
+  const box = await row.boundingBox();
+  assert.ok(box, `row ${cod} is on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width - 260, y, { steps: 10 });
+  await page.mouse.up();
+  // At rest far enough left for "Remover" to be fully shown and take taps.
+  let last = Number.NaN;
+  await eventually(async () => {
+    const x = (await row.boundingBox())?.x ?? box.x;
+    const settled = x === last && x <= box.x - 150;
+    last = x;
+    return settled ? true : undefined;
+  });
+  // "Remover" sits at the right end of the uncovered panel; every row has one under it.
+  await page.mouse.click(box.x + box.width - 30, y);
+}
+
+/** The requests the simulator received on one path, in order. */
+export async function calls(rig: Rig, path: string): Promise<SimRequest[]> {
+  return (await rig.simLog()).filter((r) => r.path === path);
+}
+
+export const param = (r: SimRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
