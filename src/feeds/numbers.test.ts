@@ -68,6 +68,9 @@ describe('parseQuoteNumber', () => {
     ['leading blanks', '  7,5', 7.5],
     ['trailing text ignored', '12,5%', 12.5],
     ['only the leading number', '1.5.6', 1.5],
+    // A second comma ends the number rather than being read as grouping or a second mark.
+    ['two commas', '1,2,3', 1.2],
+    ['grouping, then two commas', '1.234,5,6', 1234.5],
   ])('%s: %p', (_name, value, expected) => {
     expect(parseQuoteNumber(value)).toBe(expected);
   });
