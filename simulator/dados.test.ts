@@ -129,14 +129,11 @@ describe('access', () => {
     expect(JSON.parse(res.body)).toMatchObject({ error: 'invalid_request' });
   });
 
-  test.each(['base/?formato=json', 'dados/?formato=json&a=BOI&bolsa=1'])(
-    '%s is not in this stand-in yet: JSON 404',
-    async (path) => {
-      const res = await dados(path);
-      expect(res.status).toBe(404);
-      expect(res.body.message).toMatch(/not in this stand-in yet/);
-    },
-  );
+  test('base/?formato=json is not in this stand-in yet: JSON 404', async () => {
+    const res = await dados('base/?formato=json');
+    expect(res.status).toBe(404);
+    expect(res.body.message).toMatch(/not in this stand-in yet/);
+  });
 });
 
 describe('monitor list', () => {

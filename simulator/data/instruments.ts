@@ -43,9 +43,18 @@ export interface RegisterRecord {
   interest?: number | string;
   neg?: number | string;
   modo?: string;
-  longo?: string;
-  units?: string;
+  /** Series frequency; "d" (daily) where given. */
   freq?: string;
+}
+
+/**
+ * What the register knows of an instrument beyond its record: what its prices are in ("R$/@",
+ * "US¢/lb", …), its price step and, for a contract without a trade yet, the previous settlement.
+ */
+export interface InstrumentFacts {
+  unit: string;
+  tick: number;
+  settlement?: number;
 }
 
 /** The register's date, year-month-day as the prices API writes it: the start day in Brasília. */
@@ -95,10 +104,17 @@ function time(code: string): string {
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`;
 }
 
+const facts = new Map<string, InstrumentFacts>();
+
 const fromCedro: RegisterRecord[] = cedroInstruments.map((i, k) => {
   const asText = i.kind === 'future';
   const v = lastValues({ base: i.base, decimals: i.decimals, tick: i.tick, asText, code: i.code });
   const trades = Math.round((jitter(i.code, 4) + 1.2) * 4000 * i.liquidity);
+  facts.set(i.code, {
+    unit: i.unit,
+    tick: i.tick,
+    ...(i.untraded ? { settlement: i.base } : {}),
+  });
   return {
     cod: i.code,
     feed: 'cedro',
@@ -113,7 +129,6 @@ const fromCedro: RegisterRecord[] = cedroInstruments.map((i, k) => {
     neg: trades,
     ...(i.kind === 'future' ? { interest: Math.round(trades * 11.5) } : {}),
     modo: 'R',
-    units: i.unit,
     freq: 'd',
   };
 });
@@ -128,6 +143,9 @@ const barchartExchange: Record<string, number> = {
 const fromBarchart: RegisterRecord[] = barchartInstruments.map((i) => {
   const decimals = Math.max(0, -Math.floor(Math.log10(i.tick) + 1e-9));
   const v = lastValues({ base: i.base, decimals, tick: i.tick, asText: false, code: i.symbol });
+  facts.set(i.symbol, { unit: i.unit, tick: i.tick });
+  // Spot currencies have no series frequency of their own in the register.
+  const spot = i.exchange === 'FOREX';
   return {
     cod: i.symbol,
     feed: 'barchart',
@@ -139,8 +157,7 @@ const fromBarchart: RegisterRecord[] = barchartInstruments.map((i) => {
     hora: time(i.symbol),
     ...(i.openInterest ? { interest: i.openInterest, volume: Math.round(i.openInterest / 7) } : {}),
     modo: i.mode,
-    units: i.unit,
-    freq: 'd',
+    ...(spot ? {} : { freq: 'd' }),
   };
 });
 
@@ -151,58 +168,74 @@ const continuous: RegisterRecord[] = [
   { cod: 'BOICME', codf: 'LEG27', nome: 'Boi gordo CME – 1º vencimento', idbolsa: EXCHANGES.CME },
 ].map((c) => {
   const same = [...fromCedro, ...fromBarchart].find((r) => r.cod === c.codf);
-  if (!same) throw new Error(`register: ${c.codf} is not quoted by a feed`);
+  const sameFacts = facts.get(c.codf);
+  if (!same || !sameFacts) throw new Error(`register: ${c.codf} is not quoted by a feed`);
+  facts.set(c.cod, sameFacts);
   return { ...same, ...c };
 });
 
-/** Prices the service collects itself: no live feed, the rows show a clock mark ("I"). */
-const physical: RegisterRecord[] = [
-  {
-    cod: 'CAFEMOG',
-    nome: 'Café arábica – Mogiana',
-    idbolsa: EXCHANGES.ORVALEN,
-    decimais: '2',
-    ult: '2.215,00',
-    var: '0,68',
-    units: 'R$/saca 60 kg',
-  },
-  {
-    cod: 'CAFESUL',
-    nome: 'Café arábica – Sul de Minas',
-    idbolsa: EXCHANGES.ORVALEN,
-    decimais: 2,
-    ult: 2190,
-    var: -0.45,
-    units: 'R$/saca 60 kg',
-  },
-  {
-    cod: 'BOISP',
-    nome: 'Boi gordo – São Paulo (à vista)',
-    idbolsa: EXCHANGES.CEPEA,
-    decimais: '2',
-    ult: '316,70',
-    var: '-0,22',
-    units: 'R$/@',
-  },
-  {
-    cod: 'SOJAPGUA',
-    nome: 'Soja – Paranaguá',
-    idbolsa: EXCHANGES.CEPEA,
-    decimais: 2,
-    ult: '138,42',
-    var: 0.31,
-    units: 'R$/saca 60 kg',
-  },
-  {
-    cod: 'SPGSCIAG',
-    nome: 'Índice S&P GSCI Agricultura',
-    idbolsa: EXCHANGES.ORVALEN,
-    decimais: 2,
-    ult: 421.87,
-    var: '1,05',
-    units: 'pontos',
-  },
-].map((p) => ({ ...p, dia: DAY, hora: '18:00:00', modo: 'I', freq: 'd', longo: p.nome }));
+/**
+ * Prices the service collects itself: no live feed, the rows show a clock mark ("I"). One
+ * price a day, so no day's range: no high and low, or both equal to the price.
+ */
+const physical: RegisterRecord[] = (
+  [
+    {
+      cod: 'CAFEMOG',
+      nome: 'Café arábica – Mogiana',
+      idbolsa: EXCHANGES.ORVALEN,
+      decimais: '2',
+      ult: '2.215,00',
+      var: '0,68',
+      freq: 'd',
+      unit: 'R$/saca 60 kg',
+    },
+    {
+      cod: 'CAFESUL',
+      nome: 'Café arábica – Sul de Minas',
+      idbolsa: EXCHANGES.ORVALEN,
+      decimais: 2,
+      ult: 2190,
+      var: -0.45,
+      freq: 'd',
+      unit: 'R$/saca 60 kg',
+    },
+    {
+      cod: 'BOISP',
+      nome: 'Boi gordo – São Paulo (à vista)',
+      idbolsa: EXCHANGES.CEPEA,
+      decimais: '2',
+      ult: '316,70',
+      var: '-0,22',
+      maxi: '316,70',
+      mini: '316,70',
+      unit: 'R$/@',
+    },
+    {
+      cod: 'SOJAPGUA',
+      nome: 'Soja – Paranaguá',
+      idbolsa: EXCHANGES.CEPEA,
+      decimais: 2,
+      ult: '138,42',
+      var: 0.31,
+      unit: 'R$/saca 60 kg',
+    },
+    {
+      cod: 'SPGSCIAG',
+      nome: 'Índice S&P GSCI Agricultura',
+      idbolsa: EXCHANGES.ORVALEN,
+      decimais: 2,
+      ult: 421.87,
+      var: '1,05',
+      maxi: 421.87,
+      mini: 421.87,
+      unit: 'pontos',
+    },
+  ] as (Omit<RegisterRecord, 'dia' | 'hora'> & { unit: string })[]
+).map(({ unit, ...p }) => {
+  facts.set(p.cod, { unit, tick: 0.01 });
+  return { ...p, dia: DAY, hora: '18:00:00', modo: 'I' };
+});
 
 export const instrumentRegister: readonly RegisterRecord[] = [
   ...fromCedro,
@@ -216,6 +249,25 @@ const byCode = new Map(instrumentRegister.map((r) => [r.cod.toUpperCase(), r]));
 /** The register's record of a code, in any case. */
 export function findInstrument(code: string): RegisterRecord | undefined {
   return byCode.get(code.toUpperCase());
+}
+
+/** Unit, price step and settlement of a register code (as the register writes it). */
+export function instrumentFacts(cod: string): InstrumentFacts {
+  const f = facts.get(cod);
+  if (!f) throw new Error(`register: no facts of ${cod}`);
+  return f;
+}
+
+/**
+ * A register value as a number: numbers as they are, Brazilian texts ("2.215,00", "-0,22",
+ * "164.430") read; NaN for anything else ("-", absent).
+ */
+export function registerNumber(value: number | string | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || !/^-?\d{1,3}(\.\d{3})*(,\d+)?$|^-?\d+(,\d+)?$/.test(value)) {
+    return NaN;
+  }
+  return Number(value.replace(/\./g, '').replace(',', '.'));
 }
 
 /** Monitors every user sees and may copy but not change. */

@@ -1,6 +1,6 @@
 /**
  * The prices API (mounted at /dados): the user's monitors (`quadros`), the instrument register
- * and its search. Every call is a GET with its parameters in the query, and the app's client
+ * and its search, and an instrument's detail record and price series (`dados`). Every call is a GET with its parameters in the query, and the app's client
  * appends `lang` twice ("pt-br", then the current tag), so both are required. Changes to
  * monitors need the main API's bearer token; monitors are kept per user in memory. Guests have
  * no token: without an Authorization header the reading calls answer with the default monitors
@@ -18,6 +18,8 @@ import {
   instrumentRegister,
   seedMonitors,
 } from '../data/instruments';
+import { type DetailLang, detailRecord } from '../data/instrumentDetails';
+import { dayNumber, priceSeries } from '../data/priceHistory';
 import { HttpProblem, type Reply, Router, type SimRequest, json } from '../router';
 import type { OwnMonitor, PricesUserState, SimState } from '../state';
 import { API_LANGS } from './api';
@@ -58,6 +60,33 @@ function monitorId(value: string, key: string): number {
 }
 
 const refused = (mensagem: string): Reply => json({ status: 'Erro', mensagem });
+
+/** The query keys of the two forms of `dados/?`, in the order the app writes them. */
+const DETAIL_KEYS = ['formato', 'a', 'bolsa'] as const;
+const SERIES_KEYS = ['i', 'f', 'formato', 'a', 'periodo', 'bolsa'] as const;
+
+/** Keys other than `lang` must come in the given order. */
+function inOrder(req: SimRequest, keys: readonly string[]): void {
+  const sent = [...req.query.keys()].filter((k) => k !== 'lang');
+  if (sent.join('&') !== keys.join('&')) {
+    throw bad(`Parameters must come in the order ${keys.join(', ')}`);
+  }
+}
+
+function exchangeId(value: string): number {
+  if (!/^\d{1,9}$/.test(value)) throw bad('Parameter "bolsa" must be an exchange id');
+  return Number(value);
+}
+
+function calendarDay(value: string, key: string): string {
+  if (!Number.isFinite(dayNumber(value))) throw bad(`Parameter "${key}" must be a date YYYY-MM-DD`);
+  return value;
+}
+
+/** Texts of the detail answer follow the current language (the second `lang`). */
+function detailLang(req: SimRequest): DetailLang {
+  return req.query.getAll('lang')[1] === 'en-us' ? 'en' : 'pt';
+}
 
 /** Lower case without accents, for matching what people type. */
 function fold(text: string): string {
@@ -297,10 +326,42 @@ export function createDadosRouter(state: SimState): Router {
     read,
   );
 
+  /**
+   * Detail (`formato`, `a`, `bolsa`): an array with the instrument's full record, or an empty
+   * array when the register has no such code on that exchange. Series (`i`, `f`, `formato`,
+   * `a`, `periodo`, `bolsa`): the daily points from `i` to `f`, oldest first; here an unknown
+   * code or another exchange is a 400, as are dates out of order.
+   */
+  router.get(
+    '/dados',
+    (req) => {
+      const series = ['i', 'f', 'periodo'].some((k) => req.query.has(k));
+      const keys = series ? SERIES_KEYS : DETAIL_KEYS;
+      const q = params(req, keys);
+      inOrder(req, keys);
+      if (q.formato !== 'json') throw bad('Parameter "formato" must be "json"');
+      const code = q.a ?? '';
+      if (!code.trim()) throw bad('Parameter "a" must name an instrument');
+      const bolsa = exchangeId(q.bolsa ?? '');
+      const known = findInstrument(code);
+      const record = known?.idbolsa === bolsa ? known : undefined;
+      if (!series) return json(record ? [detailRecord(record, detailLang(req))] : []);
+
+      const from = calendarDay(q.i ?? '', 'i');
+      const to = calendarDay(q.f ?? '', 'f');
+      if (from > to) throw bad('Parameter "i" must not be after "f"');
+      if (q.periodo !== 'd') throw bad('Parameter "periodo" must be "d" (daily)');
+      if (!record) {
+        throw bad(known ? `${known.cod} is not on exchange ${bolsa}` : `No instrument ${code}`);
+      }
+      return json(priceSeries(record, from, to));
+    },
+    read,
+  );
+
   const notYet = (req: SimRequest): Reply =>
     json({ error: 'not_found', message: `${req.fullPath} is not in this stand-in yet` }, 404);
   router.get('/base', notYet);
-  router.get('/dados', notYet);
 
   return router;
 }
