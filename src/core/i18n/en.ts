@@ -120,4 +120,15 @@ export const en = {
   'spoken-minus': 'minus',
   'spoken-plus': 'plus',
   'spoken-close-sheet': 'Close the monitor list',
+  // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
+  // chart periods, whose buttons show only "1M" and the like.
+  'spoken-last': 'Last',
+  'spoken-unit': 'Unit',
+  'spoken-opens-units': 'opens the list of units',
+  'spoken-close-units': 'Close the list of units',
+  'spoken-period-10': '10 days',
+  'spoken-period-1M': '1 month',
+  'spoken-period-3M': '3 months',
+  'spoken-period-6M': '6 months',
+  'spoken-period-1Y': '1 year',
 } satisfies StringTable;

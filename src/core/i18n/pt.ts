@@ -120,6 +120,17 @@ export const pt = {
   'spoken-minus': 'menos',
   'spoken-plus': 'mais',
   'spoken-close-sheet': 'Fechar a lista de monitores',
+  // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
+  // chart periods, whose buttons show only "1M" and the like.
+  'spoken-last': 'Último',
+  'spoken-unit': 'Unidade',
+  'spoken-opens-units': 'abre a lista de unidades',
+  'spoken-close-units': 'Fechar a lista de unidades',
+  'spoken-period-10': '10 dias',
+  'spoken-period-1M': '1 mês',
+  'spoken-period-3M': '3 meses',
+  'spoken-period-6M': '6 meses',
+  'spoken-period-1Y': '1 ano',
 };
 
 export type StringTable = typeof pt;

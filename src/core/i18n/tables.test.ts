@@ -19,6 +19,15 @@ const APP_KEYS: readonly string[] = [
   'spoken-minus',
   'spoken-plus',
   'spoken-close-sheet',
+  'spoken-last',
+  'spoken-unit',
+  'spoken-opens-units',
+  'spoken-close-units',
+  'spoken-period-10',
+  'spoken-period-1M',
+  'spoken-period-3M',
+  'spoken-period-6M',
+  'spoken-period-1Y',
 ];
 
 describe('string tables', () => {
