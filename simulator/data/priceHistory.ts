@@ -74,8 +74,16 @@ function mulberry32(seed: number): () => number {
   };
 }
 
+interface Draws {
+  close: number;
+  gap: number;
+  up: number;
+  down: number;
+  withoutOpen: boolean;
+}
+
 /** The draws of one instrument on one day, always the same. */
-function drawsOf(cod: string, dia: string) {
+function drawsOf(cod: string, dia: string): Draws {
   let h = 2166136261;
   for (const ch of `${cod}|${dia}`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
   const rand = mulberry32(h);
@@ -97,11 +105,12 @@ export function hasRange(r: RegisterRecord): boolean {
 }
 
 /**
- * The instrument's whole history, oldest first: from ten years before the register's day to
- * the last business day on or before it (before it, for a contract without a trade yet today,
- * whose last point is the previous settlement).
+ * The instrument's history from a day on (never earlier than ten years before the register's
+ * day), oldest first, to the last business day on or before the register's day (before it,
+ * for a contract without a trade yet today, whose last point is the previous settlement).
+ * The walk starts at the newest day, so where it stops does not change any day's prices.
  */
-export function priceHistory(r: RegisterRecord): SeriesPoint[] {
+export function priceHistory(r: RegisterRecord, from = ''): SeriesPoint[] {
   const facts = instrumentFacts(r.cod);
   const today = dayNumber(r.dia);
   const last = registerNumber(r.ult);
@@ -113,30 +122,31 @@ export function priceHistory(r: RegisterRecord): SeriesPoint[] {
 
   let end = tradedToday ? today : today - DAY_MS;
   while (!isBusinessDay(end)) end -= DAY_MS;
-  const start = yearsBefore(today, HISTORY_YEARS);
+  const start = Math.max(yearsBefore(today, HISTORY_YEARS), dayNumber(from) || -Infinity);
   const days: string[] = [];
   for (let t = start; t <= end; t += DAY_MS) if (isBusinessDay(t)) days.push(dayText(t));
+  const draws = days.map((dia) => drawsOf(r.cod, dia));
 
   const sigma = dailyMove(r);
   const decimals = Math.max(Number(r.decimais) || 0, stepDecimals(facts.tick));
   const round = (v: number) =>
     Number(Math.max(facts.tick, Math.round(v / facts.tick) * facts.tick).toFixed(decimals));
 
-  // Closes in log space, walked back from the anchor; one more than the days, for the first
-  // day's previous close.
+  // Closes in log space, walked back from the anchor: logClose[k + 1] is day k's close, and
+  // logClose[0] the close before the first day.
   const n = days.length;
   const logAnchor = Math.log(anchorPrice);
   const logClose = new Array<number>(n + 1);
   logClose[n] = logAnchor;
   for (let k = n; k > 0; k--) {
     const x = logClose[k] as number;
-    const z = drawsOf(r.cod, days[k - 1] as string).close;
+    const z = (draws[k - 1] as Draws).close;
     logClose[k - 1] = x - sigma * z + REVERSION * (logAnchor - x);
   }
 
   const oneAday = !hasRange(r);
   return days.map((dia, k) => {
-    const d = drawsOf(r.cod, dia);
+    const d = draws[k] as Draws;
     const ult = k === n - 1 ? anchorPrice : round(Math.exp(logClose[k + 1] as number));
     if (oneAday) {
       return d.withoutOpen
@@ -170,5 +180,5 @@ function stepDecimals(tick: number): number {
 
 /** The points from one day to another, both included ("YYYY-MM-DD" texts), oldest first. */
 export function priceSeries(r: RegisterRecord, from: string, to: string): SeriesPoint[] {
-  return priceHistory(r).filter((p) => p.dia >= from && p.dia <= to);
+  return priceHistory(r, from).filter((p) => p.dia <= to);
 }
