@@ -1,0 +1,269 @@
+/**
+ * What the price charts make of an instrument and its series, without drawing anything: the
+ * chart kind, the series request, the cleaning and preparation of points, and the value ranges.
+ *
+ * The prices API sends numbers as numbers or texts ("1.234,56"); everything numeric is read
+ * with `parseQuoteNumber`, and nothing that is not a finite number ever reaches a range, so an
+ * axis can never show NaN.
+ */
+import { sub } from 'date-fns/sub';
+
+import { parseQuoteNumber } from '@/feeds/numbers';
+import type { QueryPairs } from '@/quotes/api';
+import type { InstrumentRecord } from '@/quotes/types';
+
+/** 1 draws a line through the closing prices, 2 draws candles. */
+export type ChartKind = 1 | 2;
+export const LINE: ChartKind = 1;
+export const CANDLES: ChartKind = 2;
+
+/** The period a chart shows when the caller names none. */
+export const DEFAULT_PERIOD = '1M';
+
+/** What the charts read of an instrument record. */
+export type ChartInstrument = Pick<InstrumentRecord, 'cod' | 'idbolsa' | 'freq' | 'maxi' | 'mini'>;
+
+/**
+ * Candles only for an instrument with a day range: a high that is missing, empty, zero or
+ * unreadable says the service has no highs and lows for it, and a high equal to the low would
+ * draw every candle flat, so those get a line. A low that cannot be read differs from any high.
+ */
+export function chartKind(quote: Pick<InstrumentRecord, 'maxi' | 'mini'>): ChartKind {
+  const { maxi, mini } = quote;
+  if (maxi === undefined || maxi === null || maxi === '') return LINE;
+  const high = parseQuoteNumber(maxi);
+  if (!Number.isFinite(high) || high === 0) return LINE;
+  return high === parseQuoteNumber(mini) ? LINE : CANDLES;
+}
+
+type Span = { days: number } | { months: number } | { years: number };
+
+const PERIOD_SPANS = new Map<string, Span>([
+  ['10', { days: 10 }],
+  ['1M', { months: 1 }],
+  ['3M', { months: 3 }],
+  ['6M', { months: 6 }],
+  ['1Y', { years: 1 }],
+  ['5Y', { years: 5 }],
+  ['10Y', { years: 10 }],
+]);
+
+/** The period a series request actually covers: an id outside the table means three months. */
+export function knownPeriod(period: string): string {
+  return PERIOD_SPANS.has(period) ? period : '3M';
+}
+
+/**
+ * The first local day of a period that ends on `today`. Month and year steps land on the last
+ * day of a shorter month (31 March − 1 month = the end of February; 29 February − 1 year = 28
+ * February). The arithmetic runs at local noon, so a day whose midnight a clock change skips
+ * still counts as that day.
+ */
+export function firstDay(period: string, today: Date): Date {
+  const noon = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12);
+  return sub(noon, PERIOD_SPANS.get(knownPeriod(period)) as Span);
+}
+
+/** A local date as "YYYY-MM-DD". */
+export function isoDay(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The series frequency the service is asked for: the instrument's own, else daily. */
+export function periodoOf(freq: unknown): string {
+  if (typeof freq === 'string' && freq.trim() !== '') return freq;
+  if (typeof freq === 'number' && Number.isFinite(freq)) return String(freq);
+  return 'd';
+}
+
+/** The series request's query, in the order the service expects its keys. */
+export function seriesQuery(quote: ChartInstrument, period: string, now: Date): QueryPairs {
+  return [
+    ['i', isoDay(firstDay(period, now))],
+    ['f', isoDay(now)],
+    ['formato', 'json'],
+    ['a', quote.cod],
+    ['periodo', periodoOf(quote.freq)],
+    ['bolsa', quote.idbolsa],
+  ];
+}
+
+/**
+ * The day label of a point: "YYYY-MM-DD" → "DD/MM". The empty text stays empty; a text with
+ * fewer than three parts, or no text at all, has no label.
+ */
+export function formatY(dia: unknown): string | undefined {
+  if (typeof dia !== 'string') return undefined;
+  if (dia === '') return '';
+  const parts = dia.split('-');
+  if (parts.length < 3) return undefined;
+  return `${parts[2]}/${parts[1]}`;
+}
+
+/** A point of the series with a readable close; the other fields as the service sent them. */
+export interface SeriesPoint {
+  dia?: unknown;
+  ult: number;
+  abe?: unknown;
+  maxi?: unknown;
+  mini?: unknown;
+}
+
+export interface CleanSeries {
+  points: SeriesPoint[];
+  /** How many elements were left out for want of a readable close. */
+  dropped: number;
+}
+
+/**
+ * The usable points of a series answer, in the order received, or null when the answer is not
+ * a list at all. A point without a close has nothing to draw in either kind and would only put
+ * a NaN into the value range, so it is left out; a point whose day cannot be read stays, as
+ * neither chart draws a time axis and the points are placed in series order.
+ */
+export function cleanSeries(body: unknown): CleanSeries | null {
+  if (!Array.isArray(body)) return null;
+  const points: SeriesPoint[] = [];
+  for (const element of body as unknown[]) {
+    if (element === null || typeof element !== 'object' || Array.isArray(element)) continue;
+    const raw = element as Record<string, unknown>;
+    const ult = parseQuoteNumber(raw.ult);
+    if (!Number.isFinite(ult)) continue;
+    points.push({ dia: raw.dia, ult, abe: raw.abe, maxi: raw.maxi, mini: raw.mini });
+  }
+  return { points, dropped: body.length - points.length };
+}
+
+/** A value range of a chart, lower bound first. */
+export type Range = readonly [number, number];
+
+/** The chart's domain: x by position in the series, y the value range. */
+export interface Domain {
+  x: Range;
+  y: Range;
+}
+
+/**
+ * The value range around `low`..`high` with the charts' margins. The margins are taken of the
+ * size of each bound, so they widen the range outwards for negative prices as well.
+ */
+function withMargins(low: number, high: number, pad: number): Range {
+  return [low - Math.abs(low) * 0.013 - pad, high + Math.abs(high) * 0.015 + pad];
+}
+
+function extent(values: readonly number[]): [number, number] | null {
+  let low = Infinity;
+  let high = -Infinity;
+  for (const v of values) {
+    if (!Number.isFinite(v)) continue;
+    if (v < low) low = v;
+    if (v > high) high = v;
+  }
+  return low <= high ? [low, high] : null;
+}
+
+/** The line chart's range from its closing prices; null when there are none. */
+export function lineRange(closes: readonly number[]): Range | null {
+  const e = extent(closes);
+  return e ? withMargins(e[0], e[1], 1) : null;
+}
+
+/** A point of the line chart: x its position (from 1), y its close, and its day label. */
+export interface LinePoint {
+  x: number;
+  y: number;
+  day: string | undefined;
+}
+
+export interface LineChart {
+  points: LinePoint[];
+  domain: Domain;
+}
+
+/**
+ * The x values are positions rather than the day labels themselves: the charting library puts
+ * equal texts on one category, and over a year the first and last days share their "DD/MM".
+ */
+export function prepareLine(series: readonly SeriesPoint[]): LineChart | null {
+  const points = series.map((p, i) => ({ x: i + 1, y: p.ult, day: formatY(p.dia) }));
+  const y = lineRange(points.map((p) => p.y));
+  if (!y) return null;
+  // A single point sits in the middle of the chart rather than on its edge.
+  const x: Range = points.length > 1 ? [1, points.length] : [0, 2];
+  return { points, domain: { x, y } };
+}
+
+export interface Candle {
+  x: number;
+  day: string | undefined;
+  open: number;
+  close: number;
+  high: number;
+  low: number;
+}
+
+export interface CandleChart {
+  candles: Candle[];
+  domain: Domain;
+}
+
+/** A price field that counts only when it reads as a number other than zero. */
+function price(value: unknown): number | undefined {
+  const n = parseQuoteNumber(value);
+  return Number.isFinite(n) && n !== 0 ? n : undefined;
+}
+
+/**
+ * One candle per point. A missing, zero or unreadable open opens at the close (a flat body);
+ * a missing, zero or unreadable high or low is taken from the body, so the candle still spans
+ * its open and close. Zero is the service's "no value" in these fields, as it is for the
+ * instrument's own high.
+ */
+export function toCandle(point: SeriesPoint, position: number): Candle {
+  const close = point.ult;
+  const open = price(point.abe) ?? close;
+  return {
+    x: position,
+    day: typeof point.dia === 'string' ? point.dia : undefined,
+    open,
+    close,
+    high: price(point.maxi) ?? Math.max(open, close),
+    low: price(point.mini) ?? Math.min(open, close),
+  };
+}
+
+/**
+ * The candle chart's range from the closing prices, as long as that holds every candle: a high
+ * or low (or an open) beyond it would draw a candle out of the chart area, so then the range
+ * takes the highs and lows instead, with the same margins.
+ */
+export function candleRange(candles: readonly Candle[]): Range | null {
+  const byClose = extent(candles.map((c) => c.close));
+  if (!byClose) return null;
+  const [low, high] = withMargins(byClose[0], byClose[1], 2);
+  const [lowest, highest] = extent(candles.flatMap((c) => [c.low, c.high, c.open, c.close])) ?? [
+    low,
+    high,
+  ];
+  if (lowest >= low && highest <= high) return [low, high];
+  return withMargins(lowest, highest, 2);
+}
+
+/**
+ * Candles in series order. The x domain leaves one free slot at each end, so the first and last
+ * bodies stand wholly inside the chart rather than half over its edges.
+ */
+export function prepareCandles(series: readonly SeriesPoint[]): CandleChart | null {
+  const candles = series.map((p, i) => toCandle(p, i + 1));
+  const y = candleRange(candles);
+  if (!y) return null;
+  return { candles, domain: { x: [0, candles.length + 1], y } };
+}
+
+/** The first and last closing prices of a series, for its spoken summary. */
+export function seriesEnds(series: readonly SeriesPoint[]): [number, number] | null {
+  const first = series[0];
+  const last = series[series.length - 1];
+  return first && last ? [first.ult, last.ult] : null;
+}
