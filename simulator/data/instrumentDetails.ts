@@ -57,23 +57,23 @@ function rateOf(code: string): number {
 /** Reais per dollar: the register's commercial dollar, which converts every price in dollars. */
 export const DOLLAR_RATE = rateOf('DOLCM');
 
-type UnitSpec = Omit<UnitRecord, 'id'>;
+type UnitDraft = Omit<UnitRecord, 'id'>;
 
 /** Ten significant digits, as the service stores its factors (no 1.3227600000000002). */
 const factor = (x: number) => Number(x.toPrecision(10));
-const own = (nome: string, fator = 1): UnitSpec => ({ nome, fator: factor(fator), nativo: true });
-const other = (nome: string, fator: number): UnitSpec => ({
+const own = (nome: string, fator = 1): UnitDraft => ({ nome, fator: factor(fator), nativo: true });
+const other = (nome: string, fator: number): UnitDraft => ({
   nome,
   fator: factor(fator),
   nativo: false,
 });
 /** Dollars shown in reais. */
-const inReais = (nome: string, fator = 1): UnitSpec => ({
+const inReais = (nome: string, fator = 1): UnitDraft => ({
   ...other(nome, fator),
   index: { atual: DOLLAR_RATE, div: false },
 });
 /** Reais shown in dollars. */
-const inDollars = (nome: string, fator = 1): UnitSpec => ({
+const inDollars = (nome: string, fator = 1): UnitDraft => ({
   ...other(nome, fator),
   index: { atual: DOLLAR_RATE, div: true },
 });
@@ -150,7 +150,7 @@ export function dailyMove(r: RegisterRecord): number {
   return Math.min(0.035, step * 25);
 }
 
-function unitSpecs(r: RegisterRecord): UnitSpec[] {
+function unitDrafts(r: RegisterRecord): UnitDraft[] {
   const unit = instrumentFacts(r.cod).unit;
   const group = groupOf(r);
   switch (unit) {
@@ -209,8 +209,8 @@ function unitSpecs(r: RegisterRecord): UnitSpec[] {
 
 /** The instrument's units in the service's order; absent when it has none. */
 export function unitsOf(r: RegisterRecord): UnitRecord[] | undefined {
-  const specs = unitSpecs(r);
-  return specs.length ? specs.map((u, k) => ({ id: k + 1, ...u })) : undefined;
+  const drafts = unitDrafts(r);
+  return drafts.length ? drafts.map((u, k) => ({ id: k + 1, ...u })) : undefined;
 }
 
 // Long descriptions.
