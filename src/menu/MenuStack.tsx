@@ -6,6 +6,7 @@ import type { MenuStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
+import { CryptoDetail } from '@/quotes/detail/CryptoDetail';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
@@ -32,7 +33,6 @@ const screens = Object.fromEntries(
 
 const Settings = comingSoon(() => 'Menu');
 const Debug = comingSoon(() => 'Debug');
-const CryptoDetail = comingSoon(() => translate('prices'));
 
 /** The menu tab, for every user. */
 export function MenuSStackScreen() {

@@ -2,19 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
-import { comingSoon } from '@/core/navigation/ComingSoon';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 import { Title } from '@/core/widgets/Title';
+import { CryptoDetail } from '@/quotes/detail/CryptoDetail';
 import { AddQuotes } from '@/quotes/monitors/AddQuotes';
 import { Feed } from '@/quotes/monitors/Feed';
 import { ListPrices } from '@/quotes/monitors/ListPrices';
 
 const Stack = createNativeStackNavigator<QuotesStackParamList>();
-
-const CryptoDetail = comingSoon(() => translate('prices'));
 
 /** The quotes tab. */
 export function PricesStackScreen() {

@@ -228,6 +228,22 @@ export function detailBinding(record: InstrumentRecord): RowBinding | null {
   return rowBinding(record);
 }
 
+/**
+ * The instrument a "QuotePrice" route carries: its `ativo`, with the route's `cod` where the
+ * record has none. A route without a record still gives one, empty but for the code.
+ */
+export function routeRecord(params: unknown): InstrumentRecord {
+  const route = isPlainObject(params) ? params : {};
+  const ativo = isPlainObject(route.ativo) ? route.ativo : {};
+  const cod =
+    typeof ativo.cod === 'string' && ativo.cod !== ''
+      ? ativo.cod
+      : typeof route.cod === 'string'
+        ? route.cod
+        : '';
+  return { ...ativo, cod };
+}
+
 /** The header title: the feed code, or the prices API's code when there is none. */
 export function detailTitle(record: Pick<InstrumentRecord, 'cod' | 'codf'>): string {
   if (typeof record.codf === 'string' && record.codf !== '') return record.codf;

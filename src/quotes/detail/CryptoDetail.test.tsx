@@ -1,0 +1,428 @@
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { setLang } from '@/core/i18n';
+import type { FakeReply } from '@/core/http/fakeFetch';
+import type { Quote } from '@/feeds/Quote';
+import { quoteBus } from '@/feeds/QuoteBus';
+import {
+  consoleLog,
+  holding,
+  nav,
+  pairsSent,
+  renderInStack,
+  serveDados,
+  settle,
+  setUpScreenTests,
+  Stack,
+} from '@/quotes/monitors/testing';
+import { rowFrames } from '@/quotes/rows/frameBatch';
+import type { InstrumentRecord } from '@/quotes/types';
+
+import { CryptoDetail } from './CryptoDetail';
+import type { UnitRecord } from './detailRules';
+
+// The screen's painted texts are hidden from screen readers, which hear each figure's label;
+// these tests read both.
+configure({ defaultIncludeHiddenElements: true });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+const mockChart = jest.fn();
+jest.mock(
+  './ChartInit',
+  () => ({
+    ChartInit: (props: { quote: InstrumentRecord; time?: string }) => {
+      mockChart(props);
+      return null;
+    },
+  }),
+  { virtual: true },
+);
+
+const mockSubscribeCedro = jest.fn();
+const mockReleaseBarchart = jest.fn();
+const mockSubscribeBarchart = jest.fn((_code: string) => mockReleaseBarchart);
+jest.mock('@/feeds/cedro/CedroProvider', () => ({
+  useCedroOperations: () => ({ subscribeCedro: mockSubscribeCedro }),
+}));
+jest.mock('@/feeds/barchart/BarchartProvider', () => ({
+  useBarchartOperations: () => ({ subscribeBarchart: mockSubscribeBarchart }),
+}));
+
+setUpScreenTests();
+
+/** The record a monitor row hands over. */
+const coffee: InstrumentRecord = {
+  cod: 'CAFE',
+  codf: 'KCK25',
+  feed: 'barchart',
+  idbolsa: 7,
+  nome: 'Café arábica',
+  ult: 383.85,
+  var: '-0,26',
+  dia: '2025-03-12',
+  hora: '10:00',
+  modo: 'I',
+  decimais: 2,
+  mini: 380,
+  maxi: 390,
+  freq: 'd',
+};
+
+/** fator 2, then divided by 5: a native 10 shows as 4. Listed first, so chosen at once. */
+const dollars: UnitRecord = {
+  id: 11,
+  nome: 'US$/sc',
+  fator: 2,
+  nativo: false,
+  index: { atual: 5, div: true },
+};
+const reais: UnitRecord = { id: 12, nome: 'R$/sc', fator: 1, nativo: true };
+/** Marked native, with a factor that is not 1. */
+const tonnes: UnitRecord = { id: 13, nome: 'R$/t', fator: 3, nativo: true };
+
+const detailRecord = {
+  ...coffee,
+  ult: 10,
+  mini: 10,
+  maxi: 12.5,
+  abe: 11,
+  bid: 9.5,
+  ask: 10.5,
+  volume: 1200,
+  interest: 300,
+  neg: 45,
+  longo: 'Café arábica tipo 6, bebida dura, posto em Santos.',
+  units: [dollars, reais, tonnes],
+};
+
+let detailReply: () => FakeReply;
+
+beforeEach(() => {
+  mockChart.mockClear();
+  mockSubscribeCedro.mockClear();
+  mockSubscribeBarchart.mockClear();
+  mockReleaseBarchart.mockClear();
+  detailReply = () => ({ body: [detailRecord] });
+  serveDados(() => detailReply(), { hold: 'dados/' });
+});
+
+/** The screen the detail is opened from. */
+function Monitor() {
+  return <Text>monitor</Text>;
+}
+
+function open(ativo: InstrumentRecord = coffee) {
+  renderInStack(
+    <>
+      <Stack.Screen name="Cotações" component={Monitor} />
+      <Stack.Screen name="QuotePrice" component={CryptoDetail} />
+    </>,
+  );
+  act(() => nav.current?.navigate('QuotePrice', { cod: ativo.cod, ativo }));
+}
+
+/** Lets the held detail answer go, and what it sets off. */
+async function answer() {
+  holding.on = false;
+  await act(async () => {
+    holding.answers.splice(0).forEach((release) => release());
+  });
+  await settle();
+}
+
+/** What screen readers hear for the price box and a figure cell. */
+const price = () => screen.getByTestId('detail-price').props.accessibilityLabel as string;
+const cell = (field: string) =>
+  screen.getByTestId(`detail-cell-${field}`).props.accessibilityLabel as string;
+const chip = () => screen.getByTestId('unit-chip');
+
+/** A quote from the bus and the frame that shows it. */
+const publish = (quote: Omit<Quote, 'cod'>, code = 'KCK25') =>
+  act(() => {
+    quoteBus.publish(code, { cod: code, ...quote });
+    rowFrames.flush();
+  });
+
+/** [r, g, b] of the price box's background at this moment. */
+const boxColour = (): number[] => {
+  const colour = String(getAnimatedStyle(screen.getByTestId('detail-price')).backgroundColor);
+  const m = /^rgba\((\d+), (\d+), (\d+), [\d.]+\)$/.exec(colour);
+  return m ? m.slice(1, 4).map(Number) : [];
+};
+const RED = [224, 82, 99];
+const GREEN = [0, 128, 0];
+const WHITE = [255, 255, 255];
+/**
+ * Whether the box shows `rgb`, give or take what a frame of the test's clock moves the flash
+ * (the turn at 500 ms need not fall on a frame).
+ */
+const showing = (rgb: number[]) => {
+  const now = boxColour();
+  return now.length === 3 && now.every((c, i) => Math.abs(c - (rgb[i] ?? NaN)) <= 24);
+};
+
+/** A unit's row in the sheet, by its id. */
+const unitRow = (unit: UnitRecord) => screen.getByTestId(`unit-row-${String(unit.id)}`);
+
+async function pickUnit(unit: UnitRecord) {
+  fireEvent.press(unitRow(unit));
+  await settle();
+}
+
+const detailLogLines = () =>
+  consoleLog().mock.calls.filter((args) => String(args[0]).startsWith('quote detail'));
+
+describe('opening', () => {
+  test('shows the route record at once, then the detail in the first unit', async () => {
+    holding.on = true;
+    open();
+    await settle();
+
+    expect(screen.getByRole('header', { name: 'KCK25' })).toBeTruthy();
+    expect(screen.getByText('Café arábica')).toBeTruthy();
+    expect(screen.getByText('CAFE')).toBeTruthy();
+    expect(screen.getByText(/12\/03\/2025/)).toBeTruthy();
+    expect(screen.getByText(' - 10:00', { exact: false })).toBeTruthy();
+    expect(price()).toBe('Último 383,85');
+    expect(screen.getByTestId('detail-change').props.accessibilityLabel).toBe(
+      'Variação, menos 0,26 %',
+    );
+    expect(screen.getByTestId('detail-change').props.children).toBe('-0,26%');
+    // The grid shows its labels only while the detail is on its way; the change is there.
+    expect(cell('var')).toBe('Variação (dia), menos 0,26 %');
+    expect(cell('mini')).toBe('Mínimo (dia)');
+    expect(cell('volume')).toBe('Volume');
+    expect(screen.getByText('MÍNIMO (DIA)')).toBeTruthy();
+    expect(mockChart).not.toHaveBeenCalled();
+    // An empty unit list until the detail brings one.
+    expect(chip().props.accessibilityLabel).toBe('Unidade, abre a lista de unidades');
+    expect(mockSubscribeBarchart).not.toHaveBeenCalled();
+    expect(pairsSent('dados/')).toEqual([
+      [
+        ['formato', 'json'],
+        ['a', 'CAFE'],
+        ['bolsa', '7'],
+      ],
+    ]);
+
+    await answer();
+    // The first unit, not native, converts the top card and the grid alike: 10 × 2 ÷ 5.
+    expect(price()).toBe('Último 4,00');
+    expect(cell('mini')).toBe('Mínimo (dia) 4,00');
+    expect(cell('maxi')).toBe('Máximo (dia) 5,00');
+    expect(cell('abe')).toBe('Abertura (dia) 4,40');
+    expect(cell('bid')).toBe('Compra 3,80');
+    expect(cell('ask')).toBe('Venda 4,20');
+    // Counts are not prices: no unit applies to them.
+    expect(cell('volume')).toBe('Volume 1.200,00');
+    expect(cell('interest')).toBe('Contr/aber 300,00');
+    expect(cell('neg')).toBe('Neg 45,00');
+    expect(screen.getByText('Café arábica tipo 6, bebida dura, posto em Santos.')).toBeTruthy();
+    expect(chip().props.accessibilityLabel).toBe('Unidade: US$/sc, abre a lista de unidades');
+    // The chart is given the route's record, not the detail, and the period 1M.
+    expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '1M' });
+    expect(mockSubscribeBarchart.mock.calls).toEqual([['KCK25']]);
+    expect(quoteBus.listenerCount('KCK25')).toBe(1);
+    expect(pairsSent('dados/')).toHaveLength(1);
+  });
+
+  test('codf empty: the title, the subscription and the bus key use cod', async () => {
+    open({ ...coffee, cod: 'PETR4', codf: '', feed: 'cedro', nome: 'Petrobras PN' });
+    await settle();
+    expect(screen.getByRole('header', { name: 'PETR4' })).toBeTruthy();
+    expect(mockSubscribeCedro.mock.calls).toEqual([['PETR4']]);
+    expect(quoteBus.listenerCount('PETR4')).toBe(1);
+  });
+
+  test('in English the figures read with points, the price box says "Last"', async () => {
+    await act(() => setLang('en', false));
+    try {
+      open();
+      await settle();
+      expect(price()).toBe('Last 4.00');
+      expect(cell('mini')).toBe('Low (day) 4.00');
+      expect(screen.getByRole('button', { name: '1 month' }).props.accessibilityState).toEqual({
+        selected: true,
+      });
+    } finally {
+      await act(() => setLang('pt', false));
+    }
+  });
+});
+
+describe('units', () => {
+  test('a pick converts the top card and the grid, and the sheet marks it', async () => {
+    open();
+    await settle();
+    expect(screen.getByRole('header', { name: 'Unidade' })).toBeTruthy();
+    expect(
+      [dollars, reais, tonnes].map((u) => [
+        unitRow(u).props.accessibilityLabel,
+        unitRow(u).props.accessibilityState,
+      ]),
+    ).toEqual([
+      ['US$/sc', { selected: true }],
+      ['R$/sc', { selected: false }],
+      ['R$/t', { selected: false }],
+    ]);
+
+    // A unit marked native still applies its factor, in the top card and the grid alike.
+    await pickUnit(tonnes);
+    expect(price()).toBe('Último 30,00');
+    expect(cell('mini')).toBe('Mínimo (dia) 30,00');
+    expect(cell('volume')).toBe('Volume 1.200,00');
+    expect(chip().props.accessibilityLabel).toBe('Unidade: R$/t, abre a lista de unidades');
+    expect(unitRow(tonnes).props.accessibilityState).toEqual({ selected: true });
+    expect(unitRow(dollars).props.accessibilityState).toEqual({ selected: false });
+
+    await pickUnit(reais);
+    expect(price()).toBe('Último 10,00');
+    expect(cell('ask')).toBe('Venda 10,50');
+  });
+
+  test('a record without units shows no chip and keeps its own unit', async () => {
+    detailReply = () => ({ body: [{ ...detailRecord, units: undefined }] });
+    open();
+    await settle();
+    expect(price()).toBe('Último 10,00');
+    expect(cell('mini')).toBe('Mínimo (dia) 10,00');
+    expect(screen.queryByRole('button', { name: /abre a lista de unidades/ })).toBeNull();
+    expect(detailLogLines()).toHaveLength(1);
+  });
+
+  test('a unit without a numeric fator counts as 1, noted once in the log', async () => {
+    detailReply = () => ({
+      body: [{ ...detailRecord, units: [{ id: 21, nome: 'sem fator', nativo: false }] }],
+    });
+    open();
+    await settle();
+    expect(price()).toBe('Último 10,00');
+    expect(cell('mini')).toBe('Mínimo (dia) 10,00');
+    await publish({ ult: 11 });
+    expect(price()).toBe('Último 11,00');
+    expect(detailLogLines()).toHaveLength(1);
+    expect(String(detailLogLines()[0])).toMatch(/sem fator/);
+  });
+});
+
+describe('live updates', () => {
+  test('a change flashes, red for a fall and green for a rise, and is shown in the unit', async () => {
+    open();
+    await settle();
+    expect(boxColour()).toEqual(WHITE);
+    publish({ ult: '9', mini: 9, hora: '10:05' });
+    expect(price()).toBe('Último 3,60');
+    expect(cell('mini')).toBe('Mínimo (dia) 3,60');
+    expect(screen.getByText(' - 10:05', { exact: false })).toBeTruthy();
+    await settle(500);
+    expect(showing(RED)).toBe(true);
+    await settle(600);
+    expect(boxColour()).toEqual(WHITE);
+
+    publish({ ult: '9.5' });
+    expect(price()).toBe('Último 3,80');
+    await settle(500);
+    expect(showing(GREEN)).toBe(true);
+  });
+
+  test('an update with the last price unchanged changes nothing, its other fields included', async () => {
+    open();
+    await settle();
+    publish({ ult: 10, bid: 1, hora: '11:00', var: '5,00' });
+    await settle(500);
+    expect(cell('bid')).toBe('Compra 3,80');
+    expect(screen.queryByText(/11:00/)).toBeNull();
+    expect(cell('var')).toBe('Variação (dia), menos 0,26 %');
+    expect(boxColour()).toEqual(WHITE);
+  });
+
+  test('a unit picked while an update waits for its frame converts that update', async () => {
+    open();
+    await settle();
+    act(() => quoteBus.publish('KCK25', { cod: 'KCK25', ult: 20 }));
+    await pickUnit(tonnes);
+    act(() => rowFrames.flush());
+    expect(price()).toBe('Último 60,00');
+  });
+
+  test('leaving the screen ends the bus listener and releases the Barchart symbol', async () => {
+    open();
+    await settle();
+    expect(quoteBus.listenerCount('KCK25')).toBe(1);
+    act(() => nav.current?.goBack());
+    await settle();
+    expect(quoteBus.listenerCount('KCK25')).toBe(0);
+    expect(mockReleaseBarchart).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen left before the detail arrived never starts listening', async () => {
+    holding.on = true;
+    open();
+    await settle();
+    act(() => nav.current?.goBack());
+    await settle();
+    await answer();
+    expect(mockSubscribeBarchart).not.toHaveBeenCalled();
+    expect(quoteBus.listenerCount('KCK25')).toBe(0);
+  });
+});
+
+describe('periods', () => {
+  test('a tap on another period reloads the chart with it; on the chosen one, nothing', async () => {
+    open();
+    await settle();
+    const labels = ['10 dias', '1 mês', '3 meses', '6 meses', '1 ano'];
+    expect(
+      labels.map((name) => screen.getByRole('button', { name }).props.accessibilityState),
+    ).toEqual([false, true, false, false, false].map((selected) => ({ selected })));
+    expect(['10D', '1M', '3M', '6M', '1Y'].map((t) => screen.getByText(t).props.children)).toEqual([
+      '10D',
+      '1M',
+      '3M',
+      '6M',
+      '1Y',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: '3 meses' }));
+    await settle();
+    expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '3M' });
+    expect(screen.getByRole('button', { name: '3 meses' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+
+    const calls = mockChart.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: '3 meses' }));
+    await settle();
+    expect(mockChart.mock.calls.length).toBe(calls);
+  });
+});
+
+describe('bad detail answers keep the route record', () => {
+  test.each<[string, () => FakeReply]>([
+    ['an answer that is not a list', () => ({ body: { cod: 'CAFE', ult: 1 } })],
+    ['an empty list', () => ({ body: [] })],
+    ['a list without a record first', () => ({ body: [null] })],
+    ['a refusal', () => ({ status: 500, body: { error: 'x' } })],
+    ['a body that is not JSON', () => ({ text: '<html>proxy</html>' })],
+    ['a lost request', () => new Error('offline')],
+  ])('%s', async (_name, reply) => {
+    detailReply = reply;
+    open();
+    await settle();
+    expect(price()).toBe('Último 383,85');
+    expect(screen.getByText('Café arábica')).toBeTruthy();
+    expect(cell('mini')).toBe('Mínimo (dia)');
+    expect(mockChart).not.toHaveBeenCalled();
+    expect(mockSubscribeBarchart).not.toHaveBeenCalled();
+    expect(quoteBus.listenerCount('KCK25')).toBe(0);
+    expect(detailLogLines()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,225 @@
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/core/i18n/useLanguage';
+import { debugLog } from '@/core/log';
+import { useTheme } from '@/core/theme';
+import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
+import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
+import { quoteBus } from '@/feeds/QuoteBus';
+import { getChart } from '@/quotes/api';
+import { rowFrames } from '@/quotes/rows/frameBatch';
+import type { InstrumentRecord } from '@/quotes/types';
+
+import { ChartInit } from './ChartInit';
+import { CurrencyLabel } from './CurrencyLabel';
+import {
+  detailBinding,
+  detailTitle,
+  readDetail,
+  routeRecord,
+  topPrice,
+  type DetailRecord,
+  type PeriodId,
+  type UnitRecord,
+} from './detailRules';
+import { detailReducer, initialDetailState } from './detailState';
+import {
+  DateLine,
+  FigureGrid,
+  HeaderTitle,
+  PeriodButtons,
+  PriceBox,
+  UnitChip,
+} from './DetailParts';
+import { useDetailFonts } from './fonts';
+import { startLiveDetail, type DetailFeeds } from './liveDetail';
+import { COLORS } from './theme';
+import { UnitSheet, unitLabel } from './UnitSheet';
+import { useDetailFlash } from './useDetailFlash';
+
+const APP_ICON = require('../../assets/images/icon.png');
+
+/**
+ * The quote detail ("QuotePrice"): one instrument in full, live, with its chart and its day's
+ * figures, in the unit the user picks. A route given another record starts over: the screen
+ * below is mounted afresh for it.
+ */
+export function CryptoDetail() {
+  const { params } = useRoute();
+  const [opened, setOpened] = useState(() => ({ params, n: 0, ativo: routeRecord(params) }));
+  let current = opened;
+  if (opened.params !== params) {
+    current = { params, n: opened.n + 1, ativo: routeRecord(params) };
+    setOpened(current);
+  }
+  return <DetailScreen key={current.n} ativo={current.ativo} />;
+}
+
+/** The feed operations, read through a ref so the live binding follows the record alone. */
+function useDetailFeeds(): RefObject<DetailFeeds> {
+  const cedro = useCedroOperations();
+  const barchart = useBarchartOperations();
+  const feeds = useRef<DetailFeeds>({
+    subscribeCedro: (code) => cedro.subscribeCedro(code),
+    subscribeBarchart: (code) => barchart.subscribeBarchart(code),
+  });
+  useEffect(() => {
+    feeds.current = {
+      subscribeCedro: (code) => cedro.subscribeCedro(code),
+      subscribeBarchart: (code) => barchart.subscribeBarchart(code),
+    };
+  });
+  return feeds;
+}
+
+function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
+  useLanguage();
+  const fonts = useDetailFonts();
+  const { colors } = useTheme();
+  const navigation = useNavigation();
+  // Mounted only while this screen is on top: under a pushed screen the web build gives the
+  // sheet a zero-height container, which it takes for being open.
+  const focused = useIsFocused();
+  const [state, dispatch] = useReducer(detailReducer, ativo, initialDetailState);
+  const { style: flashStyle, flash } = useDetailFlash();
+  const feeds = useDetailFeeds();
+  const sheet = useRef<BottomSheet>(null);
+
+  useEffect(() => {
+    let gone = false;
+    let stopLive: (() => void) | undefined;
+    let latest: DetailRecord | undefined;
+    const show = () => {
+      if (latest) dispatch({ type: 'live-update', record: latest });
+    };
+    if (ativo.cod === '') {
+      debugLog('quote detail: the route names no instrument');
+      return undefined;
+    }
+    getChart([
+      ['formato', 'json'],
+      ['a', ativo.cod],
+      ['bolsa', ativo.idbolsa as string | number | undefined],
+    ]).then(
+      ({ data }) => {
+        if (gone) return;
+        const answer = readDetail(data, ativo);
+        if (answer.note) debugLog('quote detail:', ativo.cod, answer.note);
+        if (!answer.ok) return;
+        dispatch({ type: 'detail-arrived', record: answer.record, units: answer.units });
+        const binding = detailBinding(ativo);
+        if (!binding) return;
+        // Live from the detail on: its last price is the first one updates are compared with.
+        // Updates are taken as they come and shown at the next frame, with the quote rows.
+        stopLive = startLiveDetail({
+          binding,
+          record: answer.record,
+          feeds: feeds.current,
+          bus: quoteBus,
+          onFlash: flash,
+          onRecord: (record) => {
+            latest = record;
+            rowFrames.schedule(show);
+          },
+        });
+      },
+      (e: unknown) => {
+        // The route's record stays, without figures, chart or live updates.
+        debugLog('quote detail: request failed', ativo.cod, e);
+      },
+    );
+    return () => {
+      gone = true;
+      stopLive?.();
+      rowFrames.cancel(show);
+    };
+  }, [ativo, feeds, flash]);
+
+  const openUnits = useCallback(() => sheet.current?.snapToIndex(0), []);
+  const pickUnit = useCallback((unit: UnitRecord) => {
+    // forceClose also stops an opening that is still under way.
+    sheet.current?.forceClose();
+    dispatch({ type: 'unit-chosen', unit });
+  }, []);
+  const choosePeriod = useCallback(
+    (period: PeriodId) => dispatch({ type: 'period-chosen', period }),
+    [],
+  );
+
+  const title = detailTitle(ativo);
+  const chipName = unitLabel(state.unit);
+  const showChip = state.units !== undefined;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <HeaderTitle title={title} color={colors.text} />,
+      headerRight: () => (
+        <UnitChip name={chipName} showChip={showChip} color={colors.text} onPress={openUnits} />
+      ),
+    });
+  }, [navigation, title, chipName, showChip, colors.text, openUnits]);
+
+  const { record, unit, loading } = state;
+  const longo = typeof record.longo === 'string' ? record.longo : '';
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.top}>
+            <View style={styles.name}>
+              <CurrencyLabel
+                icon={APP_ICON}
+                currency={typeof record.nome === 'string' ? record.nome : ''}
+                code={typeof record.cod === 'string' ? record.cod : ''}
+              />
+              <DateLine record={record} />
+            </View>
+            <PriceBox
+              price={topPrice(record, unit)}
+              change={record.var}
+              fonts={fonts}
+              flashStyle={flashStyle}
+            />
+          </View>
+          {state.chartReady ? (
+            <View style={styles.chart}>
+              <ChartInit quote={ativo} time={state.period} />
+            </View>
+          ) : null}
+          <PeriodButtons period={state.period} fonts={fonts} onChoose={choosePeriod} />
+        </View>
+        {longo !== '' ? (
+          <View style={styles.card}>
+            <Text style={[fonts.body3, styles.longo]}>{longo}</Text>
+          </View>
+        ) : null}
+        <View style={styles.card}>
+          <FigureGrid record={record} unit={unit} loading={loading} />
+        </View>
+      </ScrollView>
+      {focused ? (
+        <UnitSheet ref={sheet} units={state.units ?? []} chosen={unit} onPick={pickUnit} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 10, gap: 10 },
+  card: { backgroundColor: COLORS.white, borderRadius: 8, padding: 12 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  name: { flexShrink: 1, marginRight: 8 },
+  chart: { minHeight: 300, marginTop: 12 },
+  longo: { color: '#333' },
+});

@@ -1,0 +1,269 @@
+/** The pieces of the quote detail screen; `CryptoDetail` composes them. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+
+import { translate } from '@/core/i18n';
+import { Date } from '@/core/widgets/DateText';
+import { rowDate, showsClockMark, spokenRow } from '@/quotes/rows/rules';
+import { paintedOnly } from '@/quotes/rows/SpokenRow';
+
+import {
+  cellLabel,
+  figure,
+  GRID_CELLS,
+  paintedLabel,
+  PERIODS,
+  spokenLabel,
+  varColor,
+  varText,
+  type DetailRecord,
+  type PeriodId,
+  type UnitRecord,
+} from './detailRules';
+import { TextButton } from './TextButton';
+import { COLORS, type Fonts } from './theme';
+
+/**
+ * Props of an element that screen readers hear as one text, `label`, in place of what it
+ * paints. The web build needs a role that may carry a name; phones read the label as it is.
+ */
+function readout(label: string) {
+  return {
+    accessible: true,
+    accessibilityLabel: label,
+    role: Platform.OS === 'web' ? ('group' as const) : undefined,
+  };
+}
+
+const changeWords = () => ({ minus: translate('spoken-minus'), plus: translate('spoken-plus') });
+
+export const HeaderTitle = memo(function HeaderTitle({
+  title,
+  color,
+}: {
+  title: string;
+  color: string;
+}) {
+  return (
+    <Text style={[styles.title, { color }]} accessibilityRole="header" numberOfLines={1}>
+      {title}
+    </Text>
+  );
+});
+
+/**
+ * The right of the header: the chosen unit's chip while there is a unit list. A tap there opens
+ * the list with or without the chip; without it, though, screen readers and keyboards are not
+ * offered an invisible control that opens an empty list.
+ */
+export const UnitChip = memo(function UnitChip({
+  name,
+  showChip,
+  color,
+  onPress,
+}: {
+  name: string;
+  showChip: boolean;
+  color: string;
+  onPress: () => void;
+}) {
+  const what = name === '' ? translate('spoken-unit') : `${translate('spoken-unit')}: ${name}`;
+  return (
+    <Pressable
+      accessible={showChip}
+      focusable={showChip}
+      tabIndex={showChip ? 0 : -1}
+      accessibilityRole={showChip ? 'button' : undefined}
+      accessibilityLabel={showChip ? `${what}, ${translate('spoken-opens-units')}` : undefined}
+      testID="unit-chip"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.headerRight}
+    >
+      {showChip ? (
+        <View style={styles.chip}>
+          <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+            {name}
+          </Text>
+          <Ionicons name="chevron-down" size={16} color={COLORS.green} {...paintedOnly} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** The clock mark of an intraday quote, the date, and the time when there is one. */
+export const DateLine = memo(function DateLine({ record }: { record: DetailRecord }) {
+  const hasTime = typeof record.hora === 'string' && record.hora !== '';
+  return (
+    <View style={styles.dateLine}>
+      {showsClockMark(record.modo) ? (
+        <Ionicons
+          name="time-outline"
+          size={12}
+          color={hasTime ? COLORS.green : '#a5a5a5'}
+          style={styles.clock}
+          {...paintedOnly}
+        />
+      ) : null}
+      <Text style={styles.date}>
+        <Date date={rowDate(record.dia)} format="DD/MM/YYYY" style={styles.date} />
+        {hasTime ? ` - ${record.hora}` : ''}
+      </Text>
+    </View>
+  );
+});
+
+/** The last price in its flashing box, and the day's change under it. */
+export const PriceBox = memo(function PriceBox({
+  price,
+  change,
+  fonts,
+  flashStyle,
+}: {
+  /** As painted, with its leading blank. */
+  price: string;
+  change: unknown;
+  fonts: Fonts;
+  flashStyle: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
+}) {
+  return (
+    <View style={styles.priceColumn}>
+      <Animated.View
+        style={[styles.priceBox, flashStyle]}
+        testID="detail-price"
+        {...readout(`${translate('spoken-last')} ${price.trim()}`)}
+      >
+        <Text style={[fonts.h2, styles.price]} {...paintedOnly}>
+          {price}
+        </Text>
+      </Animated.View>
+      <Text
+        style={[fonts.body4, styles.change, { color: varColor(change) }]}
+        testID="detail-change"
+        {...readout(spokenRow(spokenLabel(translate('var')), '', change, changeWords()))}
+      >
+        {varText(change)}
+      </Text>
+    </View>
+  );
+});
+
+/** The chart's five periods; the chosen one on green. */
+export const PeriodButtons = memo(function PeriodButtons({
+  period,
+  fonts,
+  onChoose,
+}: {
+  period: PeriodId;
+  fonts: Fonts;
+  onChoose: (period: PeriodId) => void;
+}) {
+  return (
+    <View style={styles.periods}>
+      {PERIODS.map(({ id, label }) => {
+        const selected = id === period;
+        return (
+          <TextButton
+            key={id}
+            label={label}
+            testID={`period-${id}`}
+            accessibilityLabel={translate(`spoken-period-${id}`)}
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(id)}
+            containerStyle={[styles.period, selected ? styles.periodOn : styles.periodOff]}
+            labelStyle={[fonts.body5, { color: selected ? COLORS.white : COLORS.gray }]}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+/**
+ * The nine figures of the day. While the detail is loading the cells show their labels only
+ * (the change excepted, which the route's record already has).
+ */
+export const FigureGrid = memo(function FigureGrid({
+  record,
+  unit,
+  loading,
+}: {
+  record: DetailRecord;
+  unit: UnitRecord | undefined;
+  loading: boolean;
+}) {
+  const day = translate('day');
+  return (
+    <View style={styles.grid}>
+      {GRID_CELLS.map(({ field, label: [key], daily }) => {
+        const label = cellLabel(translate(key), day, daily);
+        const isChange = field === 'var';
+        const value = isChange
+          ? ` ${varText(record.var)}`
+          : loading
+            ? ''
+            : figure(field, record, unit);
+        const spoken = isChange
+          ? spokenRow(spokenLabel(label), '', record.var, changeWords())
+          : `${spokenLabel(label)} ${value}`.trim();
+        return (
+          <View
+            key={field}
+            style={styles.cell}
+            testID={`detail-cell-${field}`}
+            {...readout(spoken)}
+          >
+            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit {...paintedOnly}>
+              {value}
+            </Text>
+            <Text style={styles.label} numberOfLines={2} {...paintedOnly}>
+              {paintedLabel(label)}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  headerRight: { minWidth: 44, minHeight: 36, justifyContent: 'center', alignItems: 'flex-end' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#d5d5d5',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    maxWidth: 170,
+  },
+  chipText: { fontSize: 14, marginRight: 4, flexShrink: 1 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  clock: { marginRight: 4 },
+  date: { fontSize: 12, fontWeight: '500', color: '#ccc' },
+  priceColumn: { alignItems: 'flex-end' },
+  priceBox: { borderRadius: 10, paddingHorizontal: 6 },
+  price: { textAlign: 'right', color: '#222' },
+  change: { textAlign: 'right' },
+  periods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  period: { height: 30, width: 40, borderRadius: 1 },
+  periodOn: { backgroundColor: COLORS.primary },
+  periodOff: { backgroundColor: COLORS.lightGray },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  cell: { width: 100, height: 70, alignItems: 'center', justifyContent: 'center' },
+  value: { fontSize: 18, fontWeight: '600', color: '#222' },
+  label: { fontSize: 10, color: '#5a5a5a', textAlign: 'center' },
+});

@@ -1,0 +1,114 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { translate } from '@/core/i18n';
+
+import type { UnitRecord } from './detailRules';
+
+export interface UnitSheetProps {
+  units: readonly UnitRecord[];
+  chosen: UnitRecord | undefined;
+  onPick: (unit: UnitRecord) => void;
+}
+
+/** How high the sheet rises, and the space it always leaves free above it. */
+const SHEET_HEIGHT = 500;
+const FREE_ABOVE = 200;
+
+/** A unit's name as its row and the chip show it. */
+export const unitLabel = (unit: UnitRecord | undefined): string =>
+  unit?.nome === undefined || unit.nome === null ? '' : String(unit.nome);
+
+/** React key of a unit's row: its `id`, or its place when it has none. */
+const rowKey = (unit: UnitRecord, index: number) =>
+  unit.id === undefined || unit.id === null ? `#${index}` : String(unit.id);
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop
+    {...props}
+    appearsOnIndex={0}
+    disappearsOnIndex={-1}
+    pressBehavior="close"
+    accessibilityLabel={translate('spoken-close-units')}
+    accessibilityHint=""
+  />
+);
+
+// As in the monitor sheet: the library marks the sheet, its background and its handle as
+// sliders without a value. Here the rows are the controls, the backdrop closes the sheet and
+// the handle is only a grip.
+const renderHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    accessible={null}
+    accessibilityRole={null}
+    accessibilityLabel={null}
+    accessibilityHint={null}
+  />
+);
+const renderBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View style={style} pointerEvents={pointerEvents} />
+);
+
+/** The instrument's units, closed until the header's chip opens it. */
+export const UnitSheet = forwardRef<BottomSheet, UnitSheetProps>(function UnitSheet(
+  { units, chosen, onPick },
+  ref,
+) {
+  const { height } = useWindowDimensions();
+  const snapPoints = [Math.max(Math.min(SHEET_HEIGHT, height - FREE_ABOVE), 120)];
+  return (
+    <BottomSheet
+      ref={ref}
+      index={-1}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      handleComponent={renderHandle}
+      backgroundComponent={renderBackground}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Unidade
+        </Text>
+        {units.map((unit, i) => (
+          <Pressable
+            key={rowKey(unit, i)}
+            accessibilityRole="button"
+            accessibilityLabel={unitLabel(unit) || rowKey(unit, i)}
+            accessibilityState={{ selected: unit === chosen }}
+            testID={`unit-row-${rowKey(unit, i)}`}
+            onPress={() => onPick(unit)}
+            style={[styles.row, i > 0 && styles.separated]}
+          >
+            <Text style={styles.name}>{unitLabel(unit)}</Text>
+          </Pressable>
+        ))}
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white' },
+  handle: { backgroundColor: '#bbb' },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  heading: { fontSize: 24, fontWeight: '600', color: '#333', paddingVertical: 12 },
+  row: { paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#f1f1f1' },
+  name: { fontSize: 20, color: '#333' },
+});
