@@ -131,4 +131,11 @@ export const en = {
   'spoken-period-3M': '3 months',
   'spoken-period-6M': '6 months',
   'spoken-period-1Y': '1 year',
+  // The price chart, read by screen readers only: its period and its first and last closing
+  // prices stand for {period}, {from} and {to}; the two longer periods have no button.
+  'spoken-chart': 'Chart over {period}: from {from} to {to}',
+  'spoken-chart-empty': 'Chart over {period}: no prices',
+  'spoken-chart-loading': 'Loading the chart',
+  'spoken-period-5Y': '5 years',
+  'spoken-period-10Y': '10 years',
 } satisfies StringTable;

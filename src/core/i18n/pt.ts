@@ -131,6 +131,13 @@ export const pt = {
   'spoken-period-3M': '3 meses',
   'spoken-period-6M': '6 meses',
   'spoken-period-1Y': '1 ano',
+  // The price chart, read by screen readers only: its period and its first and last closing
+  // prices stand for {period}, {from} and {to}; the two longer periods have no button.
+  'spoken-chart': 'Gráfico de {period}: de {from} a {to}',
+  'spoken-chart-empty': 'Gráfico de {period}: sem preços',
+  'spoken-chart-loading': 'Carregando o gráfico',
+  'spoken-period-5Y': '5 anos',
+  'spoken-period-10Y': '10 anos',
 };
 
 export type StringTable = typeof pt;

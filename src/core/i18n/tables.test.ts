@@ -28,6 +28,11 @@ const APP_KEYS: readonly string[] = [
   'spoken-period-3M',
   'spoken-period-6M',
   'spoken-period-1Y',
+  'spoken-chart',
+  'spoken-chart-empty',
+  'spoken-chart-loading',
+  'spoken-period-5Y',
+  'spoken-period-10Y',
 ];
 
 describe('string tables', () => {

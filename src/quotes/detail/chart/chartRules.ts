@@ -136,7 +136,7 @@ export function cleanSeries(body: unknown): CleanSeries | null {
 }
 
 /** A value range of a chart, lower bound first. */
-export type Range = readonly [number, number];
+export type Range = [number, number];
 
 /** The chart's domain: x by position in the series, y the value range. */
 export interface Domain {

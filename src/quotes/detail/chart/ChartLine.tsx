@@ -1,0 +1,63 @@
+import { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import {
+  VictoryAxis,
+  VictoryChart,
+  VictoryLine,
+  VictoryScatter,
+  VictoryTheme,
+} from 'victory-native';
+
+import { debugLog } from '@/core/log';
+
+import { COLORS } from '../theme';
+import {
+  CHART_HEIGHT,
+  CHART_WIDTH,
+  ChartWaiting,
+  EmptyChart,
+  styles,
+  tickLabel,
+  useWaitFor,
+} from './chartParts';
+import { prepareLine, type SeriesPoint } from './chartRules';
+
+/** How long the indicator shows before a line is drawn. */
+export const LINE_WAIT_MS = 1000;
+
+export interface ChartLineProps {
+  series: readonly SeriesPoint[];
+}
+
+/** The closing prices as a line with a dot on each, and the value axis on the right. */
+export function ChartLine({ series }: ChartLineProps) {
+  const chart = useMemo(() => (Array.isArray(series) ? prepareLine(series) : null), [series]);
+  const ready = useWaitFor(series, LINE_WAIT_MS);
+
+  useEffect(() => {
+    if (!Array.isArray(series)) debugLog('line chart: the series is not a list', typeof series);
+  }, [series]);
+
+  if (!ready) return <ChartWaiting />;
+  if (!chart) return <EmptyChart />;
+  return (
+    <View style={styles.frame} testID="chart-line">
+      <VictoryChart
+        height={CHART_HEIGHT}
+        width={CHART_WIDTH}
+        theme={VictoryTheme.material}
+        domain={chart.domain}
+      >
+        <VictoryLine data={chart.points} style={{ data: { stroke: COLORS.green } }} />
+        <VictoryScatter data={chart.points} size={3} style={{ data: { fill: COLORS.green } }} />
+        {/* The only axis: the points' days are not drawn, so no time axis either. */}
+        <VictoryAxis
+          dependentAxis
+          orientation="right"
+          tickFormat={tickLabel}
+          style={{ axis: { stroke: 'transparent' }, grid: { stroke: 'grey' } }}
+        />
+      </VictoryChart>
+    </View>
+  );
+}
