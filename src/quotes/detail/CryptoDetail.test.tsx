@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -195,7 +195,7 @@ describe('opening', () => {
     expect(screen.getByTestId('detail-change').props.accessibilityLabel).toBe(
       'Variação, menos 0,26 %',
     );
-    expect(screen.getByTestId('detail-change').props.children).toBe('-0,26%');
+    expect(within(screen.getByTestId('detail-change')).getByText('-0,26%')).toBeTruthy();
     // The grid shows its labels only while the detail is on its way; the change is there.
     expect(cell('var')).toBe('Variação (dia), menos 0,26 %');
     expect(cell('mini')).toBe('Mínimo (dia)');
@@ -240,6 +240,13 @@ describe('opening', () => {
     expect(screen.getByRole('header', { name: 'PETR4' })).toBeTruthy();
     expect(mockSubscribeCedro.mock.calls).toEqual([['PETR4']]);
     expect(quoteBus.listenerCount('PETR4')).toBe(1);
+    publish({ ult: 11 }, 'PETR4');
+    expect(price()).toBe('Último 4,40');
+    // Cedro keeps the code among its subscriptions; only the listener goes.
+    act(() => nav.current?.goBack());
+    await settle();
+    expect(quoteBus.listenerCount('PETR4')).toBe(0);
+    expect(mockReleaseBarchart).not.toHaveBeenCalled();
   });
 
   test('in English the figures read with points, the price box says "Last"', async () => {
@@ -252,6 +259,21 @@ describe('opening', () => {
       expect(screen.getByRole('button', { name: '1 month' }).props.accessibilityState).toEqual({
         selected: true,
       });
+    } finally {
+      await act(() => setLang('pt', false));
+    }
+  });
+
+  test('a switch of language while open rewrites the labels, the chip and the figures', async () => {
+    open();
+    await settle();
+    await act(() => setLang('en', false));
+    try {
+      expect(price()).toBe('Last 4.00');
+      expect(cell('mini')).toBe('Low (day) 4.00');
+      expect(screen.getByText('LOW (DAY)')).toBeTruthy();
+      expect(chip().props.accessibilityLabel).toBe('Unit: US$/sc, opens the list of units');
+      expect(screen.getByRole('button', { name: '3 months' })).toBeTruthy();
     } finally {
       await act(() => setLang('pt', false));
     }

@@ -84,7 +84,7 @@ function useDetailFeeds(): RefObject<DetailFeeds> {
 }
 
 function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
-  useLanguage();
+  const lang = useLanguage();
   const fonts = useDetailFonts();
   const { colors } = useTheme();
   const navigation = useNavigation();
@@ -110,7 +110,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
     getChart([
       ['formato', 'json'],
       ['a', ativo.cod],
-      ['bolsa', ativo.idbolsa as string | number | undefined],
+      ['bolsa', ativo.idbolsa],
     ]).then(
       ({ data }) => {
         if (gone) return;
@@ -167,7 +167,8 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
         <UnitChip name={chipName} showChip={showChip} color={colors.text} onPress={openUnits} />
       ),
     });
-  }, [navigation, title, chipName, showChip, colors.text, openUnits]);
+    // The chip's spoken label is translated: the header follows the language too.
+  }, [navigation, title, chipName, showChip, colors.text, openUnits, lang]);
 
   const { record, unit, loading } = state;
   const longo = typeof record.longo === 'string' ? record.longo : '';

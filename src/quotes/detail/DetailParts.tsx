@@ -13,6 +13,7 @@ import {
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import { Date } from '@/core/widgets/DateText';
 import { rowDate, showsClockMark, spokenRow } from '@/quotes/rows/rules';
 import { paintedOnly } from '@/quotes/rows/SpokenRow';
@@ -32,6 +33,9 @@ import {
 } from './detailRules';
 import { TextButton } from './TextButton';
 import { COLORS, type Fonts } from './theme';
+
+// Each part that shows translated texts follows the language itself: being memoised, it would
+// otherwise keep the old texts until its own props change.
 
 /**
  * Props of an element that screen readers hear as one text, `label`, in place of what it
@@ -77,6 +81,7 @@ export const UnitChip = memo(function UnitChip({
   color: string;
   onPress: () => void;
 }) {
+  useLanguage();
   const what = name === '' ? translate('spoken-unit') : `${translate('spoken-unit')}: ${name}`;
   return (
     <Pressable
@@ -137,6 +142,7 @@ export const PriceBox = memo(function PriceBox({
   fonts: Fonts;
   flashStyle: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
 }) {
+  useLanguage();
   return (
     <View style={styles.priceColumn}>
       <Animated.View
@@ -148,13 +154,14 @@ export const PriceBox = memo(function PriceBox({
           {price}
         </Text>
       </Animated.View>
-      <Text
-        style={[fonts.body4, styles.change, { color: varColor(change) }]}
+      <View
         testID="detail-change"
         {...readout(spokenRow(spokenLabel(translate('var')), '', change, changeWords()))}
       >
-        {varText(change)}
-      </Text>
+        <Text style={[fonts.body4, styles.change, { color: varColor(change) }]} {...paintedOnly}>
+          {varText(change)}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -169,6 +176,7 @@ export const PeriodButtons = memo(function PeriodButtons({
   fonts: Fonts;
   onChoose: (period: PeriodId) => void;
 }) {
+  useLanguage();
   return (
     <View style={styles.periods}>
       {PERIODS.map(({ id, label }) => {
@@ -203,6 +211,7 @@ export const FigureGrid = memo(function FigureGrid({
   unit: UnitRecord | undefined;
   loading: boolean;
 }) {
+  useLanguage();
   const day = translate('day');
   return (
     <View style={styles.grid}>
