@@ -20,7 +20,13 @@ import {
   tickLabel,
   useWaitFor,
 } from './chartParts';
-import { prepareCandles, type Candle, type CandleChart, type SeriesPoint } from './chartRules';
+import {
+  cleanSeries,
+  prepareCandles,
+  type Candle,
+  type CandleChart,
+  type SeriesPoint,
+} from './chartRules';
 
 /** How long the indicator shows before the candles are drawn, and when preparing them failed. */
 export const CANDLE_WAIT_MS = 2000;
@@ -30,14 +36,16 @@ export interface ChartCandleProps {
   series: readonly SeriesPoint[];
 }
 
-type Prepared = { chart: CandleChart | null; error?: unknown };
+type Prepared = { chart: CandleChart | null; dropped: number; error?: unknown };
 
+/** Cleaned here as well, so that whatever reaches the view, no NaN reaches the chart. */
 function prepare(series: unknown): Prepared {
-  if (!Array.isArray(series)) return { chart: null, error: `a series of type ${typeof series}` };
   try {
-    return { chart: prepareCandles(series) };
+    const clean = cleanSeries(series);
+    if (!clean) return { chart: null, dropped: 0, error: `a series of type ${typeof series}` };
+    return { chart: prepareCandles(clean.points), dropped: clean.dropped };
   } catch (e) {
-    return { chart: null, error: e };
+    return { chart: null, dropped: 0, error: e };
   }
 }
 
@@ -48,13 +56,18 @@ const candleColour = ({ datum }: { datum?: Candle }) =>
 
 /** One candle per point, zoomable along the value axis, with that axis on the right. */
 export function ChartCandle({ series }: ChartCandleProps) {
-  const { chart, error } = useMemo(() => prepare(series), [series]);
+  const prepared = useMemo(() => prepare(series), [series]);
+  const { chart, error } = prepared;
   const failed = error !== undefined;
-  const ready = useWaitFor(chart, failed ? CANDLE_FAILED_WAIT_MS : CANDLE_WAIT_MS);
+  const ready = useWaitFor(prepared, failed ? CANDLE_FAILED_WAIT_MS : CANDLE_WAIT_MS);
 
   useEffect(() => {
-    if (failed) debugLog('candle chart: preparing the candles failed', error);
-  }, [failed, error]);
+    if (prepared.error !== undefined) {
+      debugLog('candle chart: preparing the candles failed', prepared.error);
+    } else if (prepared.dropped > 0) {
+      debugLog(`candle chart: ${prepared.dropped} points without a close`);
+    }
+  }, [prepared]);
 
   if (!ready) return <ChartWaiting />;
   if (!chart) return <EmptyChart />;

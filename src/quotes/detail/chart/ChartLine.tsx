@@ -20,7 +20,7 @@ import {
   tickLabel,
   useWaitFor,
 } from './chartParts';
-import { prepareLine, type SeriesPoint } from './chartRules';
+import { cleanSeries, prepareLine, type SeriesPoint } from './chartRules';
 
 /** How long the indicator shows before a line is drawn. */
 export const LINE_WAIT_MS = 1000;
@@ -31,12 +31,15 @@ export interface ChartLineProps {
 
 /** The closing prices as a line with a dot on each, and the value axis on the right. */
 export function ChartLine({ series }: ChartLineProps) {
-  const chart = useMemo(() => (Array.isArray(series) ? prepareLine(series) : null), [series]);
+  // Cleaned here as well, so that whatever reaches the view, no NaN reaches the chart.
+  const clean = useMemo(() => cleanSeries(series), [series]);
+  const chart = useMemo(() => (clean ? prepareLine(clean.points) : null), [clean]);
   const ready = useWaitFor(series, LINE_WAIT_MS);
 
   useEffect(() => {
-    if (!Array.isArray(series)) debugLog('line chart: the series is not a list', typeof series);
-  }, [series]);
+    if (!clean) debugLog('line chart: the series is not a list', typeof series);
+    else if (clean.dropped > 0) debugLog(`line chart: ${clean.dropped} points without a close`);
+  }, [clean, series]);
 
   if (!ready) return <ChartWaiting />;
   if (!chart) return <EmptyChart />;
