@@ -35,16 +35,12 @@ jest.mock(
 );
 
 const mockChart = jest.fn();
-jest.mock(
-  './ChartInit',
-  () => ({
-    ChartInit: (props: { quote: InstrumentRecord; time?: string }) => {
-      mockChart(props);
-      return null;
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('./ChartInit', () => ({
+  ChartInit: (props: { quote: InstrumentRecord; time?: string }) => {
+    mockChart(props);
+    return null;
+  },
+}));
 
 const mockSubscribeCedro = jest.fn();
 const mockReleaseBarchart = jest.fn();
@@ -172,7 +168,14 @@ const showing = (rgb: number[]) => {
 /** A unit's row in the sheet, by its id. */
 const unitRow = (unit: UnitRecord) => screen.getByTestId(`unit-row-${String(unit.id)}`);
 
+/** Opens the unit list from the header's chip. */
+async function openUnits() {
+  fireEvent.press(chip());
+  await settle();
+}
+
 async function pickUnit(unit: UnitRecord) {
+  await openUnits();
   fireEvent.press(unitRow(unit));
   await settle();
 }
@@ -204,6 +207,9 @@ describe('opening', () => {
     expect(mockChart).not.toHaveBeenCalled();
     // An empty unit list until the detail brings one.
     expect(chip().props.accessibilityLabel).toBe('Unidade, abre a lista de unidades');
+    await openUnits();
+    expect(screen.getByRole('header', { name: 'Unidade' })).toBeTruthy();
+    expect(screen.queryByTestId(/^unit-row-/)).toBeNull();
     expect(mockSubscribeBarchart).not.toHaveBeenCalled();
     expect(pairsSent('dados/')).toEqual([
       [
@@ -256,7 +262,7 @@ describe('opening', () => {
       await settle();
       expect(price()).toBe('Last 4.00');
       expect(cell('mini')).toBe('Low (day) 4.00');
-      expect(screen.getByRole('button', { name: '1 month' }).props.accessibilityState).toEqual({
+      expect(screen.getByRole('button', { name: '1M, 1 month' }).props.accessibilityState).toEqual({
         selected: true,
       });
     } finally {
@@ -273,7 +279,7 @@ describe('opening', () => {
       expect(cell('mini')).toBe('Low (day) 4.00');
       expect(screen.getByText('LOW (DAY)')).toBeTruthy();
       expect(chip().props.accessibilityLabel).toBe('Unit: US$/sc, opens the list of units');
-      expect(screen.getByRole('button', { name: '3 months' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '3M, 3 months' })).toBeTruthy();
     } finally {
       await act(() => setLang('pt', false));
     }
@@ -284,6 +290,10 @@ describe('units', () => {
   test('a pick converts the top card and the grid, and the sheet marks it', async () => {
     open();
     await settle();
+    // Closed, the sheet offers nothing to keyboards and screen readers.
+    expect(screen.queryByRole('header', { name: 'Unidade' })).toBeNull();
+    expect(screen.queryByTestId('unit-row-11')).toBeNull();
+    await openUnits();
     expect(screen.getByRole('header', { name: 'Unidade' })).toBeTruthy();
     expect(
       [dollars, reais, tonnes].map((u) => [
@@ -298,10 +308,12 @@ describe('units', () => {
 
     // A unit marked native still applies its factor, in the top card and the grid alike.
     await pickUnit(tonnes);
+    expect(screen.queryByTestId('unit-row-11')).toBeNull();
     expect(price()).toBe('Último 30,00');
     expect(cell('mini')).toBe('Mínimo (dia) 30,00');
     expect(cell('volume')).toBe('Volume 1.200,00');
     expect(chip().props.accessibilityLabel).toBe('Unidade: R$/t, abre a lista de unidades');
+    await openUnits();
     expect(unitRow(tonnes).props.accessibilityState).toEqual({ selected: true });
     expect(unitRow(dollars).props.accessibilityState).toEqual({ selected: false });
 
@@ -401,7 +413,7 @@ describe('periods', () => {
   test('a tap on another period reloads the chart with it; on the chosen one, nothing', async () => {
     open();
     await settle();
-    const labels = ['10 dias', '1 mês', '3 meses', '6 meses', '1 ano'];
+    const labels = ['10D, 10 dias', '1M, 1 mês', '3M, 3 meses', '6M, 6 meses', '1Y, 1 ano'];
     expect(
       labels.map((name) => screen.getByRole('button', { name }).props.accessibilityState),
     ).toEqual([false, true, false, false, false].map((selected) => ({ selected })));
@@ -413,15 +425,15 @@ describe('periods', () => {
       '1Y',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: '3 meses' }));
+    fireEvent.press(screen.getByRole('button', { name: '3M, 3 meses' }));
     await settle();
     expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '3M' });
-    expect(screen.getByRole('button', { name: '3 meses' }).props.accessibilityState).toEqual({
+    expect(screen.getByRole('button', { name: '3M, 3 meses' }).props.accessibilityState).toEqual({
       selected: true,
     });
 
     const calls = mockChart.mock.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: '3 meses' }));
+    fireEvent.press(screen.getByRole('button', { name: '3M, 3 meses' }));
     await settle();
     expect(mockChart.mock.calls.length).toBe(calls);
   });

@@ -146,12 +146,24 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
     };
   }, [ativo, feeds, flash]);
 
-  const openUnits = useCallback(() => sheet.current?.snapToIndex(0), []);
-  const pickUnit = useCallback((unit: UnitRecord) => {
+  const [unitsOpen, setUnitsOpen] = useState(false);
+  const openUnits = useCallback(() => {
+    setUnitsOpen(true);
+    sheet.current?.snapToIndex(0);
+  }, []);
+  const unitsClosed = useCallback(() => setUnitsOpen(false), []);
+  const closeUnits = useCallback(() => {
     // forceClose also stops an opening that is still under way.
     sheet.current?.forceClose();
-    dispatch({ type: 'unit-chosen', unit });
+    setUnitsOpen(false);
   }, []);
+  const pickUnit = useCallback(
+    (unit: UnitRecord) => {
+      closeUnits();
+      dispatch({ type: 'unit-chosen', unit });
+    },
+    [closeUnits],
+  );
   const choosePeriod = useCallback(
     (period: PeriodId) => dispatch({ type: 'period-chosen', period }),
     [],
@@ -209,7 +221,15 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
         </View>
       </ScrollView>
       {focused ? (
-        <UnitSheet ref={sheet} units={state.units ?? []} chosen={unit} onPick={pickUnit} />
+        <UnitSheet
+          ref={sheet}
+          open={unitsOpen}
+          units={state.units ?? []}
+          chosen={unit}
+          onPick={pickUnit}
+          onDismiss={closeUnits}
+          onClosed={unitsClosed}
+        />
       ) : null}
     </View>
   );

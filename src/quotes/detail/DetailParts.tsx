@@ -186,7 +186,9 @@ export const PeriodButtons = memo(function PeriodButtons({
             key={id}
             label={label}
             testID={`period-${id}`}
-            accessibilityLabel={translate(`spoken-period-${id}`)}
+            // The painted "1M" first, so the spoken name contains what is shown (speech input
+            // users say what they see), then the period in words.
+            accessibilityLabel={`${label}, ${translate(`spoken-period-${id}`)}`}
             accessibilityState={{ selected }}
             onPress={() => onChoose(id)}
             containerStyle={[styles.period, selected ? styles.periodOn : styles.periodOff]}

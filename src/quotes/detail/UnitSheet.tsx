@@ -6,7 +6,7 @@ import BottomSheet, {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef } from 'react';
+import { forwardRef, memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
@@ -14,9 +14,15 @@ import { translate } from '@/core/i18n';
 import type { UnitRecord } from './detailRules';
 
 export interface UnitSheetProps {
+  /** Set by whoever opens the sheet, before it rises. */
+  open: boolean;
   units: readonly UnitRecord[];
   chosen: UnitRecord | undefined;
   onPick: (unit: UnitRecord) => void;
+  /** A tap on the backdrop: the screen closes the sheet. */
+  onDismiss: () => void;
+  /** The sheet started closing, whoever closed it (a pull down included). */
+  onClosed: () => void;
 }
 
 /** How high the sheet rises, and the space it always leaves free above it. */
@@ -31,16 +37,32 @@ export const unitLabel = (unit: UnitRecord | undefined): string =>
 const rowKey = (unit: UnitRecord, index: number) =>
   unit.id === undefined || unit.id === null ? `#${index}` : String(unit.id);
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    appearsOnIndex={0}
-    disappearsOnIndex={-1}
-    pressBehavior="close"
-    accessibilityLabel={translate('spoken-close-units')}
-    accessibilityHint=""
-  />
-);
+/**
+ * The dimmed screen behind the open sheet, a button that closes it. Closing goes through the
+ * screen, as a forced close: in the web build the library's own tap-to-close can stop the sheet
+ * partway down, still on screen. As a plain pressable it also answers Enter and Space.
+ */
+function UnitBackdrop({ onPress, ...props }: BottomSheetBackdropProps & { onPress: () => void }) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="none"
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('spoken-close-units')}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </BottomSheetBackdrop>
+  );
+}
 
 // As in the monitor sheet: the library marks the sheet, its background and its handle as
 // sliders without a value. Here the rows are the controls, the backdrop closes the sheet and
@@ -58,50 +80,76 @@ const renderBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) 
   <View style={style} pointerEvents={pointerEvents} />
 );
 
-/** The instrument's units, closed until the header's chip opens it. */
-export const UnitSheet = forwardRef<BottomSheet, UnitSheetProps>(function UnitSheet(
-  { units, chosen, onPick },
-  ref,
-) {
-  const { height } = useWindowDimensions();
-  const snapPoints = [Math.max(Math.min(SHEET_HEIGHT, height - FREE_ABOVE), 120)];
-  return (
-    <BottomSheet
-      ref={ref}
-      index={-1}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      handleComponent={renderHandle}
-      backgroundComponent={renderBackground}
-      accessible={null}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-    >
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Unidade
-        </Text>
-        {units.map((unit, i) => (
-          <Pressable
-            key={rowKey(unit, i)}
-            accessibilityRole="button"
-            accessibilityLabel={unitLabel(unit) || rowKey(unit, i)}
-            accessibilityState={{ selected: unit === chosen }}
-            testID={`unit-row-${rowKey(unit, i)}`}
-            onPress={() => onPick(unit)}
-            style={[styles.row, i > 0 && styles.separated]}
-          >
-            <Text style={styles.name}>{unitLabel(unit)}</Text>
-          </Pressable>
-        ))}
-      </BottomSheetScrollView>
-    </BottomSheet>
-  );
-});
+/**
+ * The instrument's units, closed until the header's chip opens it. A closed sheet waits below
+ * the screen, still laid out: its rows and its backdrop are drawn only while it is open, or
+ * keyboards and screen readers would land on controls nobody can see.
+ */
+export const UnitSheet = memo(
+  forwardRef<BottomSheet, UnitSheetProps>(function UnitSheet(
+    { open, units, chosen, onPick, onDismiss, onClosed },
+    ref,
+  ) {
+    const { height } = useWindowDimensions();
+    const snapPoints = useMemo(
+      () => [Math.max(Math.min(SHEET_HEIGHT, height - FREE_ABOVE), 120)],
+      [height],
+    );
+    // At the start of the animation, not its end: in the web build a closing animation does not
+    // always report that it finished.
+    const animating = useCallback(
+      (_from: number, to: number) => {
+        if (to < 0) onClosed();
+      },
+      [onClosed],
+    );
+    const renderBackdrop = useCallback(
+      (props: BottomSheetBackdropProps) => <UnitBackdrop {...props} onPress={onDismiss} />,
+      [onDismiss],
+    );
+    return (
+      <BottomSheet
+        ref={ref}
+        index={-1}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onAnimate={animating}
+        backdropComponent={open ? renderBackdrop : undefined}
+        handleComponent={renderHandle}
+        backgroundComponent={renderBackground}
+        accessible={null}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        backgroundStyle={styles.background}
+        handleIndicatorStyle={styles.handle}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.content}>
+          {open ? (
+            <>
+              <Text style={styles.heading} accessibilityRole="header">
+                Unidade
+              </Text>
+              {units.map((unit, i) => (
+                <Pressable
+                  key={rowKey(unit, i)}
+                  accessibilityRole="button"
+                  accessibilityLabel={unitLabel(unit) || rowKey(unit, i)}
+                  accessibilityState={{ selected: unit === chosen }}
+                  testID={`unit-row-${rowKey(unit, i)}`}
+                  onPress={() => onPick(unit)}
+                  style={[styles.row, i > 0 && styles.separated]}
+                >
+                  <Text style={styles.name}>{unitLabel(unit)}</Text>
+                </Pressable>
+              ))}
+            </>
+          ) : null}
+        </BottomSheetScrollView>
+      </BottomSheet>
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
   background: { backgroundColor: 'white' },
