@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
@@ -33,8 +33,10 @@ export interface ChartInitProps {
  * The price history of one instrument over a period: a line, or candles for an instrument with
  * a day range. Loads the series again whenever the instrument or the period changes; while it
  * loads, the indicator takes the chart's place, so each series gets a fresh chart view.
+ * Memoised: the detail screen renders on every live price, and redrawing a chart of hundreds
+ * of candles each time would take the frames the price flash needs.
  */
-export function ChartInit({ quote, time = DEFAULT_PERIOD }: ChartInitProps) {
+export const ChartInit = memo(function ChartInit({ quote, time = DEFAULT_PERIOD }: ChartInitProps) {
   useLanguage();
   const [loader] = useState(() => new SeriesLoader(getChart));
   const { loading, series } = useSyncExternalStore(
@@ -71,7 +73,7 @@ export function ChartInit({ quote, time = DEFAULT_PERIOD }: ChartInitProps) {
       )}
     </View>
   );
-}
+});
 
 /** What a screen reader says of the chart: its period and its first and last closing prices. */
 export function spokenChart(

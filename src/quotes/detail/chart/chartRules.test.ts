@@ -5,9 +5,14 @@ import {
   cleanSeries,
   firstDay,
   formatY,
+  groupCandles,
+  groupCloses,
   isoDay,
   LINE,
   lineRange,
+  MAX_CANDLES,
+  MAX_LINE_POINTS,
+  periodOf,
   prepareCandles,
   prepareLine,
   seriesEnds,
@@ -335,6 +340,95 @@ describe('candles', () => {
   test('an empty series has no candles and no range', () => {
     expect(prepareCandles([])).toBeNull();
     expect(candleRange([])).toBeNull();
+  });
+});
+
+/** `n` business days of points from Monday 2 January 2017, closes climbing by one. */
+function businessDays(n: number): SeriesPoint[] {
+  const out: SeriesPoint[] = [];
+  for (let t = Date.UTC(2017, 0, 2); out.length < n; t += 86_400_000) {
+    const d = new Date(t);
+    if (d.getUTCDay() === 0 || d.getUTCDay() === 6) continue;
+    const i = out.length;
+    out.push({
+      dia: d.toISOString().slice(0, 10),
+      ult: 100 + i,
+      abe: 99.5 + i,
+      maxi: 101 + i,
+      mini: 98 + i,
+    });
+  }
+  return out;
+}
+
+describe('long series', () => {
+  test.each<[string, unknown, 'week' | 'month', string | undefined]>([
+    ['a Wednesday belongs to its Monday', '2026-03-04', 'week', '2026-03-02'],
+    ['a Sunday to the Monday before', '2026-03-08', 'week', '2026-03-02'],
+    ['a week across a new year', '2027-01-01', 'week', '2026-12-28'],
+    ['a month', '2024-02-29', 'month', '2024-02'],
+    ['not a day', '05/03/2026', 'week', undefined],
+    ['not a text', 20260305, 'month', undefined],
+  ])('%s', (_case, dia, grouping, expected) => {
+    expect(periodOf(dia, grouping)).toBe(expected);
+  });
+
+  test('a year of days is drawn as weekly candles that keep every high, low, first open and last close', () => {
+    const year = businessDays(252).map((p, i) => toCandle(p, i + 1));
+    const weeks = groupCandles(year);
+    expect(weeks.length).toBeLessThanOrEqual(MAX_CANDLES);
+    expect(weeks).toHaveLength(51);
+    expect(weeks[0]).toEqual({
+      x: 1,
+      day: '2017-01-02',
+      open: 99.5,
+      close: 104,
+      high: 105,
+      low: 98,
+    });
+    expect(Math.max(...weeks.map((c) => c.high))).toBe(Math.max(...year.map((c) => c.high)));
+    expect(Math.min(...weeks.map((c) => c.low))).toBe(98);
+    expect(weeks.at(-1)?.close).toBe(year.at(-1)?.close);
+    expect(weeks.map((c) => c.x)).toEqual(weeks.map((_c, i) => i + 1));
+  });
+
+  test('ten years become monthly candles; a short series is left as it is', () => {
+    const decade = businessDays(2520).map((p, i) => toCandle(p, i + 1));
+    expect(groupCandles(decade)).toHaveLength(116);
+    const month = decade.slice(0, 22);
+    expect(groupCandles(month)).toEqual(month);
+  });
+
+  test('days that cannot all be read are grouped by count, still within the limit', () => {
+    const year = businessDays(252).map((p, i) => toCandle(p, i + 1));
+    year[7] = { ...year[7]!, day: undefined };
+    const grouped = groupCandles(year);
+    expect(grouped.length).toBeLessThanOrEqual(MAX_CANDLES);
+    expect(grouped.length).toBeGreaterThan(MAX_CANDLES / 2);
+    expect(Math.max(...grouped.map((c) => c.high))).toBe(101 + 251);
+  });
+
+  test('a long line keeps the last close of each week, then of each month', () => {
+    expect(groupCloses(businessDays(250))).toHaveLength(250);
+    const year = groupCloses(businessDays(MAX_LINE_POINTS + 1));
+    expect(year.length).toBeLessThanOrEqual(MAX_LINE_POINTS);
+    expect(year[0]).toMatchObject({ dia: '2017-01-06', ult: 104 });
+    const decade = groupCloses(businessDays(2520));
+    expect(decade).toHaveLength(116);
+    expect(decade.at(-1)?.ult).toBe(100 + 2519);
+    // 2520 business days from January 2017 run to August 2026: 116 months.
+    // The drawn chart takes the same grouping, and its range still holds the last close.
+    const chart = prepareLine(businessDays(2520));
+    expect(chart?.points).toHaveLength(116);
+    expect(chart?.domain.y[1]).toBeGreaterThan(100 + 2519);
+  });
+
+  test('the candle chart of ten years is drawn from the monthly candles, extremes included', () => {
+    const chart = prepareCandles(businessDays(2520));
+    expect(chart?.candles).toHaveLength(116);
+    expect(chart?.domain.x).toEqual([0, 117]);
+    expect(chart?.domain.y[0]).toBeLessThan(98);
+    expect(chart?.domain.y[1]).toBeGreaterThan(101 + 2519);
   });
 });
 

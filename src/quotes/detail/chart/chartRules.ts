@@ -186,7 +186,7 @@ export interface LineChart {
  * equal texts on one category, and over a year the first and last days share their "DD/MM".
  */
 export function prepareLine(series: readonly SeriesPoint[]): LineChart | null {
-  const points = series.map((p, i) => ({ x: i + 1, y: p.ult, day: formatY(p.dia) }));
+  const points = groupCloses(series).map((p, i) => ({ x: i + 1, y: p.ult, day: formatY(p.dia) }));
   const y = lineRange(points.map((p) => p.y));
   if (!y) return null;
   // A single point sits in the middle of the chart rather than on its edge.
@@ -255,7 +255,7 @@ export function candleRange(candles: readonly Candle[]): Range | null {
  * bodies stand wholly inside the chart rather than half over its edges.
  */
 export function prepareCandles(series: readonly SeriesPoint[]): CandleChart | null {
-  const candles = series.map((p, i) => toCandle(p, i + 1));
+  const candles = groupCandles(series.map((p, i) => toCandle(p, i + 1)));
   const y = candleRange(candles);
   if (!y) return null;
   return { candles, domain: { x: [0, candles.length + 1], y } };
@@ -266,4 +266,92 @@ export function seriesEnds(series: readonly SeriesPoint[]): [number, number] | n
   const first = series[0];
   const last = series[series.length - 1];
   return first && last ? [first.ult, last.ult] : null;
+}
+
+// ---- long series -------------------------------------------------------------------------
+
+/**
+ * The most candles and line points a chart draws. A phone-wide chart is about 330 points wide:
+ * past this a candle is thinner than a point and the line's dots touch, and the library's time
+ * to draw grows with every element (ten years of daily candles took seconds on a fast desktop).
+ * Longer series are drawn as weekly, then monthly, candles or closes, as charting tools do.
+ */
+export const MAX_CANDLES = 130;
+export const MAX_LINE_POINTS = 300;
+
+type Grouping = 'week' | 'month';
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The week (its Monday) or month a "YYYY-MM-DD" day belongs to; undefined for anything else. */
+export function periodOf(dia: unknown, grouping: Grouping): string | undefined {
+  if (typeof dia !== 'string') return undefined;
+  const m = DAY.exec(dia);
+  if (!m) return undefined;
+  if (grouping === 'month') return `${m[1]}-${m[2]}`;
+  // Calendar arithmetic in UTC: the day is a date, not a moment, so no time zone moves it.
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (!Number.isFinite(t)) return undefined;
+  const monday = t - ((new Date(t).getUTCDay() + 6) % 7) * 86_400_000;
+  return new Date(monday).toISOString().slice(0, 10);
+}
+
+/**
+ * Consecutive items of the same week or month, in order; null when some item has no readable
+ * day, or when grouping by week still leaves more than `max` groups and by month is next.
+ */
+function byCalendar<T>(items: readonly T[], day: (item: T) => unknown, max: number): T[][] | null {
+  for (const grouping of ['week', 'month'] as const) {
+    const groups: T[][] = [];
+    let key: string | undefined;
+    for (const item of items) {
+      const k = periodOf(day(item), grouping);
+      if (k === undefined) return null;
+      if (k !== key || groups.length === 0) groups.push([]);
+      key = k;
+      groups[groups.length - 1]!.push(item);
+    }
+    if (groups.length <= max || grouping === 'month') return groups;
+  }
+  return null;
+}
+
+/** Runs of `size` items, for a series whose days cannot all be read. */
+function bySize<T>(items: readonly T[], max: number): T[][] {
+  const size = Math.ceil(items.length / max);
+  const groups: T[][] = [];
+  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
+  return groups;
+}
+
+function groups<T>(items: readonly T[], day: (item: T) => unknown, max: number): T[][] {
+  const calendar = byCalendar(items, day, max);
+  return calendar && calendar.length <= max ? calendar : bySize(items, max);
+}
+
+/**
+ * At most `max` candles: a longer series becomes weekly or monthly candles, each opening at
+ * its first day's open, closing at its last day's close and spanning every high and low in it,
+ * so no extreme of the period is lost.
+ */
+export function groupCandles(candles: readonly Candle[], max = MAX_CANDLES): Candle[] {
+  if (candles.length <= max) return [...candles];
+  return groups(candles, (c) => c.day, max).map((g, i) => {
+    const first = g[0]!;
+    const last = g[g.length - 1]!;
+    return {
+      x: i + 1,
+      day: first.day,
+      open: first.open,
+      close: last.close,
+      high: Math.max(...g.map((c) => c.high)),
+      low: Math.min(...g.map((c) => c.low)),
+    };
+  });
+}
+
+/** At most `max` line points: a longer series keeps the last close of each week or month. */
+export function groupCloses(series: readonly SeriesPoint[], max = MAX_LINE_POINTS): SeriesPoint[] {
+  if (series.length <= max) return [...series];
+  return groups(series, (p) => p.dia, max).map((g) => g[g.length - 1]!);
 }
