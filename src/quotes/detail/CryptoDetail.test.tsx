@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -238,6 +239,26 @@ describe('opening', () => {
     expect(mockSubscribeBarchart.mock.calls).toEqual([['KCK25']]);
     expect(quoteBus.listenerCount('KCK25')).toBe(1);
     expect(pairsSent('dados/')).toHaveLength(1);
+  });
+
+  test.each<[string, Partial<InstrumentRecord>, string | null, RegExp]>([
+    [
+      'intraday with a time: a green clock and the time',
+      { modo: 'I', hora: '10:00' },
+      'green',
+      /^12\/03\/2025 - 10:00$/,
+    ],
+    ['intraday without a time: a grey clock', { modo: 'I', hora: '' }, '#a5a5a5', /^12\/03\/2025$/],
+    ['not intraday: no clock', { modo: 'F', hora: '10:00' }, null, /^12\/03\/2025 - 10:00$/],
+  ])('date line, %s', async (_name, fields, clock, line) => {
+    holding.on = true;
+    open({ ...coffee, ...fields });
+    await settle();
+    const clocks = screen
+      .UNSAFE_getAllByType(Ionicons)
+      .filter((icon) => icon.props.name === 'time-outline');
+    expect(clocks.map((icon) => icon.props.color)).toEqual(clock ? [clock] : []);
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   test('codf empty: the title, the subscription and the bus key use cod', async () => {
