@@ -38,6 +38,12 @@ jest.mock('../utils/UtilsProvider', () => ({
 // the live feeds, which are not part of this test.
 jest.mock('@/quotes/monitors/ListPrices', () => ({ ListPrices: () => null }));
 jest.mock('@/quotes/monitors/Feed', () => ({ Feed: () => null }));
+// The quote detail needs the feed services; here only its route's place in the tabs counts.
+jest.mock('@/quotes/detail/CryptoDetail', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { Text } = require('react-native');
+  return { CryptoDetail: () => <Text>QuotePrice</Text> };
+});
 
 const GUEST: SessionUser = { free: true, username: 'guest@example.com', id: 'g-1' };
 const MEMBER: SessionUser = { username: 'ana', access_token: 'secret', id: 42 };
