@@ -10,6 +10,7 @@ import {
   ANA,
   calls as callsOn,
   colourOf,
+  enterAsGuest,
   GREEN,
   openSheet,
   param,
@@ -202,18 +203,7 @@ test('creating, copying and deleting monitors from the sheet', async () => {
 test('a guest gets the default monitors without the controls that change them', async () => {
   await rig.simReset();
   const { page } = await rig.openApp();
-  await page.getByText('ENTRAR COMO VISITANTE').click();
-  for (const [label, value] of [
-    ['Nome', 'Beatriz Lima'],
-    ['Email', 'beatriz@lima.example'],
-    ['Telefone', '19998887777'],
-  ] as const) {
-    await page.getByLabel(label, { exact: true }).fill(value);
-  }
-  await page.getByLabel('Telefone', { exact: true }).blur();
-  await page.getByText('Próximo', { exact: true }).click();
-  await page.getByText('Termos de Uso do aplicativo Orvalen Markets').waitFor();
-  await page.getByText('Próximo', { exact: true }).click();
+  await enterAsGuest(page);
   await page.getByRole('tab', { name: 'Cotações' }).click();
 
   await selector(page, 'Agro Brasil').waitFor();

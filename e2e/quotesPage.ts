@@ -26,6 +26,23 @@ export async function signInToQuotes(page: Page, who: Account): Promise<void> {
   await page.getByRole('tab', { name: /Cotações|Quotes/ }).click();
 }
 
+/** A visitor enters as a guest: the interest form, then the terms; ends on the shell. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await page.getByText('ENTRAR COMO VISITANTE').click();
+  for (const [label, value] of [
+    ['Nome', 'Beatriz Lima'],
+    ['Email', 'beatriz@lima.example'],
+    ['Telefone', '19998887777'],
+  ] as const) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  // The form hides its buttons while a field has the focus.
+  await page.getByLabel('Telefone', { exact: true }).blur();
+  await page.getByText('Próximo', { exact: true }).click();
+  await page.getByText('Termos de Uso do aplicativo Orvalen Markets').waitFor();
+  await page.getByText('Próximo', { exact: true }).click();
+}
+
 /** The monitor selector, which reads as "Monitor" and the selected monitor's name. */
 export const selector = (page: Page, name: string) =>
   page.getByRole('button', { name: `Monitor ${name}`, exact: true });

@@ -283,9 +283,7 @@ describe('opening', () => {
       await settle();
       expect(price()).toBe('Last 4.00');
       expect(cell('mini')).toBe('Low (day) 4.00');
-      expect(screen.getByRole('button', { name: '1M, 1 month' }).props.accessibilityState).toEqual({
-        selected: true,
-      });
+      expect(screen.getByRole('tab', { name: '1M, 1 month', selected: true })).toBeTruthy();
     } finally {
       await act(() => setLang('pt', false));
     }
@@ -300,7 +298,7 @@ describe('opening', () => {
       expect(cell('mini')).toBe('Low (day) 4.00');
       expect(screen.getByText('LOW (DAY)')).toBeTruthy();
       expect(chip().props.accessibilityLabel).toBe('Unit: US$/sc, opens the list of units');
-      expect(screen.getByRole('button', { name: '3M, 3 months' })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: '3M, 3 months' })).toBeTruthy();
     } finally {
       await act(() => setLang('pt', false));
     }
@@ -436,8 +434,8 @@ describe('periods', () => {
     await settle();
     const labels = ['10D, 10 dias', '1M, 1 mês', '3M, 3 meses', '6M, 6 meses', '1Y, 1 ano'];
     expect(
-      labels.map((name) => screen.getByRole('button', { name }).props.accessibilityState),
-    ).toEqual([false, true, false, false, false].map((selected) => ({ selected })));
+      labels.map((name) => screen.queryByRole('tab', { name, selected: true }) !== null),
+    ).toEqual([false, true, false, false, false]);
     expect(['10D', '1M', '3M', '6M', '1Y'].map((t) => screen.getByText(t).props.children)).toEqual([
       '10D',
       '1M',
@@ -446,15 +444,13 @@ describe('periods', () => {
       '1Y',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: '3M, 3 meses' }));
+    fireEvent.press(screen.getByRole('tab', { name: '3M, 3 meses' }));
     await settle();
     expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '3M' });
-    expect(screen.getByRole('button', { name: '3M, 3 meses' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: '3M, 3 meses', selected: true })).toBeTruthy();
 
     const calls = mockChart.mock.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: '3M, 3 meses' }));
+    fireEvent.press(screen.getByRole('tab', { name: '3M, 3 meses' }));
     await settle();
     expect(mockChart.mock.calls.length).toBe(calls);
   });

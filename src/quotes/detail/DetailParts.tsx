@@ -178,7 +178,9 @@ export const PeriodButtons = memo(function PeriodButtons({
 }) {
   useLanguage();
   return (
-    <View style={styles.periods}>
+    // A row of tabs over the chart: "selected" is what a tab can say (a plain button cannot be
+    // selected on the web, where the state would not reach the page).
+    <View style={styles.periods} accessibilityRole="tablist">
       {PERIODS.map(({ id, label }) => {
         const selected = id === period;
         return (
@@ -189,7 +191,8 @@ export const PeriodButtons = memo(function PeriodButtons({
             // The painted "1M" first, so the spoken name contains what is shown (speech input
             // users say what they see), then the period in words.
             accessibilityLabel={`${label}, ${translate(`spoken-period-${id}`)}`}
-            accessibilityState={{ selected }}
+            accessibilityRole="tab"
+            aria-selected={selected}
             onPress={() => onChoose(id)}
             containerStyle={[styles.period, selected ? styles.periodOn : styles.periodOff]}
             labelStyle={[fonts.body5, { color: selected ? COLORS.white : COLORS.gray }]}

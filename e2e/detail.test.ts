@@ -1,0 +1,188 @@
+/**
+ * The quote detail: a tap on a live row opens it with its figures and a drawn chart, the price
+ * flashes on a live update, a unit converts the prices, and a period redraws the chart.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { SIM_URL } from './env';
+import { rigForThisFile } from './fileRig';
+import { ANA, calls as callsOn, enterAsGuest, param, selector, signInToQuotes } from './quotesPage';
+import { eventually } from './rig';
+
+const rig = rigForThisFile();
+const calls = (path: string) => callsOn(rig, path);
+
+const SERIES = '/dados/dados/';
+
+/** A price as the screen writes it ("2.102,87") read back as a number. */
+const readPrice = (text: string | null | undefined) =>
+  Number((text ?? '').replace(/[^\d,-]/g, '').replace(',', '.'));
+
+const spokenPrice = async (page: Page) =>
+  (await page.getByTestId('detail-price').getAttribute('aria-label')) ?? '';
+
+const cellText = (page: Page, field: string) =>
+  page.getByTestId(`detail-cell-${field}`).getAttribute('aria-label');
+
+/** The local date `years` years back, written as the series request writes it. */
+function localDay(back: { years?: number } = {}): string {
+  const d = new Date();
+  d.setFullYear(d.getFullYear() - (back.years ?? 0));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** Background colours the detail's price box takes over `ms`, sampled every frame. */
+function priceBoxColours(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const seen = new Set();
+    const end = performance.now() + ${ms};
+    const sample = () => {
+      const box = document.querySelector('[data-testid="detail-price"]');
+      if (box) seen.add(getComputedStyle(box).backgroundColor);
+      if (performance.now() < end) requestAnimationFrame(sample);
+      else resolve([...seen]);
+    };
+    requestAnimationFrame(sample);
+  })`);
+}
+
+/** Candles are drawn as SVG rectangles inside the candle chart; enough of them means drawn. */
+async function candlesDrawn(page: Page): Promise<number> {
+  return eventually(async () => {
+    const n = await page.locator('[data-testid="chart-candle"] svg rect').count();
+    return n > 10 ? n : undefined;
+  }, 15_000);
+}
+
+async function openAnaDetail(cod: string, { live = true } = {}): Promise<Page> {
+  await rig.simReset();
+  // Without live quotes the figures hold still once the feed's snapshot has come.
+  if (!live) await rig.simControl('cedro', { rate: 0 });
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await signInToQuotes(page, ANA);
+  await selector(page, 'Café e boi').waitFor();
+  await page.getByTestId(`monitor-row-${cod}`).click();
+  await page.getByTestId('detail-price').waitFor();
+  return page;
+}
+
+test('a member taps a live row and reads the detail, with its candles drawn and the price flashing', async () => {
+  const page = await openAnaDetail('ICFZ26');
+  await page.getByRole('heading', { name: 'ICFZ26' }).waitFor();
+  await page.getByText('CAFE ARABICA 4/5 FUT DEZ/26', { exact: true }).last().waitFor();
+  await candlesDrawn(page);
+  assert.match(await spokenPrice(page), /^Último \d{3},\d{2}$/);
+  await expectAccessible(page, 'the quote detail');
+
+  // The detail follows the live feed: the price box flashes as the price moves.
+  await rig.simControl('cedro', { rate: 60 });
+  const colours = await priceBoxColours(page, 4000);
+  assert.ok(
+    colours.some((c) => !/^rgba?\(255, 255, 255/.test(c) && c !== 'rgba(0, 0, 0, 0)'),
+    `the price box flashed: ${colours.join(' ')}`,
+  );
+  await rig.simControl('cedro', { rate: 0 });
+});
+
+/** Waits until the detail shows the last price the WebFeeder stand-in sent Ana for `cod`. */
+async function feedCaughtUp(page: Page, cod: string): Promise<void> {
+  await eventually(async () => {
+    const res = await fetch(`${SIM_URL}/__sim/cedro/last?user=${encodeURIComponent(ANA.username)}`);
+    const sent = ((await res.json()) as Record<string, string>)[cod];
+    return sent !== undefined && (await spokenPrice(page)) === `Último ${sent}` ? true : undefined;
+  }, 20_000);
+}
+
+test('another unit converts the top price and the price figures, not the volume', async () => {
+  const page = await openAnaDetail('ICFZ26', { live: false });
+  await candlesDrawn(page);
+  // The feed's snapshot carries its own day figures; they must be on screen before reading.
+  await feedCaughtUp(page, 'ICFZ26');
+  await page.getByRole('button', { name: /^Unidade: US\$\/saca, / }).waitFor();
+  const before = {
+    price: readPrice(await spokenPrice(page)),
+    low: readPrice(await cellText(page, 'mini')),
+    volume: await cellText(page, 'volume'),
+  };
+  assert.ok(before.price > 300 && before.low > 300, JSON.stringify(before));
+
+  await page.getByTestId('unit-chip').click();
+  await page.getByText('Unidade', { exact: true }).waitFor();
+  await expectAccessible(page, 'the unit list');
+  await page.getByRole('button', { name: 'R$/saca', exact: true }).click();
+  await page.getByRole('button', { name: /^Unidade: R\$\/saca, / }).waitFor();
+
+  // US$ per bag times the dollar: the simulator's rate is 5,4798.
+  const after = await eventually(async () => {
+    const price = readPrice(await spokenPrice(page));
+    return Math.abs(price - before.price * 5.4798) < 0.05 * before.price * 5.4798
+      ? price
+      : undefined;
+  });
+  assert.ok(after > 1500, `converted price ${after}`);
+  const low = readPrice(await cellText(page, 'mini'));
+  assert.ok(Math.abs(low - before.low * 5.4798) < 0.02, `low ${before.low} became ${low}`);
+  assert.equal(await cellText(page, 'volume'), before.volume);
+});
+
+test('choosing "1Y" asks for one year of series once and redraws', async () => {
+  const page = await openAnaDetail('ICFZ26');
+  await candlesDrawn(page);
+  const month = (await calls(SERIES)).filter((r) => param(r, 'i'));
+  assert.equal(month.length, 1, 'one series request for the first month');
+
+  await page.getByTestId('period-1Y').click();
+  const year = await eventually(async () => {
+    const series = (await calls(SERIES)).filter((r) => param(r, 'i'));
+    return series.length > 1 ? series : undefined;
+  });
+  assert.equal(year.length, 2, 'one more series request');
+  const last = year[1]!;
+  assert.deepEqual(
+    last.query.slice(0, 6).map(([k]) => k),
+    ['i', 'f', 'formato', 'a', 'periodo', 'bolsa'],
+  );
+  assert.equal(param(last, 'i'), localDay({ years: 1 }));
+  assert.equal(param(last, 'f'), localDay());
+  assert.equal(param(last, 'a'), 'ICFZ26');
+  // The chart is drawn again for the year (weekly candles: a year of days is too many to see)
+  // and says so.
+  const spoken = await eventually(async () => {
+    const label = await page
+      .getByRole('img', { name: /^Gráfico de 1 ano: / })
+      .getAttribute('aria-label');
+    return label ?? undefined;
+  }, 20_000);
+  assert.match(spoken, /^Gráfico de 1 ano: de \d{3},\d{2} a \d{3},\d{2}$/);
+  await candlesDrawn(page);
+  assert.equal(
+    await page.getByRole('tab', { name: '1Y, 1 ano' }).getAttribute('aria-selected'),
+    'true',
+    '"1Y" says it is selected',
+  );
+  assert.equal(
+    await page.getByRole('tab', { name: '1M, 1 mês' }).getAttribute('aria-selected'),
+    'false',
+  );
+});
+
+test('a guest opens a default monitor row and gets its line chart', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await enterAsGuest(page);
+  await page.getByRole('tab', { name: 'Cotações' }).click();
+  await selector(page, 'Agro Brasil').waitFor();
+  await page.getByTestId('monitor-row-CAFEMOG').click();
+  await page.getByTestId('detail-price').waitFor();
+  await eventually(async () =>
+    (await page.locator('[data-testid="chart-line"] svg path').count()) > 0 ? true : undefined,
+  );
+  assert.match(await spokenPrice(page), /^Último 2\.215,00$/);
+  await expectAccessible(page, 'the quote detail of a guest');
+});
