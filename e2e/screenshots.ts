@@ -1,6 +1,6 @@
 /**
- * Screenshots of the first-minute screens and the quotes tab at phone size (390 × 844) in the
- * light palette, the dark palette and English, for looking at them. Run after `npm run e2e:build`:
+ * Screenshots of the first-minute screens, the quotes tab and the quote detail at phone size
+ * (390 × 844) in the light palette, the dark palette and English, for looking at them. Run after `npm run e2e:build`:
  *
  *   npx tsx e2e/screenshots.ts [out-dir]      (default e2e/.out/screens)
  */
@@ -91,6 +91,42 @@ async function quotesShots(rig: Rig, palette: 'light' | 'dark') {
   await search.press('Enter');
   await page.getByText('CAFESUL', { exact: true }).waitFor();
   await shot(page, `pt-${palette}-add`);
+  await context.close();
+}
+
+/** The quote detail of Ana's coffee: candles, the unit list, and a line (a physical price). */
+async function detailShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en') {
+  await rig.simReset();
+  await rig.simControl('cedro', { rate: 0 });
+  await saveSetting('ana.ribeiro@orvalen.example', 'demo123', 'theme', palette);
+  await saveSetting('ana.ribeiro@orvalen.example', 'demo123', 'lang', lang);
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await fill(page, 'Email / Usuario', 'ana.ribeiro@orvalen.example');
+  await fill(page, 'Senha', 'demo123');
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByRole('tab', { name: lang === 'pt' ? 'Cotações' : 'Quotes' }).click();
+  await page.getByTestId('monitor-row-ICFZ26').click();
+  await page.waitForFunction(
+    `document.querySelectorAll('[data-testid="chart-candle"] svg rect').length > 10`,
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(2200); // the candles' first animation
+  await shot(page, `${lang}-${palette}-detail-candles`);
+  await page.getByTestId('unit-chip').click();
+  await page.getByText('Unidade', { exact: true }).waitFor();
+  await shot(page, `${lang}-${palette}-detail-units`);
+  await page.getByRole('button', { name: 'R$/saca', exact: true }).click();
+  await shot(page, `${lang}-${palette}-detail-converted`);
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByTestId('monitor-row-CAFEMOG').click();
+  await page.waitForFunction(
+    `!!document.querySelector('[data-testid="chart-line"] svg path')`,
+    undefined,
+    { timeout: 20_000 },
+  );
+  await shot(page, `${lang}-${palette}-detail-line`);
   await context.close();
 }
 
@@ -191,6 +227,9 @@ async function main() {
     }
     await quotesShots(rig, 'light');
     await quotesShots(rig, 'dark');
+    for (const palette of ['light', 'dark'] as const) {
+      for (const lang of ['pt', 'en'] as const) await detailShots(rig, palette, lang);
+    }
   } finally {
     await rig.close();
   }

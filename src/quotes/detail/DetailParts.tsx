@@ -253,7 +253,14 @@ export const FigureGrid = memo(function FigureGrid({
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  headerRight: { minWidth: 44, minHeight: 36, justifyContent: 'center', alignItems: 'flex-end' },
+  // Clear of the screen's edge: the web build's header gives its right part no inset.
+  headerRight: {
+    minWidth: 44,
+    minHeight: 36,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginRight: Platform.OS === 'web' ? 12 : 0,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
