@@ -1,15 +1,17 @@
 import BottomSheet, {
   BottomSheetBackdrop,
-  BottomSheetHandle,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { translate } from '@/core/i18n';
+import {
+  plainSheetProps,
+  renderPlainBackground,
+  renderPlainHandle,
+} from '@/core/widgets/plainSheet';
 
 import type { UnitRecord } from './detailRules';
 
@@ -64,22 +66,6 @@ function UnitBackdrop({ onPress, ...props }: BottomSheetBackdropProps & { onPres
   );
 }
 
-// As in the monitor sheet: the library marks the sheet, its background and its handle as
-// sliders without a value. Here the rows are the controls, the backdrop closes the sheet and
-// the handle is only a grip.
-const renderHandle = (props: BottomSheetHandleProps) => (
-  <BottomSheetHandle
-    {...props}
-    accessible={null}
-    accessibilityRole={null}
-    accessibilityLabel={null}
-    accessibilityHint={null}
-  />
-);
-const renderBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
-  <View style={style} pointerEvents={pointerEvents} />
-);
-
 /**
  * The instrument's units, closed until the header's chip opens it. A closed sheet waits below
  * the screen, still laid out: its rows and its backdrop are drawn only while it is open, or
@@ -116,11 +102,9 @@ export const UnitSheet = memo(
         enablePanDownToClose
         onAnimate={animating}
         backdropComponent={open ? renderBackdrop : undefined}
-        handleComponent={renderHandle}
-        backgroundComponent={renderBackground}
-        accessible={null}
-        accessibilityRole={null}
-        accessibilityLabel={null}
+        handleComponent={renderPlainHandle}
+        backgroundComponent={renderPlainBackground}
+        {...plainSheetProps}
         backgroundStyle={styles.background}
         handleIndicatorStyle={styles.handle}
       >

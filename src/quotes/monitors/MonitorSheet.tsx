@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import BottomSheet, {
   BottomSheetBackdrop,
-  BottomSheetHandle,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
+import {
+  plainSheetProps,
+  renderPlainBackground,
+  renderPlainHandle,
+} from '@/core/widgets/plainSheet';
 import { useTheme } from '@/core/theme';
 
 import { isDefaultMonitor, isFlagSet, type MonitorOption } from './selection';
@@ -40,22 +42,6 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
     accessibilityLabel={translate('spoken-close-sheet')}
     accessibilityHint=""
   />
-);
-
-// The library marks the sheet, its background and its handle as sliders ("adjustable") with no
-// value, and the sheet's slider holds the rows' buttons. The sheet is a plain container here:
-// its rows are the controls, the backdrop closes it, and the handle is only a drag grip.
-const renderHandle = (props: BottomSheetHandleProps) => (
-  <BottomSheetHandle
-    {...props}
-    accessible={null}
-    accessibilityRole={null}
-    accessibilityLabel={null}
-    accessibilityHint={null}
-  />
-);
-const renderBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
-  <View style={style} pointerEvents={pointerEvents} />
 );
 
 /** The monitors of the user in a bottom sheet, closed until the selector opens it. */
@@ -123,11 +109,9 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
       enableDynamicSizing
       maxDynamicContentSize={Math.max(height - FREE_ABOVE, 120)}
       backdropComponent={renderBackdrop}
-      handleComponent={renderHandle}
-      backgroundComponent={renderBackground}
-      accessible={null}
-      accessibilityRole={null}
-      accessibilityLabel={null}
+      handleComponent={renderPlainHandle}
+      backgroundComponent={renderPlainBackground}
+      {...plainSheetProps}
       backgroundStyle={{ backgroundColor: background }}
       handleIndicatorStyle={{ backgroundColor: '#bbb' }}
     >

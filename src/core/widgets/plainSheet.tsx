@@ -1,0 +1,33 @@
+import {
+  BottomSheetHandle,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import { View } from 'react-native';
+
+/**
+ * The bottom-sheet library marks the sheet, its background and its handle as sliders
+ * ("adjustable") without a value, and the sheet's slider then holds the rows' buttons. The
+ * app's sheets are plain containers: their rows are the controls, the backdrop closes them and
+ * the handle is only a drag grip. Spread `plainSheetProps` on the sheet and pass the two
+ * components below.
+ */
+export const plainSheetProps = {
+  accessible: null,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+} as const;
+
+export const renderPlainHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    accessible={null}
+    accessibilityRole={null}
+    accessibilityLabel={null}
+    accessibilityHint={null}
+  />
+);
+
+export const renderPlainBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View style={style} pointerEvents={pointerEvents} />
+);
