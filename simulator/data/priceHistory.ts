@@ -13,6 +13,7 @@
  */
 import { dailyMove } from './instrumentDetails';
 import { type RegisterRecord, instrumentFacts, registerNumber } from './instruments';
+import { mulberry32 } from '../random';
 
 export interface SeriesPoint {
   dia: string;
@@ -61,17 +62,6 @@ export function isBusinessDay(t: number): boolean {
   if (weekday === 0 || weekday === 6) return false;
   const md = dayText(t).slice(5);
   return md !== '01-01' && md !== '12-25';
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 interface Draws {

@@ -5,6 +5,7 @@
  */
 import type { CedroInstrument } from '../data/cedroInstruments';
 import { formatBr, formatDateBr, formatTimeBr } from './cedroText';
+import { mulberry32 } from '../random';
 
 export interface QuoteState {
   readonly instrument: CedroInstrument;
@@ -30,17 +31,6 @@ const DAILY_LIMIT = 0.09;
 /** Pull of the walk back to the previous close per step, so long demos stay plausible. */
 const REVERSION = 0.002;
 const SEED = 20261217;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const hasBook = (i: CedroInstrument) => i.kind !== 'index';
 /** Spot rates and the index have prices but no trades, quantities or volume of their own. */
