@@ -19,6 +19,8 @@ import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
 import { quoteBus } from '@/feeds/QuoteBus';
 import { getChart } from '@/quotes/api';
 import { rowFrames } from '@/quotes/rows/frameBatch';
+import { RISE_COLOR } from '@/quotes/rows/rules';
+import { usePriceFlash } from '@/quotes/rows/usePriceFlash';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { ChartInit } from './ChartInit';
@@ -46,7 +48,6 @@ import { useDetailFonts } from './fonts';
 import { startLiveDetail, type DetailFeeds } from './liveDetail';
 import { COLORS } from './theme';
 import { UnitSheet, unitLabel } from './UnitSheet';
-import { useDetailFlash } from './useDetailFlash';
 
 const APP_ICON = require('../../assets/images/icon.png');
 
@@ -92,7 +93,8 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
   // sheet a zero-height container, which it takes for being open.
   const focused = useIsFocused();
   const [state, dispatch] = useReducer(detailReducer, ativo, initialDetailState);
-  const { style: flashStyle, flash } = useDetailFlash();
+  // White to the flash colour and back, as the quote rows do.
+  const { style: flashStyle, flash } = usePriceFlash(COLORS.white, RISE_COLOR);
   const feeds = useDetailFeeds();
   const sheet = useRef<BottomSheet>(null);
 

@@ -1,13 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  cancelAnimation,
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
@@ -16,8 +7,7 @@ import type { InstrumentRecord } from '@/quotes/types';
 
 import { rowFrames } from './frameBatch';
 import { acceptsUpdate, flashColor, mergeQuote, rowBinding } from './rules';
-
-const FLASH_STEP = { duration: 500, easing: Easing.inOut(Easing.ease) };
+import { usePriceFlash } from './usePriceFlash';
 
 interface Shown {
   /** The record the row was given; a different one means a rebind. */
@@ -40,9 +30,8 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   });
   const [shown, setShown] = useState<Shown>(() => ({ source: record, values: record }));
   const lastPrice = useRef<unknown>(record.ult);
-  const level = useSharedValue(0);
   // No flash colour until the first accepted update: the box then stays in its own colour.
-  const flash = useSharedValue(baseColor);
+  const { style: priceBoxStyle, flash, reset } = usePriceFlash(baseColor);
 
   // A new record is shown in the same render it arrives in, never one frame of the old values.
   let current = shown;
@@ -53,9 +42,7 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
 
   useEffect(() => {
     lastPrice.current = record.ult;
-    cancelAnimation(level);
-    level.value = 0;
-    flash.value = baseColor;
+    reset();
     const binding = rowBinding(record);
     if (!binding) return undefined;
     // Barchart streams a symbol only while something shows it: the row lets go when it goes
@@ -71,10 +58,7 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
       if (!acceptsUpdate(previous, quote)) return;
       lastPrice.current = quote.ult;
       latest = mergeQuote(latest, quote);
-      const colour = flashColor(previous, quote.ult);
-      if (colour) flash.value = colour;
-      // withTiming starts from wherever the level is, so a flash over a running one does not jump.
-      level.value = withSequence(withTiming(1, FLASH_STEP), withTiming(0, FLASH_STEP));
+      flash(flashColor(previous, quote.ult));
       rowFrames.schedule(show);
     });
     return () => {
@@ -82,11 +66,7 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
       rowFrames.cancel(show);
       release?.();
     };
-  }, [record, level, flash, baseColor]);
-
-  const priceBoxStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(level.value, [0, 1], [baseColor, flash.value]),
-  }));
+  }, [record, flash, reset]);
 
   return { values: current.values, priceBoxStyle };
 }
