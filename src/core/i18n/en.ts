@@ -138,4 +138,20 @@ export const en = {
   'spoken-chart-loading': 'Loading the chart',
   'spoken-period-5Y': '5 years',
   'spoken-period-10Y': '10 years',
+  // News: errors with "try again", the web build's share fallback, and what screen readers say
+  // of the ticker, the carousel, the rows and the article's controls.
+  newsLoadError: "Couldn't load the news.",
+  articleLoadError: "Couldn't open this article.",
+  newsEmpty: 'No news found.',
+  shareError: "Couldn't share this article.",
+  linkCopied: 'Link copied. Paste it wherever you want to share it.',
+  searchAnalysesSoon: 'Searching analyses is coming soon.',
+  'spoken-breaking': 'Breaking news: {title}',
+  'spoken-slide': 'Highlight {n} of {total}: {title}',
+  'spoken-news-row': '{title}. {market}, {date}',
+  'spoken-market-chip': '{market} market',
+  'spoken-text-smaller': 'Smaller text',
+  'spoken-text-larger': 'Larger text',
+  'spoken-share': 'Share this article',
+  'spoken-open-search': 'Search news and analyses',
 } satisfies StringTable;

@@ -138,6 +138,22 @@ export const pt = {
   'spoken-chart-loading': 'Carregando o gráfico',
   'spoken-period-5Y': '5 anos',
   'spoken-period-10Y': '10 anos',
+  // News: errors with "try again", the web build's share fallback, and what screen readers say
+  // of the ticker, the carousel, the rows and the article's controls.
+  newsLoadError: 'Não foi possível carregar as notícias.',
+  articleLoadError: 'Não foi possível abrir a notícia.',
+  newsEmpty: 'Nenhuma notícia encontrada.',
+  shareError: 'Não foi possível compartilhar a notícia.',
+  linkCopied: 'Link copiado. Cole-o onde quiser compartilhar.',
+  searchAnalysesSoon: 'A busca de análises chega em breve.',
+  'spoken-breaking': 'Última notícia: {title}',
+  'spoken-slide': 'Destaque {n} de {total}: {title}',
+  'spoken-news-row': '{title}. {market}, {date}',
+  'spoken-market-chip': 'Mercado {market}',
+  'spoken-text-smaller': 'Diminuir o texto',
+  'spoken-text-larger': 'Aumentar o texto',
+  'spoken-share': 'Compartilhar a notícia',
+  'spoken-open-search': 'Buscar notícias e análises',
 };
 
 export type StringTable = typeof pt;

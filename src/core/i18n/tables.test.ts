@@ -33,6 +33,20 @@ const APP_KEYS: readonly string[] = [
   'spoken-chart-loading',
   'spoken-period-5Y',
   'spoken-period-10Y',
+  'newsLoadError',
+  'articleLoadError',
+  'newsEmpty',
+  'shareError',
+  'linkCopied',
+  'searchAnalysesSoon',
+  'spoken-breaking',
+  'spoken-slide',
+  'spoken-news-row',
+  'spoken-market-chip',
+  'spoken-text-smaller',
+  'spoken-text-larger',
+  'spoken-share',
+  'spoken-open-search',
 ];
 
 describe('string tables', () => {
