@@ -2,8 +2,9 @@
  * What a group of modules weighs in the web export: the minified bytes the source map attributes
  * to them, and those bytes gzipped on their own.
  */
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer } from 'source-map-js';
@@ -50,4 +51,19 @@ export function bundleShare(jsDir: string, belongs: (source: string) => boolean)
     }
   }
   return { bytes, gzip: gzipSync(picked.join('')).length, totalBytes, totalGzip };
+}
+
+/**
+ * Builds the production web export with source maps (in its own folder, apart from the browser
+ * tests' export) and returns the folder of its scripts.
+ */
+export function exportWithSourceMaps(dir = 'e2e/.out/web-maps'): string {
+  const out = resolve(dir);
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out, '--clear'],
+    { encoding: 'utf8', env: { ...process.env, CI: '1', NODE_ENV: 'production' } },
+  );
+  if (built.status !== 0) throw new Error(`web export with source maps failed:\n${built.stderr}`);
+  return join(out, '_expo/static/js/web');
 }

@@ -15,15 +15,13 @@
  * Run: npm run bench:detail, after `npm run e2e:build`. Prints its figures and exits 0; exits 1
  * only when it could not measure.
  */
-import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { SIM_URL } from '../e2e/env';
 import { ANA, selector, signInToQuotes } from '../e2e/quotesPage';
 import { startRig, type Rig } from '../e2e/rig';
-import { bundleShare } from './bundleShare';
+import { bundleShare, exportWithSourceMaps } from './bundleShare';
 
 const RUNS = 3;
 const LIVE_SECONDS = 10;
@@ -231,14 +229,7 @@ async function measureLive(rig: Rig, page: Page): Promise<LiveFigures> {
 }
 
 function bundleFigures() {
-  const dir = resolve('e2e/.out/web-maps');
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'],
-    { encoding: 'utf8', env: { ...process.env, CI: '1', NODE_ENV: 'production' } },
-  );
-  if (built.status !== 0) throw new Error(`web export with source maps failed:\n${built.stderr}`);
-  const js = join(dir, '_expo/static/js/web');
+  const js = exportWithSourceMaps();
   const own = bundleShare(js, (s) => s.includes('src/quotes/detail/'));
   const charts = bundleShare(js, (s) =>
     /node_modules\/(victory[^/]*|d3-[^/]+|internmap|delaunator|robust-predicates|react-fast-compare|lodash)\//.test(

@@ -1,0 +1,241 @@
+/**
+ * The news list in the production web export, in Chromium, paged to 1,000 items, at 1× and at
+ * 4× CPU slowdown:
+ *
+ *   mounted   how many rows the page holds at once while the list grows (it must stay a few
+ *             screens' worth however long the list is: the list is virtualised)
+ *   heap      JS heap after a forced collection, at the first page and at 1,000 items
+ *   fps       frames per second while the list is scrolled quickly from top to bottom
+ *   page      time from the request for the next page to its first row on screen (the answer
+ *             is handed over at once, so this is the app's own work), median of the pages
+ *   bundle    the JavaScript the news tab adds to the web build (its screens and the libraries
+ *             only they use), minified and gzipped
+ *
+ * The pages are made here (50 pages of 20 with the simulator's pictures) and handed to the page
+ * in place of the simulator's, so the list can reach 1,000 items.
+ *
+ * Run: npm run bench:news, after `npm run e2e:build`. Prints its figures and exits 0; exits 1
+ * only when it could not measure.
+ */
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+
+import { ANA, signIn } from '../e2e/quotesPage';
+import { startRig, type Rig } from '../e2e/rig';
+import { bundleShare, exportWithSourceMaps } from './bundleShare';
+
+const TOTAL = 1000;
+const PAGE = 20;
+const GOALS = { fps: 55, heapMb: 50 };
+/** Every news row carries this test id prefix. */
+const ROW = '[data-testid^="news-row-"]';
+
+const MARKETS = [
+  { id: 3, title: 'Café' },
+  { id: 10, title: 'Soja' },
+  { id: 9, title: 'Milho' },
+  { id: 5, title: 'Pecuária' },
+  { id: 2, title: 'Açúcar e Etanol' },
+];
+
+function pageOf(simUrl: string, page: number) {
+  const out = [];
+  for (let i = 0; i < PAGE; i += 1) {
+    const n = page * PAGE + i;
+    if (n >= TOTAL) break;
+    const day = new Date(Date.UTC(2026, 11, 24, 12) - n * 3_600_000);
+    out.push({
+      id: 500_000 + n,
+      title: `Notícia ${n + 1}: mercado acompanha a colheita e os preços no porto de Paranaguá`,
+      imageUrl: `${simUrl}/portal/images/news/${(n % 40) + 1}.png`,
+      publishDate: day.toISOString().slice(0, 19),
+      markets: [MARKETS[n % MARKETS.length]],
+    });
+  }
+  return out;
+}
+
+const median = (xs: number[]) => {
+  const a = [...xs].sort((x, y) => x - y);
+  return a.length ? a[Math.floor(a.length / 2)]! : NaN;
+};
+
+/** Marks in the page: when each list request went out. */
+const PAGE_PROBE = `(() => {
+  window.__listAt = {};
+  const f = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    const m = /\\/news\\/list\\/\\?.*[?&]page=(\\d+)/.exec(url);
+    if (m) window.__listAt[m[1]] = performance.now();
+    return f.call(this, input, init);
+  };
+})()`;
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  return used / 1024 / 1024;
+}
+
+/** The scrolling element of the news list: the tallest scrollable element on the page. */
+const SCROLLER = `(() => {
+  let best = null;
+  for (const el of document.querySelectorAll('div')) {
+    const s = getComputedStyle(el);
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 10) {
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+  }
+  return best;
+})()`;
+
+interface Figures {
+  maxMounted: number;
+  heapStart: number;
+  heapEnd: number;
+  pageMs: number[];
+  fps: number;
+  longestFrameMs: number;
+}
+
+/** Scrolls to the end until the list holds `TOTAL` items, timing each next page. */
+async function pageToTheEnd(page: Page): Promise<{ maxMounted: number; pageMs: number[] }> {
+  const pageMs: number[] = [];
+  let maxMounted = 0;
+  for (let next = 1; next * PAGE < TOTAL; next += 1) {
+    const firstId = 500_000 + next * PAGE;
+    const ms = (await page.evaluate(`new Promise((resolve, reject) => {
+      const scroller = ${SCROLLER};
+      if (!scroller) return reject(new Error('no scrolling list'));
+      scroller.scrollTop = scroller.scrollHeight;
+      const end = performance.now() + 30000;
+      const tick = () => {
+        const sent = window.__listAt['${next}'];
+        if (sent !== undefined && document.querySelector('[data-testid="news-row-${firstId}"]')) {
+          return resolve(performance.now() - sent);
+        }
+        if (performance.now() > end) return reject(new Error('page ${next} was not drawn'));
+        scroller.scrollTop = scroller.scrollHeight;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`)) as number;
+    pageMs.push(ms);
+    maxMounted = Math.max(maxMounted, await page.locator(ROW).count());
+  }
+  return { maxMounted, pageMs };
+}
+
+/** Scrolls from the top to the bottom in `ms`, recording frame times. */
+async function fastScroll(
+  page: Page,
+  ms: number,
+): Promise<{ fps: number; longestFrameMs: number; maxMounted: number }> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const scroller = ${SCROLLER};
+    scroller.scrollTop = 0;
+    const frames = [];
+    let maxMounted = 0;
+    const start = performance.now();
+    const tick = (t) => {
+      frames.push(t);
+      const k = Math.min(1, (t - start) / ${ms});
+      scroller.scrollTop = k * (scroller.scrollHeight - scroller.clientHeight);
+      maxMounted = Math.max(maxMounted, document.querySelectorAll('${ROW}').length);
+      if (k < 1) return requestAnimationFrame(tick);
+      let longest = 0;
+      for (let i = 1; i < frames.length; i += 1) longest = Math.max(longest, frames[i] - frames[i - 1]);
+      const span = frames[frames.length - 1] - frames[0];
+      resolve({ fps: ((frames.length - 1) * 1000) / span, longestFrameMs: longest, maxMounted });
+    };
+    requestAnimationFrame(tick);
+  })`)) as { fps: number; longestFrameMs: number; maxMounted: number };
+}
+
+async function run(rig: Rig, rate: number): Promise<Figures> {
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await servePages(context, rig.simUrl);
+  await page.addInitScript(PAGE_PROBE);
+  await page.reload();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await signIn(page, ANA);
+  await page.locator('[data-testid="news-row-500000"]').waitFor({ timeout: 60_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const heapStart = await heapMb(cdp);
+  const paged = await pageToTheEnd(page);
+  const scroll = await fastScroll(page, 10_000);
+  const heapEnd = await heapMb(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  return {
+    maxMounted: Math.max(paged.maxMounted, scroll.maxMounted),
+    heapStart,
+    heapEnd,
+    pageMs: paged.pageMs,
+    fps: scroll.fps,
+    longestFrameMs: scroll.longestFrameMs,
+  };
+}
+
+async function servePages(context: BrowserContext, simUrl: string): Promise<void> {
+  await context.route(/\/api\/news\/list\/\?/, (route: Route) => {
+    const url = new URL(route.request().url());
+    const n = Number(url.searchParams.get('page') ?? 0);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(pageOf(simUrl, n)),
+    });
+  });
+}
+
+/** The news tab's own modules and the libraries nothing else in the app uses. */
+const NEWS_ONLY = [
+  '/src/news/',
+  'node_modules/react-native-reanimated-carousel/',
+  'node_modules/react-native-text-ticker/',
+  'node_modules/expo-image/',
+  'node_modules/expo-clipboard/',
+  'node_modules/react-native-tab-view/',
+  'node_modules/react-native-pager-view/',
+];
+
+function print(label: string, f: Figures) {
+  const growth = f.heapEnd - f.heapStart;
+  console.log(`\n${label}`);
+  console.log(`  rows mounted at most     ${f.maxMounted} of ${TOTAL}`);
+  console.log(
+    `  heap                     ${f.heapStart.toFixed(1)} MB → ${f.heapEnd.toFixed(1)} MB (+${growth.toFixed(1)} MB; goal under ${GOALS.heapMb})`,
+  );
+  console.log(
+    `  fast scroll              ${f.fps.toFixed(1)} fps (goal ${GOALS.fps}), longest frame ${f.longestFrameMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `  next page drawn          median ${median(f.pageMs).toFixed(0)} ms, slowest ${Math.max(...f.pageMs).toFixed(0)} ms over ${f.pageMs.length} pages`,
+  );
+}
+
+async function main() {
+  const rig = await startRig();
+  try {
+    for (const rate of [1, 4]) print(`CPU ${rate}×`, await run(rig, rate));
+  } finally {
+    await rig.close();
+  }
+  const share = bundleShare(exportWithSourceMaps(), (source) =>
+    NEWS_ONLY.some((part) => source.includes(part)),
+  );
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `\nbundle: the news tab adds ${kb(share.gzip)} gzip (${kb(share.bytes)} minified) of the web build's ${kb(share.totalGzip)} gzip`,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
