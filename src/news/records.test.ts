@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { firstMarket, readNewsList, readNewsRecord, type NewsRecord } from './records';
 
@@ -53,15 +53,11 @@ describe('one record', () => {
   });
 
   test.each<[string, unknown, NewsRecord['id']]>([
-    ['a number', 17, 17],
-    ['zero', 0, 0],
-    ['a digit string, kept as sent', '00123', '00123'],
-    [
-      'a large id as a string, not rounded through a number',
-      '9007199254740993',
-      '9007199254740993',
-    ],
-  ])('an id given as %s is passed back unchanged', (_name, id, expected) => {
+    ['a numeric id', 17, 17],
+    ['id 0', 0, 0],
+    ['a digit-string id with leading zeros', '00123', '00123'],
+    ['a digit-string id past the safe integers', '9007199254740993', '9007199254740993'],
+  ])('%s is passed back as sent', (_name, id, expected) => {
     expect(readNewsRecord({ id })?.id).toBe(expected);
   });
 
