@@ -1,0 +1,44 @@
+/**
+ * Fetching one article for the article view. The answer is outside input: whatever arrives, the
+ * view ends up either with a record to show or with a failure it can offer to try again.
+ */
+import type { HttpResponse } from '@/core/http/HttpClient';
+import { debugLog } from '@/core/log';
+import { viewNews, viewNewsParams, type QueryPairs } from '@/news/api';
+import { readNewsRecord, type NewsRecord } from '@/news/records';
+
+export type ArticleLoad = { ok: true; record: NewsRecord } | { ok: false };
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The record of an answer to the item `id`. An answer object that carries no id of its own is
+ * still the item that was asked for, so it takes the route's id; anything that is not an object
+ * (an empty body, a list, a text) is no article.
+ */
+export function readArticle(body: unknown, id: string | number): NewsRecord | undefined {
+  if (!isObject(body)) return undefined;
+  return readNewsRecord(body) ?? readNewsRecord({ ...body, id });
+}
+
+/** Asks for the item once. Never rejects: a failed request is logged and reported as such. */
+export async function loadArticle(
+  id: string | number,
+  request: (params: QueryPairs) => Promise<HttpResponse<unknown>> = viewNews,
+): Promise<ArticleLoad> {
+  let body: unknown;
+  try {
+    ({ data: body } = await request(viewNewsParams(id)));
+  } catch (e) {
+    debugLog('article: request failed', id, e);
+    return { ok: false };
+  }
+  const record = readArticle(body, id);
+  if (!record) {
+    debugLog('article: the answer is not a news item', id, typeof body);
+    return { ok: false };
+  }
+  return { ok: true, record };
+}

@@ -1,0 +1,156 @@
+import type { Document, Element, Node } from 'react-native-render-html';
+
+import { openArticleLink, parseArticleHtml, webAddress } from './sanitizeHtml';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+interface Walked {
+  elements: Element[];
+  texts: string[];
+}
+
+function walk(dom: Document): Walked {
+  const out: Walked = { elements: [], texts: [] };
+  const visit = (node: Node) => {
+    if ('attribs' in node) out.elements.push(node as Element);
+    else if ('data' in node) out.texts.push(String((node as { data: unknown }).data));
+    for (const child of (node as { children?: Node[] }).children ?? []) visit(child);
+  };
+  visit(dom);
+  return out;
+}
+
+const tagsOf = (w: Walked) => w.elements.map((e) => e.name);
+
+/** Elements that run, embed or submit something: none may reach the renderer. */
+const ACTIVE_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'meta',
+];
+
+/** Each hostile piece is followed by text that must survive it. */
+const HOSTILE: [string, string][] = [
+  ['a script', '<script>alert(1)</script>'],
+  ['an upper-case script', '<SCRIPT type="text/javascript">alert(1)</SCRIPT>'],
+  ['a script in an svg', '<svg><script>alert(1)</script></svg>'],
+  ['a click handler', '<p onclick="alert(1)">p</p>'],
+  ['an upper-case handler', '<p ONMOUSEOVER="alert(1)">p</p>'],
+  ['a javascript: link', '<a href="javascript:alert(1)">link</a>'],
+  ['a disguised javascript: link', '<a href="  JaVaScRiPt:alert(1)">link</a>'],
+  ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">link</a>'],
+  ['an iframe', '<iframe src="https://evil.example/alert(1)"></iframe>'],
+  ['a picture that fails into a handler', '<img src="x" onerror="alert(1)">'],
+  ['a web picture with a handler', '<img src="https://cdn.example/a.jpg" onerror="alert(1)">'],
+  ['a javascript: picture', '<img src="javascript:alert(1)">'],
+  ['a picture set', '<img src="https://cdn.example/a.jpg" srcset="javascript:alert(1) 2x">'],
+  ['an object and an embed', '<object data="alert(1).swf"><embed src="alert(1).swf"></object>'],
+  [
+    'a form',
+    '<form action="https://evil.example"><input name="alert(1)"><button formaction="javascript:alert(1)">go</button></form>',
+  ],
+  ['a lone input', '<input type="text" value="alert(1)">'],
+  ['a select', '<select><option>alert(1)</option></select>'],
+  ['a text area', '<textarea>alert(1)</textarea>'],
+  ['a style sheet', '<style>p { color: red } /* alert(1) */</style>'],
+  ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
+];
+
+describe('parseArticleHtml', () => {
+  it.each(HOSTILE)('leaves nothing that runs of %s, and keeps what follows', (_, hostile) => {
+    const w = walk(parseArticleHtml(`${hostile}<p>after</p>`));
+    expect(tagsOf(w).filter((t) => ACTIVE_TAGS.includes(t))).toEqual([]);
+    for (const e of w.elements) {
+      expect(Object.keys(e.attribs).filter((a) => a.startsWith('on'))).toEqual([]);
+      for (const a of ['href', 'src', 'srcset', 'action', 'formaction', 'data']) {
+        if (a in e.attribs) expect(webAddress(e.attribs[a])).toBeDefined();
+      }
+    }
+    expect(w.texts.join('|')).not.toMatch(/alert/);
+    expect(w.texts).toContain('after');
+  });
+
+  it('keeps an ordinary body whole: text, emphasis, web links and web pictures', () => {
+    const w = walk(
+      parseArticleHtml(
+        '<p style="color: #333">Soja <b>sobe</b> <a href=" https://news.example/a ">fonte</a></p>' +
+          '<img src="https://cdn.example/chart.png" alt="gráfico">',
+      ),
+    );
+    expect(tagsOf(w)).toEqual(['body', 'p', 'b', 'a', 'img']);
+    const [, p, , a, img] = w.elements;
+    expect(p!.attribs).toEqual({ style: 'color: #333' });
+    expect(a!.attribs).toEqual({ href: 'https://news.example/a' });
+    expect(img!.attribs).toEqual({ src: 'https://cdn.example/chart.png', alt: 'gráfico' });
+    expect(w.texts).toEqual(['Soja ', 'sobe', ' ', 'fonte']);
+  });
+
+  it('keeps the text of a link it leaves inert, without an address, and logs it once', () => {
+    const w = walk(parseArticleHtml('<p><a href="javascript:alert(1)">leia mais</a></p>'));
+    const a = w.elements.find((e) => e.name === 'a')!;
+    expect(a.attribs).toEqual({});
+    expect(w.texts).toEqual(['leia mais']);
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('webAddress', () => {
+  it.each([
+    ['https://news.example/a', 'https://news.example/a'],
+    ['HTTP://news.example/a', 'HTTP://news.example/a'],
+    ['  https://news.example/a\n', 'https://news.example/a'],
+    ['javascript:alert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['//news.example/a', undefined],
+    ['/pt/123', undefined],
+    ['mailto:redacao@orvalen.example', undefined],
+    ['https://', undefined],
+    [undefined, undefined],
+    [42, undefined],
+  ])('%j gives %j', (value, address) => {
+    expect(webAddress(value)).toBe(address);
+  });
+});
+
+describe('openArticleLink', () => {
+  it.each([
+    ['https://news.example/a', 'https://news.example/a'],
+    ['http://news.example/a', 'http://news.example/a'],
+  ])('opens %s', (href, opened) => {
+    const open = jest.fn(async () => true);
+    openArticleLink(href, open);
+    expect(open.mock.calls).toEqual([[opened]]);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'tel:+551140001000', '/pt/1', ''])(
+    'opens nothing for %j and logs it once',
+    (href) => {
+      const open = jest.fn(async () => true);
+      openArticleLink(href, open);
+      expect(open).not.toHaveBeenCalled();
+      expect(console.log).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('logs a link the phone could not open instead of failing', async () => {
+    openArticleLink('https://news.example/a', async () => {
+      throw new Error('no browser');
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+});

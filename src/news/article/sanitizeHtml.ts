@@ -1,0 +1,105 @@
+/**
+ * What an article's HTML may do. The body comes from the server and is drawn, never run: it is
+ * parsed into a DOM once, by the HTML renderer's own parser, and what could run or reach out
+ * is left out while the parser builds the tree, so no text surgery is done on the raw HTML.
+ *
+ * - Elements that run, embed or submit something never enter the tree, with everything inside
+ *   them.
+ * - No element keeps an event-handler attribute (`on…`).
+ * - A link keeps its address only when it is http(s); pictures load only from http(s), and one
+ *   from anywhere else is left out.
+ */
+import { Linking } from 'react-native';
+import { TRenderEngine, type Document, type Element, type Node } from 'react-native-render-html';
+
+import { debugLog } from '@/core/log';
+
+/** Lower-case, as the parser names them. */
+export const DROPPED_TAGS: readonly string[] = Object.freeze([
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'svg',
+  'math',
+  'link',
+  'meta',
+  'base',
+  'template',
+]);
+
+/** `value` trimmed when it is an http(s) address; undefined for any other scheme or text. */
+export function webAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const address = value.trim();
+  return /^https?:\/\/[^\s]/i.test(address) ? address : undefined;
+}
+
+const isElement = (node: Node): node is Element =>
+  'attribs' in node && typeof (node as Element).name === 'string';
+
+/** A picture that would load from anywhere but the web is not built at all. */
+function ignoreDomNode(node: Node): boolean {
+  if (!isElement(node) || node.name !== 'img') return false;
+  if (webAddress(node.attribs.src)) return false;
+  debugLog('article html: picture left out', String(node.attribs.src ?? '').slice(0, 80));
+  return true;
+}
+
+function cleanElement(element: Element): void {
+  const attribs = element.attribs;
+  for (const name of Object.keys(attribs)) {
+    if (name.startsWith('on') || name === 'srcset' || name === 'formaction') delete attribs[name];
+  }
+  if (element.name === 'a' && 'href' in attribs) {
+    const href = webAddress(attribs.href);
+    if (href) attribs.href = href;
+    else {
+      debugLog('article html: link left inert', String(attribs.href).slice(0, 80));
+      delete attribs.href;
+    }
+  }
+}
+
+/** Parses only; the tree it builds is drawn by the view's own engine at the chosen text size. */
+const parser = new TRenderEngine({
+  ignoredDomTags: [...DROPPED_TAGS],
+  ignoreDomNode,
+  domVisitors: { onElement: cleanElement },
+  // Attribute names come lower-cased, so "ONCLICK" is caught as "onclick".
+  htmlParserOptions: { lowerCaseAttributeNames: true },
+});
+
+/**
+ * The cleaned DOM of an article body, for the renderer's `source={{ dom }}`. Parse it once per
+ * body: drawing it again at another text size needs no new parse.
+ */
+export function parseArticleHtml(html: string): Document {
+  return parser.parseDocument(html);
+}
+
+/**
+ * A tap on a link of the body. Only an http(s) address leaves the app, in the phone's browser
+ * (a new tab in the web build); anything else does nothing but say so in the log.
+ */
+export function openArticleLink(
+  href: string,
+  open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
+): void {
+  const address = webAddress(href);
+  if (!address) {
+    debugLog('article html: link not opened', String(href).slice(0, 80));
+    return;
+  }
+  open(address).catch((e: unknown) => debugLog('article html: link not opened', address, e));
+}
