@@ -7,9 +7,10 @@ import type { NewsStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 
+import { PageNews } from './PageNews';
+
 const Stack = createNativeStackNavigator<NewsStackParamList>();
 
-const PageNews = comingSoon(() => translate('news'));
 const Searcha = comingSoon(() => translate('search'));
 
 /** The news tab. */

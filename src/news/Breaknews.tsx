@@ -1,0 +1,70 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import TextTicker from 'react-native-text-ticker';
+
+import { translate } from '@/core/i18n';
+import type { ViewerParamList } from '@/core/navigation/routes';
+
+import { loadBreakingNews } from './homeLoads';
+import { fillSpoken, tickerText } from './homeRules';
+import { useRecords } from './useRecords';
+
+const RED = 'red';
+
+/**
+ * The breaking news line: the first breaking record's headline running across a 30-point row,
+ * loaded once per screen. Nothing at all (not even its height) while there is none, also when
+ * the call failed. The marquee stands still while another screen covers this one.
+ */
+export function Breaknews() {
+  const records = useRecords(0, loadBreakingNews);
+  const navigation = useNavigation<NativeStackNavigationProp<ViewerParamList>>();
+  const focused = useIsFocused();
+  const first = records[0];
+  if (!first) return null;
+  const title = first.title ?? '';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={fillSpoken(translate('spoken-breaking'), { title })}
+      onPress={() => navigation.push('ViewNews', { id: first.id })}
+      style={styles.row}
+      testID="breaking-news"
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>Breaking News</Text>
+      </View>
+      <TextTicker
+        style={styles.marquee}
+        duration={13000}
+        loop
+        bounce={false}
+        marqueeDelay={1000}
+        shouldAnimateTreshold={40}
+        scroll={false}
+        disabled={!focused}
+        useNativeDriver={Platform.OS !== 'web'}
+        accessible={false}
+      >
+        {tickerText(title)}
+      </TextTicker>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: RED,
+    zIndex: 1,
+  },
+  badge: { backgroundColor: RED, padding: 3, justifyContent: 'center' },
+  badgeText: { color: 'white', fontWeight: '500' },
+  marquee: { color: RED, fontSize: 12, fontWeight: '700', lineHeight: 28 },
+});

@@ -1,0 +1,179 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  type FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { translate } from '@/core/i18n';
+import type { ViewerParamList } from '@/core/navigation/routes';
+import { useTheme } from '@/core/theme';
+import { LoadError } from '@/quotes/monitors/LoadError';
+
+import { rowLayout, SLIDER_HEADER_HEIGHT, uniqueById } from './homeRules';
+import { NewsItem } from './NewsItem';
+import type { NewsRecord } from './records';
+import { Slider } from './Slider';
+import { useNewsList } from './useNewsList';
+
+export interface NewsListProps {
+  /** Market id; 0 (the default) is all markets. */
+  market?: number;
+  /** The search text; an emptied one keeps the rows of the last search. */
+  searchQuery?: string;
+  /** The highlights carousel as the list's header (default). Fixed when the list is built. */
+  slider?: boolean;
+  /** A report feed's section number. Fixed when the list is built. */
+  sections?: number | string;
+}
+
+const FOOTER_HEIGHT = 100;
+const keyOf = (r: NewsRecord) => String(r.id);
+
+/**
+ * The paged news list, under a header with the highlights carousel that scrolls away and fades
+ * as the list moves up. Pages load as the user nears the end; pull-to-refresh loads page 0
+ * again. A page that fails leaves the rows as they were and offers "try again" (in the footer
+ * under the rows, or in place of the list when there are none).
+ */
+export function NewsList({ market = 0, searchQuery, slider = true, sections }: NewsListProps) {
+  const [fixed] = useState(() => ({ slider, sections }));
+  const { state, filter, more, refresh, retry } = useNewsList({
+    market,
+    searchQuery,
+    sections: fixed.sections,
+  });
+  const { theme, colors } = useTheme();
+  const listRef = useRef<FlatList<NewsRecord>>(null);
+  const shownFilter = useRef(filter);
+  useEffect(() => {
+    // Another market or search: back to the top, where its first page and carousel appear.
+    if (shownFilter.current === filter) return;
+    shownFilter.current = filter;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filter]);
+  const navigation = useNavigation<NativeStackNavigationProp<ViewerParamList>>();
+
+  const open = useCallback(
+    (id: NewsRecord['id']) => navigation.push('ViewNews', { id }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<NewsRecord>>(
+    ({ item }) => <NewsItem item={item} onOpen={open} />,
+    [open],
+  );
+  const headerHeight = fixed.slider ? SLIDER_HEADER_HEIGHT : 0;
+  const getItemLayout = useCallback(
+    (_: ArrayLike<NewsRecord> | null | undefined, index: number) => rowLayout(index, headerHeight),
+    [headerHeight],
+  );
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollY],
+  );
+  const header = useMemo(
+    () => (fixed.slider ? <SliderHeader market={market} scrollY={scrollY} /> : null),
+    [fixed.slider, market, scrollY],
+  );
+
+  const items = useMemo(() => uniqueById(state.items), [state.items]);
+  const loading = state.pending !== undefined && !state.refreshing;
+  const failed = state.failed !== undefined;
+  const settledEmpty = !state.pending && !failed && state.lastFilter !== undefined;
+
+  const footer = (
+    <View style={styles.footer}>
+      {failed && items.length > 0 ? (
+        <LoadError
+          message={translate('newsLoadError')}
+          onRetry={retry}
+          style={styles.footerError}
+        />
+      ) : loading ? (
+        <ActivityIndicator size="large" color={colors.text} testID="news-list-loading" />
+      ) : null}
+    </View>
+  );
+  const empty = failed ? (
+    <LoadError message={translate('newsLoadError')} onRetry={retry} style={styles.emptyBox} />
+  ) : settledEmpty ? (
+    <Text style={[styles.emptyText, { color: colors.text }]}>{translate('newsEmpty')}</Text>
+  ) : null;
+
+  return (
+    <Animated.FlatList
+      ref={listRef}
+      testID="news-list"
+      style={[styles.list, { backgroundColor: theme.backgroundSec }]}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      onEndReached={more}
+      onEndReachedThreshold={0.5}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      refreshControl={
+        <RefreshControl
+          refreshing={state.refreshing}
+          onRefresh={refresh}
+          tintColor={colors.text}
+          colors={[colors.text]}
+        />
+      }
+    />
+  );
+}
+
+/** The carousel above the first row; it fades out as it scrolls away. */
+const SliderHeader = memo(function SliderHeader({
+  market,
+  scrollY,
+}: {
+  market: number;
+  scrollY: Animated.Value;
+}) {
+  const opacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, SLIDER_HEADER_HEIGHT],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+    [scrollY],
+  );
+  return (
+    <Animated.View style={[styles.header, { opacity }]}>
+      <Slider market={market} />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  header: { height: SLIDER_HEADER_HEIGHT },
+  footer: { minHeight: FOOTER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  footerError: { paddingVertical: 16 },
+  emptyBox: { marginTop: 48 },
+  emptyText: { marginTop: 48, textAlign: 'center', fontSize: 15 },
+});
