@@ -1,0 +1,120 @@
+import { useCallback, useMemo, useReducer, useState, type ComponentProps } from 'react';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+} from 'react-native-tab-view';
+
+import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
+import { useTheme } from '@/core/theme';
+import { Search } from '@/core/widgets';
+
+import { NewsList } from './NewsList';
+import { initialSearchTexts, searchTextReducer } from './searchText';
+
+interface SearchRoute {
+  key: '1' | '2';
+  title: string;
+}
+
+/** The tab labels are the same in both languages. */
+const ROUTES: SearchRoute[] = [
+  { key: '1', title: 'News' },
+  { key: '2', title: 'Analises' },
+];
+
+const TAB_BAR_HEIGHT = 30;
+
+/** The analyses tab is built the first time it is shown. */
+const lazyTab = ({ route }: { route: SearchRoute }) => route.key === '2';
+
+const TAB_OPTIONS = { labelStyle: { fontWeight: '500', marginVertical: 0 } } as const;
+
+function renderTabBar(props: ComponentProps<typeof TabBar<SearchRoute>>) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+    />
+  );
+}
+
+/** Until the analyses list can search, its tab says so rather than showing anything made up. */
+function AnalysesSoon() {
+  useLanguage();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.soon, { backgroundColor: colors.background }]}>
+      <Text style={[styles.soonText, { color: colors.text }]}>
+        {translate('searchAnalysesSoon')}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The "Search" route: the search box over two tabs, news and analyses, both filtered by the
+ * committed text. Typing only fills the box; "Buscar" searches; the keyboard's search key only
+ * hides the keyboard (the box does that itself); emptying the box keeps the results shown.
+ */
+export function Searcha() {
+  const [texts, dispatch] = useReducer(searchTextReducer, initialSearchTexts);
+  const [index, setIndex] = useState(0);
+  const navigationState = useMemo<NavigationState<SearchRoute>>(
+    () => ({ index, routes: ROUTES }),
+    [index],
+  );
+  // Laid out for the window width from the start, before the first layout event.
+  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const { committed } = texts;
+
+  // The same element while the committed text stays, so typing does not render the list again.
+  const news = useMemo(
+    () => <NewsList market={0} searchQuery={committed} slider={false} />,
+    [committed],
+  );
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: SearchRoute }) =>
+      route.key === '1' ? news : <AnalysesSoon />,
+    [news],
+  );
+
+  return (
+    <View style={styles.root}>
+      <Search
+        cancelTitle="Buscar"
+        onChangeText={(text) => dispatch({ type: 'typed', text })}
+        // The box hands over its text as it stands: its change report trails the clear icon's
+        // fade, so the last keystroke may not have reached `typed` yet.
+        onCancel={(text) => dispatch({ type: 'commit', text })}
+        onDelete={() => dispatch({ type: 'cleared' })}
+      />
+      <TabView
+        navigationState={navigationState}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={initialLayout}
+        lazy={lazyTab}
+        // On the web a mouse drag inside a list would switch the tab.
+        swipeEnabled={Platform.OS !== 'web'}
+        renderTabBar={renderTabBar}
+        commonOptions={TAB_OPTIONS}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: '#bbb' },
+  // The library's tabs are 48 high; fitted to the bar, the label sits in its middle.
+  tab: { minHeight: TAB_BAR_HEIGHT, height: TAB_BAR_HEIGHT, paddingVertical: 0 },
+  indicator: { backgroundColor: 'white' },
+  soon: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  soonText: { fontSize: 15, textAlign: 'center' },
+});
