@@ -5,7 +5,14 @@ import { translate } from '@/core/i18n';
 import { useTheme } from '@/core/theme';
 import { Date } from '@/core/widgets';
 
-import { fillSpoken, ROW_DATE_FORMAT, ROW_GAP, ROW_HEIGHT, spokenDate } from './homeRules';
+import {
+  fillSpoken,
+  ROW_DATE_FORMAT,
+  ROW_GAP,
+  ROW_HEIGHT,
+  sameShownRecord,
+  spokenDate,
+} from './homeRules';
 import { marketById, marketColor } from './markets';
 import { NewsImage } from './NewsImage';
 import { firstMarket, type NewsRecord } from './records';
@@ -19,7 +26,7 @@ export interface NewsItemProps {
 /**
  * One row of the news list: picture, headline, and the first market (as the server names it,
  * in the colour of its row in the markets table) with the publication date. It renders again
- * only when its record changes. One button for screen readers, whose name starts with the
+ * only when what it shows of its record changes. One button for screen readers, whose name starts with the
  * headline and says what the row paints.
  */
 export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) {
@@ -67,7 +74,11 @@ export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) 
       </View>
     </Pressable>
   );
-});
+}, sameRow);
+
+function sameRow(a: NewsItemProps, b: NewsItemProps): boolean {
+  return a.onOpen === b.onOpen && sameShownRecord(a.item, b.item);
+}
 
 const styles = StyleSheet.create({
   row: {

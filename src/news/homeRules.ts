@@ -3,7 +3,7 @@
  * pages, the spoken labels, which pictures are loaded, and the rows' fixed layout.
  */
 import { formatDate, parseServerDate } from '../core/widgets/formatDate';
-import type { NewsRecord } from './records';
+import { firstMarket, type NewsRecord } from './records';
 
 /** A ticker title up to this many characters gets `TICKER_PADDING` spaces after it. */
 export const TICKER_SHORT_TITLE = 50;
@@ -102,6 +102,25 @@ export function uniqueById(records: readonly NewsRecord[]): readonly NewsRecord[
     out.push(r);
   }
   return repeated ? out : records;
+}
+
+/**
+ * Whether a row would paint `b` exactly as it paints `a`. Every page and every refresh reads
+ * fresh objects, so the rows compare what they show rather than which object they were given.
+ */
+export function sameShownRecord(a: NewsRecord, b: NewsRecord): boolean {
+  if (a === b) return true;
+  const ma = firstMarket(a);
+  const mb = firstMarket(b);
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.imageUrl === b.imageUrl &&
+    a.publishDate === b.publishDate &&
+    ma?.id === mb?.id &&
+    ma?.title === mb?.title &&
+    (ma === undefined) === (mb === undefined)
+  );
 }
 
 /** A news row: 10 points of padding around the 95-point picture, and 2 points below it. */

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { ThemeProvider } from '@/core/theme';
+
+import { NewsImage } from './NewsImage';
+import { NewsItem } from './NewsItem';
+import { readNewsRecord } from './records';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+/** A row for `raw` as the server sent it, read the way the list reads its pages. */
+function showRow(raw: object, onOpen = jest.fn()) {
+  const item = readNewsRecord({ id: 41, ...raw });
+  if (!item) throw new Error('the fixture has no id');
+  render(
+    <ThemeProvider>
+      <NewsItem item={item} onOpen={onOpen} />
+    </ThemeProvider>,
+  );
+  return onOpen;
+}
+const row = () => screen.getByTestId('news-row-41');
+
+const FULL = {
+  title: 'Café arábica sobe',
+  imageUrl: 'https://portal.test/a.png',
+  publishDate: '2026-05-12T14:30:00',
+  markets: [
+    { id: 3, title: 'Café' },
+    { id: 10, title: 'Soja' },
+  ],
+};
+
+describe('a news row', () => {
+  test('paints the first market in its colour and the date, and says them after the headline', () => {
+    const onOpen = showRow(FULL);
+    expect(screen.getByText('Café arábica sobe')).toBeTruthy();
+    expect(colorOf('Café')).toBe('#704704');
+    expect(screen.getByText('12/05/2026 14:30')).toBeTruthy();
+    expect(screen.queryByText('Soja')).toBeNull();
+    expect(row().props.accessibilityRole).toBe('button');
+    expect(row().props.accessibilityLabel).toBe('Café arábica sobe. Café, 12/05/2026 14:30');
+
+    fireEvent.press(row());
+    expect(onOpen).toHaveBeenCalledWith(41);
+  });
+
+  // [what is missing or wrong, the record's fields, the label, texts painted, texts not painted]
+  test.each<[string, object, string, string[], string[]]>([
+    ['no markets', { title: 'T', publishDate: FULL.publishDate }, 'T', ['T'], ['12/05/2026 14:30']],
+    ['an empty market list', { title: 'T', markets: [] }, 'T', ['T'], []],
+    ['markets that are not a list', { title: 'T', markets: 'Café' }, 'T', ['T'], ['Café']],
+    [
+      'no picture',
+      { ...FULL, imageUrl: undefined },
+      'Café arábica sobe. Café, 12/05/2026 14:30',
+      ['Café'],
+      [],
+    ],
+    [
+      'a date that is not one',
+      { ...FULL, publishDate: 'ontem' },
+      'Café arábica sobe. Café, ontem',
+      ['ontem'],
+      [],
+    ],
+    ['no date', { ...FULL, publishDate: undefined }, 'Café arábica sobe. Café', ['Café'], []],
+    ['no headline', { markets: [{ id: 3, title: 'Café' }] }, 'Café', ['Café'], []],
+    [
+      'a headline that is a number',
+      { title: 42, markets: [{ id: 3, title: 'Café' }] },
+      'Café',
+      ['Café'],
+      ['42'],
+    ],
+    ['a market without a title', { title: 'T', markets: [{ id: 3 }] }, 'T', ['T'], []],
+  ])('renders with %s', (_, raw, label, painted, notPainted) => {
+    showRow(raw);
+    expect(row().props.accessibilityLabel).toBe(label);
+    for (const text of painted) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of notPainted) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test.each([
+    ['an id the table does not have', 4, '#7f7f7f'],
+    ['no id', undefined, '#7f7f7f'],
+    ['an id sent as a digit string', '10', '#7059ad'],
+  ])('a market with %s keeps its server title, in its colour', (_, id, color) => {
+    showRow({ title: 'T', markets: [{ id, title: 'Hortaliças' }] });
+    expect(colorOf('Hortaliças')).toBe(color);
+  });
+});
+
+describe('NewsImage', () => {
+  function showImage(uri: string | undefined) {
+    const view = render(<NewsImage uri={uri} color="#704704" style={{ width: 130, height: 95 }} />);
+    return (next: string | undefined) =>
+      view.rerender(<NewsImage uri={next} color="#704704" style={{ width: 130, height: 95 }} />);
+  }
+
+  // The picture is hidden from screen readers: the row says what it is.
+  const hidden = { includeHiddenElements: true };
+  const stand = () => screen.queryByTestId('news-image-placeholder', hidden);
+  const fetched = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source);
+
+  test.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+    ['a file on the device', 'file:///data/a.png'],
+    ['a script', 'javascript:alert(1)'],
+  ])('with %s shows the stand-in and fetches nothing', (_, uri) => {
+    showImage(uri);
+    expect(stand()).toBeTruthy();
+    expect(fetched()).toEqual([]);
+  });
+
+  test('a picture that cannot be loaded gives way to the stand-in, once logged; a new address is tried', () => {
+    const change = showImage('https://portal.test/broken.png');
+    expect(fetched()).toEqual([{ uri: 'https://portal.test/broken.png' }]);
+    expect(stand()).toBeNull();
+
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'not found' }));
+    expect(stand()).toBeTruthy();
+    expect(fetched()).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+
+    change('https://portal.test/other.png');
+    expect(fetched()).toEqual([{ uri: 'https://portal.test/other.png' }]);
+  });
+});
