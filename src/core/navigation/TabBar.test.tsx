@@ -44,6 +44,14 @@ jest.mock('@/quotes/detail/CryptoDetail', () => {
   const { Text } = require('react-native');
   return { CryptoDetail: () => <Text>QuotePrice</Text> };
 });
+// The news home loads its lists; here only its place as the news tab's first screen counts.
+jest.mock('@/news/PageNews', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { Text } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { translate } = require('@/core/i18n');
+  return { PageNews: () => <Text role="heading">{translate('news')}</Text> };
+});
 
 const GUEST: SessionUser = { free: true, username: 'guest@example.com', id: 'g-1' };
 const MEMBER: SessionUser = { username: 'ana', access_token: 'secret', id: 42 };
