@@ -19,6 +19,11 @@ jest.mock('@/onboarding/SignInScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { SignInScreen: () => <Text>sign-in screen</Text> };
 });
+// The shell opens on the news home, which loads its lists; only the shell is under test here.
+jest.mock('@/news/PageNews', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PageNews: () => <Text>news home</Text> };
+});
 
 const mockAuth: { user: SessionUser | null } = { user: null };
 jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
