@@ -52,6 +52,12 @@ jest.mock('@/news/PageNews', () => {
   const { translate } = require('@/core/i18n');
   return { PageNews: () => <Text role="heading">{translate('news')}</Text> };
 });
+// The article view fetches its item; here too only its route's place in the tabs counts.
+jest.mock('@/news/article/Loading', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { Text } = require('react-native');
+  return { Loading: () => <Text>ViewNews</Text> };
+});
 
 const GUEST: SessionUser = { free: true, username: 'guest@example.com', id: 'g-1' };
 const MEMBER: SessionUser = { username: 'ana', access_token: 'secret', id: 42 };

@@ -4,13 +4,14 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { Loading as ViewNewsScreen } from '@/news/article/Loading';
+
 import { translate } from '../i18n';
 import { comingSoon } from './ComingSoon';
 import type { ViewerParamList, ViewerRouteName } from './routes';
 import { BARE_HEADER } from './stackOptions';
 
-// Replaced one by one as the article view and the document viewers are built.
-const ViewNewsScreen = comingSoon(() => translate('news'));
+// Replaced one by one as the document viewers are built.
 const ViewAnalysisScreen = comingSoon(() => translate('analysis'));
 const ViewAnalysisPPTScreen = comingSoon(() => translate('analysis'));
 const ViewWebScreen = comingSoon(() => '');
