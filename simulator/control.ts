@@ -1,7 +1,7 @@
 /**
- * The test and demo controls under /__sim/: the request log, a reset, fault rules and the
- * portal configuration override. These requests are neither logged nor subject to faults, so a
- * test can always inspect and repair the simulator.
+ * The test and demo controls under /__sim/: the request log, a reset, fault rules, the portal
+ * configuration override and the news settings. These requests are neither logged nor subject
+ * to faults, so a test can always inspect and repair the simulator.
  */
 import { parseFaults, pathMatches } from './faults';
 import { HttpProblem, Router, json, readJson, readJsonObject } from './router';
@@ -89,6 +89,24 @@ export function createControlRouter(state: SimState): Router {
   router.delete('/config', () => {
     state.resetConfig();
     return json(state.config);
+  });
+
+  // What the news calls answer beyond their fixed corpus.
+  router.get('/news', () => json({ breakingNews: state.breakingNews }));
+
+  router.post('/news', (req) => {
+    const body = readJsonObject(req);
+    const unknown = Object.keys(body).filter((k) => k !== 'breakingNews');
+    if (unknown.length > 0) {
+      throw new HttpProblem(400, 'invalid_request', `Unknown setting "${unknown[0]}"`);
+    }
+    if (body.breakingNews !== undefined) {
+      if (typeof body.breakingNews !== 'boolean') {
+        throw new HttpProblem(400, 'invalid_request', '"breakingNews" must be true or false');
+      }
+      state.breakingNews = body.breakingNews;
+    }
+    return json({ breakingNews: state.breakingNews });
   });
 
   return router;

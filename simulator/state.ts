@@ -101,6 +101,8 @@ export class SimState {
   monitorsCreated = 0;
   faults: FaultRule[] = [];
   config: ConfigOverride = { mode: 'fields', fields: {} };
+  /** Whether the main API has breaking news to send (POST /__sim/news turns it off). */
+  breakingNews = true;
   readonly tokenTtlSeconds: number;
 
   private seq = 0;
@@ -115,7 +117,10 @@ export class SimState {
     this.reset();
   }
 
-  /** Back to how the simulator started: seed accounts, start faults and start configuration. */
+  /**
+   * Back to how the simulator started: seed accounts, start faults, start configuration and
+   * breaking news on.
+   */
   reset(): void {
     this.log = [];
     this.seq = 0;
@@ -138,6 +143,7 @@ export class SimState {
     this.faults = [];
     for (const f of this.start.faults ?? []) this.addFault(f);
     this.resetConfig();
+    this.breakingNews = true;
     for (const hook of this.resetHooks) hook();
   }
 

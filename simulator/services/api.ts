@@ -1,8 +1,9 @@
 /**
- * The main API (mounted at /api): accounts, terms, profile settings, push registration and the
- * notification log. It checks what the real service checks — the `lang` query on every call,
- * the MD5 password digest at sign-in and the bearer token afterwards — and keeps per-user state
- * in memory so a setting saved now comes back with the next sign-in.
+ * The main API (mounted at /api): accounts, terms, profile settings, push registration, the
+ * notification log and the news (services/news.ts). It checks what the real service checks —
+ * the `lang` query on every call, the MD5 password digest at sign-in and the bearer token
+ * afterwards — and keeps per-user state in memory so a setting saved now comes back with the
+ * next sign-in.
  */
 import { createHash, randomBytes } from 'node:crypto';
 
@@ -23,6 +24,7 @@ import {
 } from '../router';
 import type { SimState, UserState } from '../state';
 import { bearerUser } from './auth';
+import { addNewsRoutes } from './news';
 
 /** The request tags the app sends in `lang`. */
 export const API_LANGS = ['pt-BR', 'en-us'] as const;
@@ -262,6 +264,8 @@ export function createApiRouter(state: SimState): Router {
     guest.pushTokens.push({ push, time: new Date().toISOString() });
     return json({ success: true });
   });
+
+  addNewsRoutes(router, state);
 
   return router;
 }

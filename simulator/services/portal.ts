@@ -1,9 +1,11 @@
 /**
- * The web portal (mounted at /portal). For now it serves the remote configuration the app reads
- * at every start; support messages, event lists and market pictures come with their screens.
+ * The web portal (mounted at /portal): the remote configuration the app reads at every start,
+ * the news pictures (/portal/images/news/<n>.png) and the market icons
+ * (/portal/assets/icones/<file>). Support messages and event lists come with their screens.
  */
 import { debugUsers } from '../data/accounts';
-import { Router, type SimRequest, json } from '../router';
+import { marketIcon, newsPicture } from '../data/newsPictures';
+import { HttpProblem, type Reply, Router, type SimRequest, json } from '../router';
 import type { SimState } from '../state';
 
 function termsPt(site: string): string {
@@ -64,5 +66,28 @@ export function createPortalRouter(state: SimState): Router {
     return json(config);
   });
 
+  // Pictures are addressed by name, so they are looked up here rather than routed one by one.
+  router.fallback((req) => {
+    const png = picture(req.path);
+    if (!png || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      throw new HttpProblem(404, 'not_found', `No such resource: ${req.fullPath}`);
+    }
+    return png;
+  });
+
   return router;
+}
+
+/** Pictures do not change within a run, so browsers and the app's image cache may keep them. */
+const PICTURE_HEADERS = { 'Cache-Control': 'public, max-age=86400' };
+
+function picture(path: string): Reply | undefined {
+  const news = /^\/images\/news\/([1-9]\d{0,3})\.png$/.exec(path);
+  const icon = /^\/assets\/icones\/([a-z]+\.png)$/.exec(path);
+  const bytes = news?.[1]
+    ? newsPicture(Number(news[1]))
+    : icon?.[1]
+      ? marketIcon(icon[1])
+      : undefined;
+  return bytes && { status: 200, text: bytes, contentType: 'image/png', headers: PICTURE_HEADERS };
 }
