@@ -375,14 +375,12 @@ describe('other services', () => {
     expect(res.headers.get('location')).toBe('/site/');
   });
 
-  test.each([
-    '/dados/base/?formato=json&lang=pt-br&lang=pt-BR',
-    '/rotinas/x',
-    '/office/op/embed.aspx',
-    '/nada',
-  ])('%s is a JSON 404 for now', async (path) => {
-    const res = await fetch(`${base}${path}`);
-    expect(res.status).toBe(404);
-    expect(await res.json()).toEqual({ error: 'not_found', message: expect.any(String) });
-  });
+  test.each(['/dados/base/?formato=json&lang=pt-br&lang=pt-BR', '/rotinas/x', '/nada'])(
+    '%s is a JSON 404 for now',
+    async (path) => {
+      const res = await fetch(`${base}${path}`);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ error: 'not_found', message: expect.any(String) });
+    },
+  );
 });

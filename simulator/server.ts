@@ -26,6 +26,7 @@ import {
   readBody,
   sendReply,
 } from './router';
+import { analysisMounts } from './services/analyses';
 import { createApiRouter } from './services/api';
 import { createDadosRouter } from './services/dados';
 import { createPortalRouter } from './services/portal';
@@ -133,13 +134,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const barchartControl = createBarchartControlRouter(() => barchart);
 
   const mounts: [string, Router][] = [
+    ...analysisMounts(state),
     ['/api', createApiRouter(state)],
     ['/dados', createDadosRouter(state)],
     // Filled in by the issues that bring their screens; until then every path is a JSON 404.
     ['/rotinas', new Router()],
     ['/portal', createPortalRouter(state)],
     ['/site', createWebsiteRouter()],
-    ['/office', new Router()],
     ['/__sim/cedro', cedro.control],
     ['/__sim/barchart', barchartControl],
     ['/__sim', createControlRouter(state)],
