@@ -6,11 +6,11 @@ import type { AnalysesStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
+import { Searcha } from '@/news/Searcha';
 
 const Stack = createNativeStackNavigator<AnalysesStackParamList>();
 
 const ListAnalysis = comingSoon(() => translate('analysis'));
-const Searcha = comingSoon(() => translate('search'));
 
 /** The analyses tab. */
 export function AnalysisStackScreen() {

@@ -2,16 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { translate } from '@/core/i18n';
-import { comingSoon } from '@/core/navigation/ComingSoon';
 import type { NewsStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 
 import { PageNews } from './PageNews';
+import { Searcha } from './Searcha';
 
 const Stack = createNativeStackNavigator<NewsStackParamList>();
-
-const Searcha = comingSoon(() => translate('search'));
 
 /** The news tab. */
 export function NewsStackScreen() {
