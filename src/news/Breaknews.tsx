@@ -8,6 +8,7 @@ import type { ViewerParamList } from '@/core/navigation/routes';
 
 import { loadBreakingNews } from './homeLoads';
 import { fillSpoken, tickerText } from './homeRules';
+import { paintedOnly, SpokenButton } from './SpokenButton';
 import { useRecords } from './useRecords';
 
 const RED = 'red';
@@ -25,45 +26,40 @@ export function Breaknews() {
   if (!first) return null;
   const title = first.title ?? '';
 
+  const open = () => navigation.push('ViewNews', { id: first.id });
+
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={fillSpoken(translate('spoken-breaking'), { title })}
-      onPress={() => navigation.push('ViewNews', { id: first.id })}
-      style={styles.row}
-      testID="breaking-news"
-    >
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>Breaking News</Text>
-      </View>
-      <TextTicker
-        style={styles.marquee}
-        duration={13000}
-        loop
-        bounce={false}
-        marqueeDelay={1000}
-        shouldAnimateTreshold={40}
-        scroll={false}
-        disabled={!focused}
-        useNativeDriver={Platform.OS !== 'web'}
-        accessible={false}
-      >
-        {tickerText(title)}
-      </TextTicker>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>Breaking News</Text>
+        </View>
+        <TextTicker
+          style={styles.marquee}
+          duration={13000}
+          loop
+          bounce={false}
+          marqueeDelay={1000}
+          shouldAnimateTreshold={40}
+          scroll={false}
+          disabled={!focused}
+          useNativeDriver={Platform.OS !== 'web'}
+        >
+          {tickerText(title)}
+        </TextTicker>
+      </Pressable>
+      <SpokenButton
+        label={fillSpoken(translate('spoken-breaking'), { title })}
+        onPress={open}
+        testID="breaking-news"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 30,
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: RED,
-    zIndex: 1,
-  },
+  row: { height: 30, backgroundColor: 'white', borderWidth: 1, borderColor: RED, zIndex: 1 },
+  painted: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   badge: { backgroundColor: RED, padding: 3, justifyContent: 'center' },
   badgeText: { color: 'white', fontWeight: '500' },
   marquee: { color: RED, fontSize: 12, fontWeight: '700', lineHeight: 28 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +7,10 @@ import { ThemeProvider } from '@/core/theme';
 import { NewsImage } from './NewsImage';
 import { NewsItem } from './NewsItem';
 import { readNewsRecord } from './records';
+
+// The rows' and the ticker's painted texts are hidden from screen readers (they hear the button
+// over each), and these tests read what is painted.
+configure({ defaultIncludeHiddenElements: true });
 
 let log: jest.SpyInstance;
 beforeEach(() => {

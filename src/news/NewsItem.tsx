@@ -15,6 +15,7 @@ import {
 } from './homeRules';
 import { marketById, marketColor } from './markets';
 import { NewsImage } from './NewsImage';
+import { paintedOnly, SpokenButton } from './SpokenButton';
 import { firstMarket, type NewsRecord } from './records';
 
 export interface NewsItemProps {
@@ -26,8 +27,8 @@ export interface NewsItemProps {
 /**
  * One row of the news list: picture, headline, and the first market (as the server names it,
  * in the colour of its row in the markets table) with the publication date. It renders again
- * only when what it shows of its record changes. One button for screen readers, whose name starts with the
- * headline and says what the row paints.
+ * only when what it shows of its record changes. Screen readers and keyboards reach one button
+ * over it, whose name starts with the headline and says what the row paints.
  */
 export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) {
   const { theme, colors } = useTheme();
@@ -43,36 +44,33 @@ export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) 
   const open = useCallback(() => onOpen(item.id), [onOpen, item.id]);
 
   return (
-    <Pressable
-      testID={`news-row-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={open}
-      style={[styles.row, { backgroundColor: theme.background }]}
-    >
-      <NewsImage uri={item.imageUrl} color={color} style={styles.picture} />
-      <View style={styles.body}>
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={3}>
-          {title}
-        </Text>
-        <View style={styles.footer}>
-          {tag ? (
-            <>
-              <Text style={[styles.market, { color }]} numberOfLines={1}>
-                {tag.title ?? ''}
-              </Text>
-              {item.publishDate ? (
-                <Date
-                  date={item.publishDate}
-                  format={ROW_DATE_FORMAT}
-                  style={[styles.date, { color: colors.dateItem }]}
-                />
-              ) : null}
-            </>
-          ) : null}
+    <View style={[styles.row, { backgroundColor: theme.background }]}>
+      <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
+        <NewsImage uri={item.imageUrl} color={color} style={styles.picture} />
+        <View style={styles.body}>
+          <Text style={[styles.title, { color: colors.text }]} numberOfLines={3}>
+            {title}
+          </Text>
+          <View style={styles.footer}>
+            {tag ? (
+              <>
+                <Text style={[styles.market, { color }]} numberOfLines={1}>
+                  {tag.title ?? ''}
+                </Text>
+                {item.publishDate ? (
+                  <Date
+                    date={item.publishDate}
+                    format={ROW_DATE_FORMAT}
+                    style={[styles.date, { color: colors.dateItem }]}
+                  />
+                ) : null}
+              </>
+            ) : null}
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <SpokenButton label={label} onPress={open} testID={`news-row-${item.id}`} />
+    </View>
   );
 }, sameRow);
 
@@ -85,10 +83,9 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     marginHorizontal: 5,
-    padding: 10,
-    flexDirection: 'row',
     overflow: 'hidden',
   },
+  painted: { flex: 1, flexDirection: 'row', padding: 10 },
   picture: { width: 130, height: 95, borderRadius: 5 },
   body: { flex: 1, marginHorizontal: 8, justifyContent: 'space-between' },
   title: { fontSize: 14, fontWeight: '600' },

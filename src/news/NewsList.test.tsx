@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -12,6 +12,10 @@ import {
   settle,
   setUpNewsTests,
 } from './newsTesting';
+
+// The rows' painted texts are hidden from screen readers (they hear the button over each row),
+// and these tests read what is painted.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock(
   'react-native-safe-area-context',

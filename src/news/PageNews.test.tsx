@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -19,6 +19,10 @@ import {
   setUpNewsTests,
 } from './newsTesting';
 import { PageNews } from './PageNews';
+
+// The rows' and the ticker's painted texts are hidden from screen readers (they hear the button
+// over each), and these tests read what is painted.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock(
   'react-native-safe-area-context',
@@ -253,8 +257,12 @@ describe('choosing a market', () => {
     oldSlides.release({ body: newsPage('all-h', 6) });
     await settle();
 
-    expect(screen.getByRole('button', { name: 'Destaque 1 de 2: soy-h notícia 0' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /all-h/ })).toBeNull();
+    // Two slides are drawn twice over for the loop; screen readers reach the one in view.
+    const spoken = { includeHiddenElements: false };
+    expect(
+      screen.getByRole('button', { name: 'Destaque 1 de 2: soy-h notícia 0', ...spoken }),
+    ).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /all-h/ })).toEqual([]);
   });
 
   test('the chips say which one is selected; a tap on the selected one changes nothing', async () => {
@@ -302,10 +310,10 @@ describe('the breaking news line', () => {
     });
     await openHome();
     const line = screen.getByRole('button', { name: 'Última notícia: Chuva atrasa colheita' });
-    expect(within(line).getAllByText(tickerText('Chuva atrasa colheita')).length).toBeGreaterThan(
-      0,
-    );
+    expect(screen.getAllByText(tickerText('Chuva atrasa colheita')).length).toBeGreaterThan(0);
     expect(screen.queryByText(/Outra/)).toBeNull();
+    // Screen readers hear the button, not the painted label and marquee under it.
+    expect(screen.queryByText('Breaking News', { includeHiddenElements: false })).toBeNull();
 
     fireEvent.press(line);
     await settle();
@@ -342,7 +350,7 @@ describe('the highlights carousel', () => {
   });
 });
 
-describe('the header', () => {
+describe('the header and the rows', () => {
   test('the search button opens the search screen', async () => {
     await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Buscar notícias e análises' }));
@@ -350,10 +358,13 @@ describe('the header', () => {
     expect(currentRoute()?.name).toBe('Search');
   });
 
-  test('a row opens its article', async () => {
+  test.each([
+    ['a tap on its headline', () => screen.getByText('a notícia 1')],
+    ['its button for screen readers', () => screen.getByRole('button', { name: /^a notícia 1\./ })],
+  ])('a row opens its article from %s', async (_, target) => {
     serveNews({ listNews: () => ({ body: newsPage('a', 20) }) });
     await openHome();
-    fireEvent.press(screen.getByText('a notícia 1'));
+    fireEvent.press(target());
     await settle();
     expect(currentRoute()?.name).toBe('ViewNews');
     expect(currentRoute()?.params).toEqual({ id: 'a-1' });
