@@ -30,7 +30,8 @@ export const NEWS_SEED = 240611;
 
 /** Ids of the news sections' articles run down from here, newest first. */
 export const NEWEST_NEWS_ID = 48214;
-export const NEWS_COUNT = 360;
+/** Not a multiple of 20, so the last page of the full list is a short one. */
+export const NEWS_COUNT = 357;
 
 export const SECTION_FIRST_CALL = 392117;
 export const SECTION_FIRST_CALL_MULTI = 392118;
@@ -76,9 +77,9 @@ export interface NewsCorpus {
 
 /** How many generated articles each market gets (the fixed ones come on top). */
 const MARKET_SHARE: Readonly<Record<number, number>> = {
-  10: 47,
+  10: 45,
   3: 43,
-  9: 38,
+  9: 37,
   5: 35,
   2: 35,
   1: 20,

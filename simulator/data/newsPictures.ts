@@ -63,30 +63,54 @@ function drawNewsPicture(n: number, hex: string): Buffer {
     slope: between(-0.6, 0.6),
   }));
 
+  // The hills' outlines depend on the column only.
+  const tops = hills.map((h) => {
+    const t = new Float64Array(W);
+    for (let x = 0; x < W; x++) {
+      let top = h.base;
+      for (const [amp, freq, phase] of h.waves) {
+        top += amp * Math.sin((x / W) * freq * Math.PI * 2 + phase);
+      }
+      t[x] = top;
+    }
+    return t;
+  });
+  const glowRadius = sun.r * 3;
+
   const px = new Uint8Array(W * H * 3);
   for (let y = 0; y < H; y++) {
+    const sky = mix(skyTop, skyLow, clamp01(y / horizon));
     for (let x = 0; x < W; x++) {
-      let c = mix(skyTop, skyLow, clamp01(y / horizon));
-      const glow = Math.hypot(x - sun.x, y - sun.y);
-      if (glow < sun.r * 3) c = mix(c, SUN, 0.35 * (1 - glow / (sun.r * 3)));
-      c = mix(c, SUN, clamp01(sun.r + 0.5 - glow));
-      for (const h of hills) {
-        let top = h.base;
-        for (const [amp, freq, phase] of h.waves)
-          top += amp * Math.sin((x / W) * freq * Math.PI * 2 + phase);
-        const cover = clamp01(y - top + 0.5);
+      let [r, g, b] = sky;
+      const glow = Math.sqrt((x - sun.x) ** 2 + (y - sun.y) ** 2);
+      if (glow < glowRadius) {
+        const t = 0.35 * (1 - glow / glowRadius);
+        r += (SUN[0] - r) * t;
+        g += (SUN[1] - g) * t;
+        b += (SUN[2] - b) * t;
+      }
+      const disc = clamp01(sun.r + 0.5 - glow);
+      if (disc > 0) {
+        r += (SUN[0] - r) * disc;
+        g += (SUN[1] - g) * disc;
+        b += (SUN[2] - b) * disc;
+      }
+      for (let k = 0; k < hills.length; k++) {
+        const h = hills[k] as Hill;
+        const depth = y - (tops[k] as Float64Array)[x]!;
+        const cover = clamp01(depth + 0.5);
         if (cover <= 0) continue;
-        let fill = h.color;
-        if (h.rows > 0 && ((y - top + x * h.slope) / h.rows) % 2 < 0.35)
-          fill = mix(fill, BLACK, 0.12);
-        // Fields darken a little towards the viewer.
-        fill = mix(fill, BLACK, clamp01((y - top) / H) * 0.25);
-        c = mix(c, fill, cover);
+        const furrow = h.rows > 0 && ((depth + x * h.slope) / h.rows) % 2 < 0.35;
+        // Fields darken a little towards the viewer, and along the crop rows.
+        const f = (furrow ? 0.88 : 1) * (1 - clamp01(depth / H) * 0.25);
+        r += (h.color[0] * f - r) * cover;
+        g += (h.color[1] * f - g) * cover;
+        b += (h.color[2] * f - b) * cover;
       }
       const i = (y * W + x) * 3;
-      px[i] = Math.round(c[0]);
-      px[i + 1] = Math.round(c[1]);
-      px[i + 2] = Math.round(c[2]);
+      px[i] = Math.round(r);
+      px[i + 1] = Math.round(g);
+      px[i + 2] = Math.round(b);
     }
   }
   return encodePng(W, H, px, false);
