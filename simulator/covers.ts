@@ -1,42 +1,16 @@
 /**
  * The cover pictures of the VIP reports: 640 × 320 PNG files drawn in code from the report's
- * id and market colour (a sky-to-field gradient, a faint grid and a white price line over a
+ * id and market colour (a gradient in that colour, a faint grid and a white price line over a
  * row of volume bars), so each report keeps its own picture in every run.
  */
-import { deflateSync } from 'node:zlib';
-
 import { type Analysis, mainMarket } from './data/analyses';
+import { encodePng } from './png';
 import { mulberry32 } from './random';
 
 export const COVER_WIDTH = 640;
 export const COVER_HEIGHT = 320;
 
 type Rgb = readonly [number, number, number];
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** An RGB raster with the little drawing the covers need. */
 class Raster {
@@ -85,24 +59,7 @@ class Raster {
   }
 
   toPng(): Buffer {
-    const { width, height, pixels } = this;
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(width, 0);
-    ihdr.writeUInt32BE(height, 4);
-    ihdr[8] = 8; // bits per channel
-    ihdr[9] = 2; // truecolour
-    const stride = width * 3;
-    const raw = Buffer.alloc((stride + 1) * height);
-    // Each scanline starts with its filter type, 0 (none).
-    for (let y = 0; y < height; y++) {
-      raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-    }
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      pngChunk('IHDR', ihdr),
-      pngChunk('IDAT', deflateSync(raw)),
-      pngChunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.width, this.height, this.pixels, false);
   }
 }
 

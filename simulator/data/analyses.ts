@@ -1003,6 +1003,19 @@ export const FIXTURES: readonly (Partial<Draft> & { id: number; purpose: string 
     tier: 'addon',
   },
   {
+    id: 9194,
+    purpose: 'spreadsheet whose title and columns hold an "&"',
+    title: {
+      pt: 'Série histórica: dólar, Selic e S&P GSCI Agricultura – atualizada em 22/12',
+      en: 'Price history: dollar, Selic and S&P GSCI Agriculture – updated Dec 22',
+    },
+    publishDate: '2026-12-22T14:00:00',
+    markets: [HOUSE_MARKET],
+    section: 421,
+    extension: 'xlsx',
+    tier: 'member',
+  },
+  {
     id: 9193,
     purpose: 'presentation (pptx)',
     title: {
