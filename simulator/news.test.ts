@@ -12,6 +12,7 @@ import {
   SECTION_MORNING_CALL,
   brasiliaDateTime,
   buildNewsCorpus,
+  plainText,
 } from './data/news';
 import { FIXED_ARTICLES, FIXTURE_IDS } from './data/newsFixtures';
 import { MARKET_ICONS } from './data/newsMarkets';
@@ -408,6 +409,18 @@ describe('fixtures', () => {
     expect(buildNewsCorpus(now).articles.map((x) => [x.id, x.title.pt, x.publishDate])).toEqual(
       a.articles.map((x) => [x.id, x.title.pt, x.publishDate]),
     );
+  });
+
+  test('both languages of every item give the same figures', () => {
+    // "1.234,56" and "1,234.56" are the same figure; word order differs, so compare sorted.
+    const figures = (text: string) =>
+      (plainText(text).match(/\d+(?:[.,]\d+)*/g) ?? []).map((n) => n.replace(/[.,]/g, '')).sort();
+    const mismatched = buildNewsCorpus(new Date('2026-06-10T15:00:00Z')).articles.filter(
+      (a) =>
+        figures(`${a.title.pt} ${a.blocks.pt.join(' ')}`).join() !==
+        figures(`${a.title.en} ${a.blocks.en.join(' ')}`).join(),
+    );
+    expect(mismatched.map((a) => [a.id, a.title.pt])).toEqual([]);
   });
 
   test('dates: Brasília newsroom hours, over about three months before the clock', () => {

@@ -264,11 +264,12 @@ export const MARKET_TEXTS: Readonly<Record<number, MarketTexts>> = {
       ({ g }) => {
         const port = g.pick(PORTS);
         const mt = g.num(1.2, 4.8, 2);
+        const ships = g.int(12, 48);
         return story(
           `Exportações de soja pelo porto de ${port} somam ${mt.pt} milhões de toneladas`,
-          `O porto de ${port} embarcou ${mt.pt} milhões de toneladas de soja em grão no mês, segundo a programação de navios. A fila de embarque soma ${g.int(12, 48)} navios à espera de atracação.`,
+          `O porto de ${port} embarcou ${mt.pt} milhões de toneladas de soja em grão no mês, segundo a programação de navios. A fila de embarque soma ${ships} navios à espera de atracação.`,
           `Soybean exports through ${port} total ${mt.en} million tonnes`,
-          `The port of ${port} loaded ${mt.en} million tonnes of soybeans in the month, according to the ship line-up. ${g.int(12, 48)} vessels are waiting to berth.`,
+          `The port of ${port} loaded ${mt.en} million tonnes of soybeans in the month, according to the ship line-up. ${ships} vessels are waiting to berth.`,
         );
       },
       ({ g }) => {
@@ -321,9 +322,10 @@ export const MARKET_TEXTS: Readonly<Record<number, MarketTexts>> = {
         ),
       ({ g }) => {
         const f = g.num(260, 390);
+        const toSantos = g.num(150, 240);
         return bi(
-          `O frete rodoviário de Sorriso (MT) a Paranaguá (PR) está em R$ ${f.pt} por tonelada, e o de Rio Verde (GO) a Santos, em R$ ${g.num(150, 240).pt}.`,
-          `Road freight from Sorriso, Mato Grosso, to Paranaguá is at R$ ${f.en} a tonne, and from Rio Verde, Goiás, to Santos at R$ ${g.num(150, 240).en}.`,
+          `O frete rodoviário de Sorriso (MT) a Paranaguá (PR) está em R$ ${f.pt} por tonelada, e o de Rio Verde (GO) a Santos, em R$ ${toSantos.pt}.`,
+          `Road freight from Sorriso, Mato Grosso, to Paranaguá is at R$ ${f.en} a tonne, and from Rio Verde, Goiás, to Santos at R$ ${toSantos.en}.`,
         );
       },
       () =>
@@ -393,11 +395,12 @@ export const MARKET_TEXTS: Readonly<Record<number, MarketTexts>> = {
           place('em Mato Grosso do Sul', 'de Mato Grosso do Sul', 'Mato Grosso do Sul'),
           place('no sul de Goiás', 'do sul de Goiás', 'southern Goiás'),
         ]);
+        const risk = g.int(10, 35);
         return story(
           `Geada preocupa produtores de milho safrinha ${s.em}`,
-          `A previsão de geada para as próximas noites preocupa produtores de milho safrinha ${s.em}, onde parte das lavouras ainda está em fase de enchimento de grãos. Técnicos estimam que ${g.int(10, 35)}% da área esteja exposta ao risco.`,
+          `A previsão de geada para as próximas noites preocupa produtores de milho safrinha ${s.em}, onde parte das lavouras ainda está em fase de enchimento de grãos. Técnicos estimam que ${risk}% da área esteja exposta ao risco.`,
           `Frost worries second-crop corn growers in ${s.en}`,
-          `The frost forecast for the coming nights worries second-crop corn growers in ${s.en}, where part of the crop is still filling grain. Technicians estimate that ${g.int(10, 35)}% of the area is at risk.`,
+          `The frost forecast for the coming nights worries second-crop corn growers in ${s.en}, where part of the crop is still filling grain. Technicians estimate that ${risk}% of the area is at risk.`,
         );
       },
       ({ g }) => {
@@ -521,11 +524,12 @@ export const MARKET_TEXTS: Readonly<Record<number, MarketTexts>> = {
       },
       ({ g, nextMonth }) => {
         const p = g.num(300, 336, 2);
+        const open = g.int(3, 12);
         return story(
           `Boi gordo na B3: vencimento de ${nextMonth.pt} fecha a R$ ${p.pt}/@`,
-          `O contrato futuro de boi gordo para ${nextMonth.pt} na B3 fechou a R$ ${p.pt} por arroba, com ${g.int(3, 12)} mil contratos em aberto. O mercado futuro indica expectativa de oferta ainda restrita.`,
+          `O contrato futuro de boi gordo para ${nextMonth.pt} na B3 fechou a R$ ${p.pt} por arroba, com ${open} mil contratos em aberto. O mercado futuro indica expectativa de oferta ainda restrita.`,
           `B3 live cattle: ${nextMonth.en} contract settles at R$ ${p.en}/@`,
-          `The ${nextMonth.en} live cattle futures contract on B3 settled at R$ ${p.en} per arroba, with ${g.int(3, 12)} thousand contracts open. The futures market points to supply staying tight.`,
+          `The ${nextMonth.en} live cattle futures contract on B3 settled at R$ ${p.en} per arroba, with ${open} thousand contracts open. The futures market points to supply staying tight.`,
         );
       },
       () =>
@@ -629,11 +633,12 @@ export const MARKET_TEXTS: Readonly<Record<number, MarketTexts>> = {
       ({ g }) => {
         const m = g.move(0.5, 4);
         const p = g.num(2.55, 3.2, 4);
+        const parity = g.int(64, 73);
         return story(
           `Etanol hidratado ${m.verbPt} nas usinas paulistas e vale R$ ${p.pt} o litro`,
-          `O indicador do etanol hidratado nas usinas de São Paulo fechou a semana a R$ ${p.pt} por litro, sem impostos, ${m.nounPt} de ${m.pct.pt}%. A paridade com a gasolina nos postos está em ${g.int(64, 73)}%.`,
+          `O indicador do etanol hidratado nas usinas de São Paulo fechou a semana a R$ ${p.pt} por litro, sem impostos, ${m.nounPt} de ${m.pct.pt}%. A paridade com a gasolina nos postos está em ${parity}%.`,
           `Hydrous ethanol ${m.verbEn} at São Paulo mills, worth R$ ${p.en} a litre`,
-          `The hydrous ethanol benchmark at São Paulo mills ended the week at R$ ${p.en} per litre before taxes, a ${m.nounEn} of ${m.pct.en}%. Its parity with gasoline at the pump stands at ${g.int(64, 73)}%.`,
+          `The hydrous ethanol benchmark at São Paulo mills ended the week at R$ ${p.en} per litre before taxes, a ${m.nounEn} of ${m.pct.en}%. Its parity with gasoline at the pump stands at ${parity}%.`,
         );
       },
       () =>
@@ -820,11 +825,12 @@ export const MARKET_TEXTS: Readonly<Record<number, MarketTexts>> = {
           place('no Rio Grande do Sul', 'do Rio Grande do Sul', 'Rio Grande do Sul'),
           place('em Santa Catarina', 'de Santa Catarina', 'Santa Catarina'),
         ]);
+        const exposed = g.int(5, 25);
         return story(
           `Geada atinge lavouras de trigo ${s.em}`,
-          `A geada registrada nas últimas noites atingiu lavouras de trigo em fase de espigamento ${s.em}. Cerca de ${g.int(5, 25)}% da área está nessa fase, a mais sensível ao frio.`,
+          `A geada registrada nas últimas noites atingiu lavouras de trigo em fase de espigamento ${s.em}. Cerca de ${exposed}% da área está nessa fase, a mais sensível ao frio.`,
           `Frost hits wheat fields in ${s.en}`,
-          `Frost over recent nights hit wheat fields at the heading stage in ${s.en}. About ${g.int(5, 25)}% of the area is at that stage, the most sensitive to cold.`,
+          `Frost over recent nights hit wheat fields at the heading stage in ${s.en}. About ${exposed}% of the area is at that stage, the most sensitive to cold.`,
         );
       },
       ({ g }) => {
@@ -1074,11 +1080,12 @@ export const MARKET_TEXTS: Readonly<Record<number, MarketTexts>> = {
       },
       ({ g }) => {
         const k = g.num(580, 820);
+        const soyShare = g.int(65, 78);
         return story(
           `Produção de biodiesel soma ${k.pt} mil m³ no mês, diz ANP`,
-          `As usinas brasileiras produziram ${k.pt} mil metros cúbicos de biodiesel no mês, segundo a ANP. O óleo de soja respondeu por cerca de ${g.int(65, 78)}% da matéria-prima.`,
+          `As usinas brasileiras produziram ${k.pt} mil metros cúbicos de biodiesel no mês, segundo a ANP. O óleo de soja respondeu por cerca de ${soyShare}% da matéria-prima.`,
           `Biodiesel output totals ${k.en} thousand m³ in the month, ANP says`,
-          `Brazilian plants produced ${k.en} thousand cubic metres of biodiesel in the month, according to ANP. Soybean oil accounted for about ${g.int(65, 78)}% of the feedstock.`,
+          `Brazilian plants produced ${k.en} thousand cubic metres of biodiesel in the month, according to ANP. Soybean oil accounted for about ${soyShare}% of the feedstock.`,
         );
       },
       ({ g }) => {
