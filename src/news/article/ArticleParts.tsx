@@ -1,10 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { Date } from '@/core/widgets';
+import { NewsImage } from '@/news/NewsImage';
+import { paintedOnly } from '@/news/SpokenButton';
 
 import { SOURCE_LABEL } from './articleRules';
 
@@ -14,7 +23,42 @@ const RED = 'red';
 /** The header's controls are small texts: a touch may land a little beside them. */
 const HEADER_HIT_SLOP = { top: 10, bottom: 10, left: 6, right: 6 };
 
-/** "-A" and "+A" at the right of the header; each is spoken by what it does. */
+/**
+ * A painted mark of the header with a spoken button laid over it. The button holds no text, so
+ * its name (what it does) never disagrees with the mark (WCAG's "label in name").
+ */
+function MarkButton({
+  mark,
+  label,
+  disabled,
+  onPress,
+  style,
+}: {
+  mark: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  style: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.markBox}>
+      <Text style={style} {...paintedOnly}>
+        {mark}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        hitSlop={HEADER_HIT_SLOP}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+/** "-A" and "+A" at the right of the header, each spoken by what it does. */
 export const TextSizeControl = memo(function TextSizeControl({
   onSmaller,
   onLarger,
@@ -28,42 +72,27 @@ export const TextSizeControl = memo(function TextSizeControl({
 }) {
   return (
     <View style={styles.sizeControl}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('spoken-text-smaller')}
-        accessibilityState={{ disabled: atMin }}
+      <MarkButton
+        mark="-A"
+        label={translate('spoken-text-smaller')}
         disabled={atMin}
         onPress={onSmaller}
-        hitSlop={HEADER_HIT_SLOP}
-      >
-        <Text style={styles.smaller}>-A</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('spoken-text-larger')}
-        accessibilityState={{ disabled: atMax }}
+        style={styles.smaller}
+      />
+      <MarkButton
+        mark="+A"
+        label={translate('spoken-text-larger')}
         disabled={atMax}
         onPress={onLarger}
-        hitSlop={HEADER_HIT_SLOP}
-      >
-        <Text style={styles.larger}>+A</Text>
-      </Pressable>
+        style={styles.larger}
+      />
     </View>
   );
 });
 
-/** The item's picture across the page, cropped to a fixed box. */
-export const Banner = memo(function Banner({ uri }: { uri: string }) {
-  // The headline under it says what it shows: the picture itself is left to sighted readers.
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.banner}
-      contentFit="cover"
-      accessible={false}
-      accessibilityLabel=""
-    />
-  );
+/** The item's picture across the page, cropped to a fixed box on its market's ground. */
+export const Banner = memo(function Banner({ uri, color }: { uri: string; color: string }) {
+  return <NewsImage uri={uri} color={color} style={styles.banner} contentFit="cover" />;
 });
 
 /** " Fonte: " and the source's name, in one text so it is read as one. */
@@ -121,7 +150,13 @@ export const ShareButton = memo(function ShareButton({ onPress }: { onPress: () 
 });
 
 const styles = StyleSheet.create({
-  sizeControl: { flexDirection: 'row', alignItems: 'center' },
+  // Clear of the screen's edge: the web build's header gives its right part no inset.
+  sizeControl: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: Platform.OS === 'web' ? 12 : 0,
+  },
+  markBox: { justifyContent: 'center' },
   smaller: { color: WHITE, fontSize: 15, marginRight: 10, marginTop: 3 },
   larger: { color: WHITE, fontSize: 20 },
   banner: { width: '100%', height: 220 },

@@ -88,8 +88,11 @@ function textsInOrder(): string[] {
   return out;
 }
 
+/** Painted texts included, such as the header's "-A" and "+A", which screen readers do not hear. */
 const styleOf = (text: string) =>
-  StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+  StyleSheet.flatten(
+    screen.getByText(text, { includeHiddenElements: true }).props.style,
+  ) as TextStyle;
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const options = () => nav.current?.getCurrentOptions() as Record<string, unknown>;
 const button = (name: string) => screen.getByRole('button', { name });
@@ -147,6 +150,8 @@ describe('opening', () => {
 describe('the page', () => {
   it('shows the headline, the source and date row, and the body', async () => {
     await open({ id: 123 });
+    const banner = screen.getByTestId('news-image', { includeHiddenElements: true });
+    expect(banner.props.source).toEqual([{ uri: ARTICLE.imageUrl }]);
     expect(styleOf(ARTICLE.title)).toMatchObject({ fontSize: 22, fontWeight: '900' });
     expect(screen.getByText('03/12/2025 10:05')).toBeTruthy();
     expect(styleOf('03/12/2025 10:05')).toMatchObject({
@@ -224,6 +229,9 @@ describe('the text size', () => {
     expect(styleOf(ARTICLE.title).fontSize).toBe(22);
     expect(styleOf('+A').fontSize).toBe(20);
     expect(styleOf('-A').fontSize).toBe(15);
+    // Screen readers hear the buttons' names, not the painted marks.
+    expect(screen.queryByText('+A')).toBeNull();
+    expect(screen.queryByText('-A')).toBeNull();
   });
 
   it('stops at its minimum, where "-A" says it can do no more', async () => {

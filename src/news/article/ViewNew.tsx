@@ -87,8 +87,9 @@ export function ViewNew({ record }: { record: NewsRecord }) {
       {focused && (
         <StatusBar translucent barStyle="light-content" backgroundColor={STATUS_BAR_SHADE} />
       )}
-      <ScrollView>
-        {banner !== undefined && <Banner uri={banner} />}
+      {/* Focusable, so a keyboard alone can scroll the article in the web build. */}
+      <ScrollView focusable tabIndex={0}>
+        {banner !== undefined && <Banner uri={banner} color={header.color} />}
         <Text style={[styles.headline, { color: colors.text }]} accessibilityRole="header">
           {record.title ?? ''}
         </Text>
