@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import { Date } from '@/core/widgets';
 import { NewsImage } from '@/news/NewsImage';
 import { paintedOnly } from '@/news/SpokenButton';
@@ -58,7 +59,10 @@ function MarkButton({
   );
 }
 
-/** "-A" and "+A" at the right of the header, each spoken by what it does. */
+/**
+ * "-A" and "+A" at the right of the header, each spoken by what it does. Like every part here
+ * with a translated text, it follows a switch of language by itself: memo would keep it as is.
+ */
 export const TextSizeControl = memo(function TextSizeControl({
   onSmaller,
   onLarger,
@@ -70,6 +74,7 @@ export const TextSizeControl = memo(function TextSizeControl({
   atMin: boolean;
   atMax: boolean;
 }) {
+  useLanguage();
   return (
     <View style={styles.sizeControl}>
       <MarkButton
@@ -128,6 +133,7 @@ export const PublishDate = memo(function PublishDate({
 
 /** Said under a body the user's plan covers only in part. */
 export const PartialNotice = memo(function PartialNotice() {
+  useLanguage();
   return (
     <View style={styles.partial} testID="article-partial">
       <Feather name="alert-circle" size={30} color={RED} aria-hidden />
@@ -137,6 +143,7 @@ export const PartialNotice = memo(function PartialNotice() {
 });
 
 export const ShareButton = memo(function ShareButton({ onPress }: { onPress: () => void }) {
+  useLanguage();
   return (
     <Pressable
       accessibilityRole="button"

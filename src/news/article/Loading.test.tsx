@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { HttpError, type HttpResponse } from '@/core/http/HttpClient';
+import { setLang } from '@/core/i18n';
 import { settings } from '@/core/settings';
 import { light } from '@/core/theme/palettes';
 import type { QueryPairs } from '@/news/api';
@@ -209,6 +210,33 @@ describe('the page', () => {
     await open({ id: 123 });
     expect(screen.getByText(ARTICLE.title)).toBeTruthy();
     expect(screen.queryByText(BODY_TEXT)).toBeNull();
+  });
+});
+
+describe('a switch of language', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await setLang('pt');
+    });
+  });
+
+  it('reaches the notice and every spoken name while the article is open', async () => {
+    mockViewNews.mockImplementation(() => answer({ ...ARTICLE, hasAccess: false }));
+    await open({ id: 123 });
+    await act(async () => {
+      await setLang('en');
+    });
+    await settle();
+    expect(
+      screen.getByText(
+        "You're viewing this content partially. To expand the Access Plan, please contact us.",
+      ),
+    ).toBeTruthy();
+    for (const name of ['Smaller text', 'Larger text', 'Share this article']) {
+      expect(button(name)).toBeTruthy();
+    }
+    // The source label is the product's, in every language.
+    expect(screen.getAllByText('Fonte: Reuters')).toHaveLength(2);
   });
 });
 

@@ -16,8 +16,9 @@ import { ViewNew } from './ViewNew';
  */
 export function Loading() {
   const { params } = useRoute();
+  const { colors } = useTheme();
   const id = articleIdOf(params);
-  if (id === undefined) return <Text>Error</Text>;
+  if (id === undefined) return <Text style={{ color: colors.text }}>Error</Text>;
   return <ArticleLoader key={String(id)} id={id} />;
 }
 

@@ -4,7 +4,6 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
-import { useLanguage } from '@/core/i18n/useLanguage';
 import type { ViewerParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { useAlerts } from '@/core/widgets';
@@ -38,7 +37,6 @@ const STATUS_BAR_SHADE = 'rgba(0, 0, 0, 0.251)';
 
 /** One news item in full, under a header in its market's colour. */
 export function ViewNew({ record }: { record: NewsRecord }) {
-  const lang = useLanguage();
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<ViewerParamList, 'ViewNews'>>();
   const focused = useIsFocused();
@@ -61,8 +59,7 @@ export function ViewNew({ record }: { record: NewsRecord }) {
         <TextSizeControl onSmaller={smaller} onLarger={larger} atMin={atMin} atMax={atMax} />
       ),
     });
-    // The controls' spoken labels are translated: the header follows the language too.
-  }, [navigation, header.title, header.color, smaller, larger, atMin, atMax, lang]);
+  }, [navigation, header.title, header.color, smaller, larger, atMin, atMax]);
 
   // A second tap while the sheet is still opening would only make the first one fail.
   const sharing = useRef(false);
