@@ -149,6 +149,8 @@ describe('the news list', () => {
       expect(all.filter((r) => tagIds(r).includes(id)).length).toBeGreaterThanOrEqual(5);
     }
     expect(all.filter((r) => tagIds(r).length === 2).length).toBeGreaterThan(20);
+    // A market's list holds its second-tagged items too, whose rows show another market.
+    expect((await list({ marketId: '10' })).some((r) => tagIds(r)[0] !== 10)).toBe(true);
     expect(await list({ marketId: '4' })).toEqual([
       expect.objectContaining({ id: FIXTURE_IDS.unknownMarket }),
     ]);
