@@ -1,0 +1,219 @@
+/**
+ * The News tab: the home with its ticker, chips, carousel and paged rows; a chip's own page 0;
+ * an article read larger and shared; a search with an accent; and the "try again" of a page or
+ * an article that failed.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { SIM_URL } from './env';
+import { rigForThisFile } from './fileRig';
+import { ANA, calls as callsOn, enterAsGuest, param, signIn } from './quotesPage';
+import { eventually } from './rig';
+
+const rig = rigForThisFile();
+const calls = (path: string) => callsOn(rig, path);
+
+const LIST = '/api/news/list/';
+const HIGHLIGHTS = '/api/news/highlights/';
+
+/** The news rows on screen (a screen under the one on top keeps its rows, hidden). */
+const rows = (page: Page) => page.locator('[data-testid^="news-row-"]').filter({ visible: true });
+
+/** Taps a row where a finger would: on its middle, which is its painted picture and texts. */
+async function tap(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  await row.waitFor();
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The list's scrolling element, scrolled to its end. */
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    let best = null;
+    for (const el of document.querySelectorAll('div')) {
+      const s = getComputedStyle(el);
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 10) {
+        if (!best || el.scrollHeight > best.scrollHeight) best = el;
+      }
+    }
+    if (best) best.scrollTop = best.scrollHeight;
+  })()`);
+}
+
+async function pageRequested(n: number, market = ''): Promise<void> {
+  await eventually(async () => {
+    const hits = (await calls(LIST)).filter(
+      (r) => param(r, 'page') === String(n) && param(r, 'marketId') === market,
+    );
+    return hits.length > 0 ? true : undefined;
+  });
+}
+
+test('a guest lands on the news: ticker, market chips, highlights and rows; scrolling loads page 1', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await enterAsGuest(page);
+  await page.getByText('Breaking News', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: /Todas/ }).waitFor();
+  assert.equal(
+    await page.getByRole('tab', { name: /Todas/ }).getAttribute('aria-selected'),
+    'true',
+  );
+  await page
+    .getByRole('button', { name: /^Destaque 1 de 6: / })
+    .first()
+    .waitFor();
+  await rows(page).first().waitFor();
+  await pageRequested(0);
+  const [first] = await calls(HIGHLIGHTS);
+  assert.ok(first);
+  assert.deepEqual(
+    first.query.filter(([k]) => k !== 'lang'),
+    [
+      ['ignorePinned', 'true'],
+      ['quantity', '6'],
+      ['marketId', ''],
+    ],
+  );
+  await expectAccessible(page, 'the news home');
+
+  await scrollListToEnd(page);
+  await pageRequested(1);
+  await eventually(async () => ((await rows(page).count()) > 20 ? true : undefined));
+});
+
+test('a chip shows page 0 of its market and reloads the highlights for it', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await signIn(page, ANA);
+  // Ana's default market is coffee.
+  const coffee = page.getByRole('tab', { name: /Café/ });
+  await coffee.waitFor();
+  assert.equal(await coffee.getAttribute('aria-selected'), 'true');
+  await pageRequested(0, '3');
+  await rows(page).first().waitFor();
+
+  await page.getByRole('tab', { name: /Soja/ }).click();
+  await pageRequested(0, '10');
+  await eventually(async () =>
+    (await calls(HIGHLIGHTS)).some((r) => param(r, 'marketId') === '10') ? true : undefined,
+  );
+  assert.equal(await page.getByRole('tab', { name: /Soja/ }).getAttribute('aria-selected'), 'true');
+  // The rows are now the soy market's page 0, as the simulator serves it.
+  const soy = (await (
+    await fetch(
+      `${SIM_URL}/api/news/list/?searchQuery=&sort=1&quantity=20&page=0&marketId=10&sections=&lang=pt-BR`,
+    )
+  ).json()) as { id: number }[];
+  await eventually(async () =>
+    (await rows(page).first().getAttribute('data-testid')) === `news-row-${soy[0]!.id}`
+      ? true
+      : undefined,
+  );
+});
+
+/** The computed font size of the article text that contains `text`. */
+const fontSizeOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: false })
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+test('an article opened from the ticker reads larger with "+A" and shares by copying its link', async () => {
+  await rig.simReset();
+  const { page, context } = await rig.openApp();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await enterAsGuest(page);
+  await page.getByText('Breaking News', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Geada atinge cafezais do Sul de Minas' }).waitFor();
+  const paragraph = 'Produtores do Sul de Minas relatam geada';
+  await page.getByText(paragraph, { exact: false }).first().waitFor();
+  assert.equal(await fontSizeOf(page, paragraph), 15);
+  await page.getByText(' Fonte: ', { exact: false }).first().waitFor();
+  assert.equal(await page.getByTestId('article-partial').count(), 0);
+  await expectAccessible(page, 'an article');
+
+  const larger = page.getByRole('button', { name: /aumentar o texto/i });
+  for (let i = 0; i < 4; i += 1) await larger.click();
+  await eventually(async () => ((await fontSizeOf(page, paragraph)) === 19 ? true : undefined));
+
+  await page.getByRole('button', { name: 'Compartilhar a notícia' }).click();
+  await page.getByText('Link copiado.', { exact: false }).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, `${SIM_URL}/portal/pt/48214`);
+});
+
+test('a search with an accent sends the word once "Buscar" is tapped, and a result opens', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await signIn(page, ANA);
+  await page.getByRole('button', { name: 'Buscar notícias e análises' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.fill('café');
+  // Typing alone searches nothing.
+  await rows(page).first().waitFor();
+  assert.equal((await calls(LIST)).filter((r) => param(r, 'searchQuery') === 'café').length, 0);
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await eventually(async () => {
+    const hit = (await calls(LIST)).find((r) => param(r, 'searchQuery') === 'café');
+    return hit && param(hit, 'page') === '0' && param(hit, 'marketId') === '' ? true : undefined;
+  });
+  const found = (await (
+    await fetch(
+      `${SIM_URL}/api/news/list/?searchQuery=caf%C3%A9&sort=1&quantity=20&page=0&marketId=&sections=&lang=pt-BR`,
+    )
+  ).json()) as { id: number; title: string }[];
+  assert.ok(found.length > 0);
+  const first = page.getByTestId(`news-row-${found[0]!.id}`).filter({ visible: true });
+  await first.waitFor();
+  await expectAccessible(page, 'the search results');
+  await tap(page, first);
+  await page.getByRole('heading', { name: found[0]!.title }).waitFor();
+});
+
+test('a partial article says so under its body', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await signIn(page, ANA);
+  await page.getByRole('button', { name: 'Buscar notícias e análises' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.fill('custo de produção da soja');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await tap(page, page.getByTestId('news-row-48209').filter({ visible: true }));
+  await page
+    .getByRole('heading', { name: 'Exclusivo: custo de produção da soja sobe 12% em Mato Grosso' })
+    .waitFor();
+  await page.getByTestId('article-partial').waitFor();
+  await page
+    .getByText('Você está vendo esta notícia de maneira\u00a0parcial.', { exact: false })
+    .waitFor();
+  await expectAccessible(page, 'a partial article');
+});
+
+test('a page or an article that fails shows "Tentar novamente", which loads it', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await enterAsGuest(page);
+  await rows(page).first().waitFor();
+  await rig.simControl('faults', { path: LIST, status: 503, times: 1 });
+  await scrollListToEnd(page);
+  await page.getByText('Não foi possível carregar as notícias.').waitFor();
+  const rowsBefore = await rows(page).count();
+  assert.ok(rowsBefore > 0, 'the list keeps what it shows');
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await eventually(async () => ((await rows(page).count()) > 20 ? true : undefined));
+  const pageOnes = (await calls(LIST)).filter((r) => param(r, 'page') === '1');
+  assert.equal(pageOnes.length, 2, 'the failed page, then the same page again');
+
+  await rig.simControl('faults', { path: '/api/news/view', status: 502, times: 1 });
+  await tap(page, rows(page).first());
+  await page.getByText('Não foi possível abrir a notícia.').waitFor();
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await page.getByTestId('article-body').waitFor();
+});
