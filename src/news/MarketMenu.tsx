@@ -24,7 +24,6 @@ export interface MarketMenuProps {
  * the web build) say which one is selected.
  */
 export function MarketMenu({ market = 0, SelectMarket }: MarketMenuProps) {
-  useLanguage();
   const { theme } = useTheme();
   const [highlighted, setHighlighted] = useState(market);
 
@@ -69,6 +68,7 @@ const MarketChip = memo(function MarketChip({
   selected: boolean;
   onChoose: (id: number) => void;
 }) {
+  useLanguage();
   const { colors } = useTheme();
   const label = marketLabel(market);
   const icon = marketIconUrl(market);
