@@ -217,3 +217,32 @@ test('a page or an article that fails shows "Tentar novamente", which loads it',
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await page.getByTestId('article-body').waitFor();
 });
+
+test('an article with scripts, handlers, a javascript: link and an iframe is read, and nothing of them runs', async () => {
+  await rig.simReset();
+  const { page, context } = await rig.openApp();
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await enterAsGuest(page);
+  await page.getByRole('button', { name: 'Buscar notícias e análises' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('pluma recua em Nova York');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await tap(page, page.getByTestId('news-row-48195').filter({ visible: true }));
+  const body = page.getByTestId('article-body');
+  await body.waitFor();
+  await eventually(async () => ((await body.innerText()).length > 100 ? true : undefined));
+  assert.equal(
+    await page.locator('iframe, script[src*="hostile"], [onclick], [onerror]').count(),
+    0,
+  );
+  // Each hostile piece would set this flag if it ran; the page's links are tapped as a reader would.
+  for (const link of await body.locator('a, [role="link"]').all()) await link.click();
+  assert.equal(
+    await page.evaluate(() => (window as { __orvalenHostile?: unknown }).__orvalenHostile),
+    undefined,
+  );
+  assert.ok(
+    opened.every((url) => /^https?:/.test(url)),
+    `opened: ${opened.join(', ')}`,
+  );
+});
