@@ -49,8 +49,11 @@ async function hasErrorOutline(page: Page, label: string): Promise<boolean> {
 }
 
 /** The tab labels in order (each tab's text also holds its icon glyph, on a line of its own). */
+/** The tab bar's labels (the news home's market chips are tabs too, of their own bar). */
 async function tabLabels(page: Page): Promise<string[]> {
-  const texts = await page.getByRole('tab').allInnerTexts();
+  const texts = await page
+    .locator('[role="tab"]:not([data-testid^="market-chip-"])')
+    .allInnerTexts();
   return texts.map((t) => t.trim().split('\n').pop()!.trim());
 }
 

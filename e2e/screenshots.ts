@@ -1,8 +1,8 @@
 /**
- * Screenshots of the first-minute screens, the quotes tab and the quote detail at phone size
+ * Screenshots of the first-minute screens, the quotes tab, the quote detail and the news tab at phone size
  * (390 × 844) in the light palette, the dark palette and English, for looking at them. Run after `npm run e2e:build`:
  *
- *   npx tsx e2e/screenshots.ts [out-dir]      (default e2e/.out/screens)
+ *   npx tsx e2e/screenshots.ts [out-dir [news]]      (default e2e/.out/screens; "news": that tab only)
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +14,8 @@ import { SIM_URL } from './env';
 import { startRig, type Rig } from './rig';
 
 const out = process.argv[2] ?? 'e2e/.out/screens';
+/** One group only ("news"), to look again at what a change touched. */
+const only = process.argv[3];
 mkdirSync(out, { recursive: true });
 
 async function shot(page: Page, name: string) {
@@ -130,10 +132,59 @@ async function detailShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en
   await context.close();
 }
 
+/** Taps the middle of a news row, where its picture and texts are painted. */
+async function tapRow(page: Page, id: number) {
+  const row = page.getByTestId(`news-row-${id}`).filter({ visible: true });
+  await row.waitFor();
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The news tab of Ana: the home, an article in full and in part, and search results. */
+async function newsShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en') {
+  await rig.simReset();
+  await saveSetting('ana.ribeiro@orvalen.example', 'demo123', 'theme', palette);
+  await saveSetting('ana.ribeiro@orvalen.example', 'demo123', 'lang', lang);
+  await saveSetting('ana.ribeiro@orvalen.example', 'demo123', 'marketDefault', '0');
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await fill(page, 'Email / Usuario', 'ana.ribeiro@orvalen.example');
+  await fill(page, 'Senha', 'demo123');
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByTestId('news-row-48214').filter({ visible: true }).waitFor();
+  await page.waitForTimeout(1500); // the pictures' fade-in
+  await shot(page, `${lang}-${palette}-news-home`);
+  await tapRow(page, 48214);
+  await page.getByTestId('article-body').waitFor();
+  await page.waitForTimeout(800);
+  await shot(page, `${lang}-${palette}-news-article`);
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page
+    .getByRole('button', {
+      name: lang === 'pt' ? 'Buscar notícias e análises' : 'Search news and analyses',
+    })
+    .click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(lang === 'pt' ? 'café' : 'coffee');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await page.waitForTimeout(1500);
+  await shot(page, `${lang}-${palette}-news-search`);
+  await page
+    .getByRole('textbox', { name: 'Search' })
+    .fill(lang === 'pt' ? 'custo de produção da soja' : 'soybean production costs');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await tapRow(page, 48209);
+  await page.getByTestId('article-partial').waitFor();
+  await page.getByTestId('article-partial').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800);
+  await shot(page, `${lang}-${palette}-news-partial`);
+  await context.close();
+}
+
 async function main() {
   const rig = await startRig();
   try {
-    for (const locale of ['pt-BR', 'en-US']) {
+    for (const locale of only ? [] : ['pt-BR', 'en-US']) {
       const tag = locale === 'pt-BR' ? 'pt' : 'en';
       const t =
         tag === 'pt'
@@ -225,10 +276,15 @@ async function main() {
       await shot(dark.page, `${tag}-dark-shell`);
       await dark.context.close();
     }
-    await quotesShots(rig, 'light');
-    await quotesShots(rig, 'dark');
+    if (!only) {
+      await quotesShots(rig, 'light');
+      await quotesShots(rig, 'dark');
+      for (const palette of ['light', 'dark'] as const) {
+        for (const lang of ['pt', 'en'] as const) await detailShots(rig, palette, lang);
+      }
+    }
     for (const palette of ['light', 'dark'] as const) {
-      for (const lang of ['pt', 'en'] as const) await detailShots(rig, palette, lang);
+      for (const lang of ['pt', 'en'] as const) await newsShots(rig, palette, lang);
     }
   } finally {
     await rig.close();
