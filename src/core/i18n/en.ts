@@ -154,4 +154,12 @@ export const en = {
   'spoken-text-larger': 'Larger text',
   'spoken-share': 'Share this article',
   'spoken-open-search': 'Search news and analyses',
+  // Analyses: errors with "try again", an empty list, and what screen readers say of the rows
+  // ({title}, {locked}, {date}) and of the section sheet.
+  analysesLoadError: "Couldn't load the analyses.",
+  sectionsLoadError: "Couldn't load the sections.",
+  analysesEmpty: 'No analyses found.',
+  'spoken-analysis-row': '{title}, {locked}. {date}',
+  'spoken-locked': 'locked',
+  'spoken-close-sections': 'Close the list of sections',
 } satisfies StringTable;

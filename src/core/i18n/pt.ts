@@ -154,6 +154,14 @@ export const pt = {
   'spoken-text-larger': 'Aumentar o texto',
   'spoken-share': 'Compartilhar a notícia',
   'spoken-open-search': 'Buscar notícias e análises',
+  // Analyses: errors with "try again", an empty list, and what screen readers say of the rows
+  // ({title}, {locked}, {date}) and of the section sheet.
+  analysesLoadError: 'Não foi possível carregar as análises.',
+  sectionsLoadError: 'Não foi possível carregar as seções.',
+  analysesEmpty: 'Nenhuma análise encontrada.',
+  'spoken-analysis-row': '{title}, {locked}. {date}',
+  'spoken-locked': 'bloqueada',
+  'spoken-close-sections': 'Fechar a lista de seções',
 };
 
 export type StringTable = typeof pt;

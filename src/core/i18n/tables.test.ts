@@ -47,6 +47,12 @@ const APP_KEYS: readonly string[] = [
   'spoken-text-larger',
   'spoken-share',
   'spoken-open-search',
+  'analysesLoadError',
+  'sectionsLoadError',
+  'analysesEmpty',
+  'spoken-analysis-row',
+  'spoken-locked',
+  'spoken-close-sections',
 ];
 
 describe('string tables', () => {
