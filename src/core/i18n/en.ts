@@ -162,4 +162,9 @@ export const en = {
   'spoken-analysis-row': '{title}, {locked}. {date}',
   'spoken-locked': 'locked',
   'spoken-close-sections': 'Close the list of sections',
+  // VIP reports: the list's load error with "try again", and what screen readers say of a row
+  // ({title}, {locked} when the plan does not cover it, {market}, {date}).
+  vipLoadError: "Couldn't load the VIP reports.",
+  'spoken-vip-row': '{title}. {locked}. {market}, {date}',
+  'spoken-vip-locked': 'Not included in your plan',
 } satisfies StringTable;

@@ -162,6 +162,11 @@ export const pt = {
   'spoken-analysis-row': '{title}, {locked}. {date}',
   'spoken-locked': 'bloqueada',
   'spoken-close-sections': 'Fechar a lista de seções',
+  // VIP reports: the list's load error with "try again", and what screen readers say of a row
+  // ({title}, {locked} when the plan does not cover it, {market}, {date}).
+  vipLoadError: 'Não foi possível carregar os relatórios VIP.',
+  'spoken-vip-row': '{title}. {locked}. {market}, {date}',
+  'spoken-vip-locked': 'Não incluído no seu plano',
 };
 
 export type StringTable = typeof pt;

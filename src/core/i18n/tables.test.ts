@@ -53,6 +53,9 @@ const APP_KEYS: readonly string[] = [
   'spoken-analysis-row',
   'spoken-locked',
   'spoken-close-sections',
+  'vipLoadError',
+  'spoken-vip-row',
+  'spoken-vip-locked',
 ];
 
 describe('string tables', () => {
