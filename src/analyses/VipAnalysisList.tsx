@@ -1,0 +1,113 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { translate } from '@/core/i18n';
+import { useTheme } from '@/core/theme';
+import { LoadError } from '@/quotes/monitors/LoadError';
+
+import type { AnalysisRecord } from './records';
+import { useVipList, vipFooter, vipListView } from './vipList';
+import { VipItem } from './VipItem';
+
+export interface VipAnalysisListProps {
+  /** A tap on a row. */
+  onOpen: (item: AnalysisRecord) => void;
+}
+
+// A report a later page repeats keeps a key of its own.
+const keyOf = (r: AnalysisRecord, index: number) => `${r.id}-${index}`;
+
+/**
+ * The paged VIP reports. Until the first page is in, a loading view stands in place of the list
+ * (or, when that page failed, its error with "try again"). Pages load as the user nears the end;
+ * a page that fails leaves the rows as they were and puts "try again" in the footer.
+ * Pull-to-refresh loads page 0 again and keeps the rows until it arrives.
+ */
+export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
+  const { state, more, refresh, retry } = useVipList();
+  const { theme, colors } = useTheme();
+
+  const renderItem = useCallback<ListRenderItem<AnalysisRecord>>(
+    ({ item }) => <VipItem item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  const view = vipListView(state);
+  if (view === 'first-load') {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.background }]} testID="vip-first-load">
+        <View style={styles.topSpace} />
+        <ActivityIndicator size="large" color="green" />
+        <Text style={[styles.loadingText, { color: colors.text }]}>{translate('loading')}</Text>
+      </View>
+    );
+  }
+  if (view === 'first-failed') {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.background }]}>
+        <View style={styles.topSpace} />
+        <LoadError message={translate('vipLoadError')} onRetry={retry} testID="vip-load-error" />
+      </View>
+    );
+  }
+
+  const footerKind = vipFooter(state);
+  const footer =
+    footerKind === 'error' ? (
+      <LoadError
+        message={translate('vipLoadError')}
+        onRetry={retry}
+        style={styles.footerError}
+        testID="vip-footer-error"
+      />
+    ) : footerKind === 'spinner' ? (
+      <View style={styles.footer} testID="vip-footer-spinner">
+        <ActivityIndicator size="large" color={colors.text} style={styles.footerSpinner} />
+      </View>
+    ) : null;
+
+  return (
+    <FlatList
+      testID="vip-list"
+      style={[styles.fill, { backgroundColor: theme.background }]}
+      data={state.items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListFooterComponent={footer}
+      onEndReached={more}
+      onEndReachedThreshold={0.1}
+      refreshControl={
+        <RefreshControl
+          refreshing={state.refreshing}
+          onRefresh={refresh}
+          tintColor={colors.text}
+          colors={[colors.text]}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topSpace: { height: '30%' },
+  loadingText: { textAlign: 'center', marginTop: 8, marginBottom: 10 },
+  footer: {
+    height: 200,
+    alignSelf: 'stretch',
+    paddingVertical: 20,
+    borderTopWidth: 1,
+    borderTopColor: 'white',
+    marginVertical: 10,
+  },
+  footerSpinner: { margin: 50 },
+  footerError: { paddingVertical: 20, marginVertical: 10 },
+});
