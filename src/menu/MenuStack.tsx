@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
+import { REPORT_FEED_SCREENS } from '@/analyses/ReportFeed';
 import { translate } from '@/core/i18n';
 import { comingSoon } from '@/core/navigation/ComingSoon';
 import type { MenuStackParamList } from '@/core/navigation/routes';
@@ -27,9 +29,13 @@ const TITLED_ROUTES = [
   ['DrillDown', 'drilldown'],
 ] as const satisfies readonly (readonly [keyof MenuStackParamList, string])[];
 
-const screens = Object.fromEntries(
-  TITLED_ROUTES.map(([name, key]) => [name, comingSoon(() => translate(key))]),
-) as Record<(typeof TITLED_ROUTES)[number][0], ReturnType<typeof comingSoon>>;
+const screens: Record<(typeof TITLED_ROUTES)[number][0], ComponentType> = {
+  ...(Object.fromEntries(
+    TITLED_ROUTES.map(([name, key]) => [name, comingSoon(() => translate(key))]),
+  ) as Record<(typeof TITLED_ROUTES)[number][0], ComponentType>),
+  // The screens built so far; the others are placeholders until theirs are.
+  ...REPORT_FEED_SCREENS,
+};
 
 const Settings = comingSoon(() => 'Menu');
 const Debug = comingSoon(() => 'Debug');
