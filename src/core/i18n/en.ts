@@ -167,4 +167,12 @@ export const en = {
   vipLoadError: "Couldn't load the VIP reports.",
   'spoken-vip-row': '{title}. {locked}. {market}, {date}',
   'spoken-vip-locked': 'Not included in your plan',
+  // Document viewers: a document or page that could not be opened (with "try again" where a new
+  // try can help), and what screen readers say of the document, the page and the zoom buttons.
+  documentLoadError: "Couldn't open this document.",
+  pageNotOpened: "Couldn't open this page.",
+  'spoken-document': 'Analysis document',
+  'spoken-web-page': 'Web page',
+  'spoken-zoom-in': 'Zoom in',
+  'spoken-zoom-out': 'Zoom out',
 } satisfies StringTable;

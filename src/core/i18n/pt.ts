@@ -167,6 +167,14 @@ export const pt = {
   vipLoadError: 'Não foi possível carregar os relatórios VIP.',
   'spoken-vip-row': '{title}. {locked}. {market}, {date}',
   'spoken-vip-locked': 'Não incluído no seu plano',
+  // Document viewers: a document or page that could not be opened (with "try again" where a new
+  // try can help), and what screen readers say of the document, the page and the zoom buttons.
+  documentLoadError: 'Não foi possível abrir o documento.',
+  pageNotOpened: 'Não foi possível abrir esta página.',
+  'spoken-document': 'Documento da análise',
+  'spoken-web-page': 'Página da web',
+  'spoken-zoom-in': 'Aumentar o zoom',
+  'spoken-zoom-out': 'Diminuir o zoom',
 };
 
 export type StringTable = typeof pt;

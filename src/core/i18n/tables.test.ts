@@ -56,6 +56,12 @@ const APP_KEYS: readonly string[] = [
   'vipLoadError',
   'spoken-vip-row',
   'spoken-vip-locked',
+  'documentLoadError',
+  'pageNotOpened',
+  'spoken-document',
+  'spoken-web-page',
+  'spoken-zoom-in',
+  'spoken-zoom-out',
 ];
 
 describe('string tables', () => {
