@@ -1,0 +1,152 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
+import { useTheme } from '@/core/theme';
+import { LoadError } from '@/quotes/monitors/LoadError';
+
+import { AnalysisItem } from './AnalysisItem';
+import { listView, rowKey } from './analysisListRules';
+import type { AnalysisRecord } from './records';
+import { useAnalysisList } from './useAnalysisList';
+import { useOpenAnalysis } from './useOpenAnalysis';
+
+export interface AnalysisListProps {
+  /** Market id; 0 or empty (the default) is all markets. */
+  market?: number | string;
+  /** Section id; 0 or empty (the default) is every section. */
+  sectionId?: number | string;
+  /** The search text; an emptied one keeps the rows of the last search. */
+  searchQuery?: string;
+  /** Fixed when the list is built, like `ignorePinned` and `sort`. */
+  displayArea?: string;
+  ignorePinned?: boolean;
+  sort?: number;
+}
+
+const NO_ROWS: readonly AnalysisRecord[] = [];
+
+/**
+ * The paged analysis list. A new market, section or search text shows the first-load view until
+ * its first page arrives; later pages load as the user nears the end, under a footer that turns
+ * while more may come; pull-to-refresh loads page 0 again and keeps the rows until it arrives. A
+ * page that fails offers "try again": in place of the list for a first page, in the footer
+ * otherwise (the rows stay).
+ */
+export function AnalysisList({
+  market,
+  sectionId,
+  searchQuery,
+  displayArea,
+  ignorePinned,
+  sort,
+}: AnalysisListProps) {
+  useLanguage();
+  const [fixed] = useState(() => ({ displayArea, ignorePinned, sort }));
+  const { state, more, refresh, retry } = useAnalysisList({
+    market,
+    sectionId,
+    searchQuery,
+    ...fixed,
+  });
+  const { theme, colors } = useTheme();
+  const { open } = useOpenAnalysis();
+
+  const renderItem = useCallback<ListRenderItem<AnalysisRecord>>(
+    ({ item }) => <AnalysisItem item={item} onOpen={open} />,
+    [open],
+  );
+  const view = useMemo(() => listView(state), [state]);
+
+  if (view.kind === 'first-load') {
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.background }]} testID="analysis-loading">
+        <View style={styles.topSpace} />
+        <ActivityIndicator size="large" color="green" accessibilityLabel={translate('loading')} />
+        <Text style={[styles.loadingText, { color: colors.text }]}>{translate('loading')}</Text>
+      </View>
+    );
+  }
+
+  const footer =
+    view.kind !== 'rows' || view.footer === 'end' ? null : view.footer === 'error' ? (
+      <LoadError
+        message={translate('analysesLoadError')}
+        onRetry={retry}
+        style={styles.footerError}
+        testID="analysis-list-error"
+      />
+    ) : (
+      <View style={styles.footer}>
+        <ActivityIndicator
+          size="large"
+          color={colors.text}
+          style={styles.footerSpinner}
+          accessibilityLabel={translate('loading')}
+          testID="analysis-list-more"
+        />
+      </View>
+    );
+  const empty =
+    view.kind === 'load-error' ? (
+      <LoadError
+        message={translate('analysesLoadError')}
+        onRetry={retry}
+        style={styles.errorBox}
+        testID="analysis-list-error"
+      />
+    ) : view.empty ? (
+      <Text style={[styles.emptyText, { color: colors.text }]}>{translate('analysesEmpty')}</Text>
+    ) : null;
+
+  return (
+    <FlatList
+      testID="analysis-list"
+      style={[styles.fill, { backgroundColor: theme.backgroundSec }]}
+      contentContainerStyle={styles.content}
+      data={view.kind === 'load-error' ? NO_ROWS : state.items}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      onEndReached={more}
+      onEndReachedThreshold={0.1}
+      refreshControl={
+        <RefreshControl
+          refreshing={state.refreshing}
+          onRefresh={refresh}
+          tintColor={colors.text}
+          colors={[colors.text]}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topSpace: { height: '30%' },
+  loadingText: { textAlign: 'center', marginTop: 10, marginBottom: 10, fontSize: 15 },
+  content: { padding: 1 },
+  footer: {
+    height: 200,
+    alignSelf: 'stretch',
+    paddingVertical: 20,
+    borderTopWidth: 1,
+    borderTopColor: 'white',
+    marginVertical: 10,
+  },
+  footerSpinner: { margin: 50 },
+  footerError: { paddingVertical: 20 },
+  errorBox: { marginTop: 48 },
+  emptyText: { marginTop: 48, textAlign: 'center', fontSize: 15 },
+});

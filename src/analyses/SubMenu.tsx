@@ -1,0 +1,27 @@
+import type { SectionRecord } from './records';
+import { MenuItem } from './MenuItem';
+
+export interface SubMenuProps {
+  sections: readonly SectionRecord[];
+  market: number;
+  chosen: number;
+  onChoose: (section: SectionRecord) => void;
+}
+
+/** The sub-sections of an opened entry, each a nested entry that opens in turn. */
+export function SubMenu({ sections, market, chosen, onChoose }: SubMenuProps) {
+  return (
+    <>
+      {sections.map((s) => (
+        <MenuItem
+          key={String(s.id)}
+          section={s}
+          market={market}
+          chosen={chosen}
+          onChoose={onChoose}
+          nested
+        />
+      ))}
+    </>
+  );
+}
