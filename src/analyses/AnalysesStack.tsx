@@ -1,16 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { translate } from '@/core/i18n';
-import { comingSoon } from '@/core/navigation/ComingSoon';
 import type { AnalysesStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 import { Searcha } from '@/news/Searcha';
 
-const Stack = createNativeStackNavigator<AnalysesStackParamList>();
+import { ListAnalysis } from './ListAnalysis';
 
-const ListAnalysis = comingSoon(() => translate('analysis'));
+const Stack = createNativeStackNavigator<AnalysesStackParamList>();
 
 /** The analyses tab. */
 export function AnalysisStackScreen() {

@@ -7,6 +7,7 @@ import { api } from '@/core/http/clients';
 import { fakeFetch, type RecordedRequest } from '@/core/http/fakeFetch';
 import { setLang } from '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
+import { AlertProvider } from '@/core/widgets/alerts';
 
 import { Searcha } from './Searcha';
 
@@ -31,16 +32,24 @@ function answer(req: RecordedRequest) {
   return { body: q ? (RESULTS[q] ?? []) : LATEST };
 }
 
-/** The news list pages asked for, as the query after the path. */
-function listRequests(): string[] {
-  const prefix = `${api.baseURL}/news/list/?`;
+/** The pages asked for at `path`, as the query after it. */
+function requestsTo(path: string): string[] {
+  const prefix = `${api.baseURL}${path}`;
   return net.requests
     .filter((r) => r.url.startsWith(prefix))
     .map((r) => r.url.slice(prefix.length));
 }
 
+/** The news list pages asked for. */
+const listRequests = () => requestsTo('/news/list/?');
+/** The analysis list pages asked for. */
+const analysisRequests = () => requestsTo('/analysis/list?');
+
 const page0 = (encoded: string) =>
   `searchQuery=${encoded}&sort=1&quantity=20&page=0&marketId=&sections=&lang=pt-BR`;
+/** Page 0 of the analyses for a text: no market and no section. */
+const analysesPage0 = (encoded: string, lang = 'pt-BR') =>
+  `searchQuery=${encoded}&minDate=&maxDate=&quantity=20&page=0&marketId=&lang=${lang}`;
 
 const Stack = createNativeStackNavigator();
 
@@ -54,9 +63,11 @@ async function wait(ms: number) {
 async function open() {
   render(
     <ThemeProvider>
-      <Stack.Navigator>
-        <Stack.Screen name="Search" component={Searcha} />
-      </Stack.Navigator>
+      <AlertProvider>
+        <Stack.Navigator>
+          <Stack.Screen name="Search" component={Searcha} />
+        </Stack.Navigator>
+      </AlertProvider>
     </ThemeProvider>,
   );
   fireEvent(screen.getByTestId('search-box'), 'layout', {
@@ -84,6 +95,17 @@ const rows = () =>
   screen
     .queryAllByTestId(/^news-row-/)
     .map((r) => Number(String(r.props.testID).slice('news-row-'.length)));
+
+/** The ids of the analysis rows shown, in order. */
+const analysisRows = () =>
+  screen
+    .queryAllByTestId(/^analysis-row-/)
+    .map((r) => Number(String(r.props.testID).slice('analysis-row-'.length)));
+
+async function showAnalyses() {
+  fireEvent.press(screen.getByRole('tab', { name: 'Analises' }));
+  await wait(50);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -187,7 +209,7 @@ describe('searching', () => {
 });
 
 describe('the tabs', () => {
-  test('say which is selected, and the analyses tab is built when first shown', async () => {
+  test('say which is selected, and the analyses tab is built when first shown, on the latest analyses', async () => {
     await open();
     const news = screen.getByRole('tab', { name: 'News' });
     expect(news.props.accessibilityState).toMatchObject({ selected: true });
@@ -195,27 +217,36 @@ describe('the tabs', () => {
       selected: false,
     });
     // Not even built out of sight.
-    expect(
-      screen.queryByText('A busca de análises chega em breve.', { includeHiddenElements: true }),
-    ).toBeNull();
+    expect(screen.queryByTestId('analysis-list', { includeHiddenElements: true })).toBeNull();
+    expect(analysisRequests()).toEqual([]);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Analises' }));
-    await wait(50);
+    await showAnalyses();
     expect(screen.getByRole('tab', { name: 'Analises', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'News', selected: false })).toBeTruthy();
-    expect(screen.getByText('A busca de análises chega em breve.')).toBeTruthy();
+    expect(analysisRequests()).toEqual([analysesPage0('')]);
+    expect(analysisRows()).toEqual([1, 2]);
   });
 
-  test('the analyses tab promises nothing it does not have, in the current language', async () => {
+  test('the analyses tab searches the committed text, in the current language, as the news tab does', async () => {
     await setLang('en', false);
     await open();
     await type('milho');
     await tapBuscar();
-    fireEvent.press(screen.getByRole('tab', { name: 'Analises' }));
-    await wait(50);
-    expect(screen.getByText('Searching analyses is coming soon.')).toBeTruthy();
-    // Only the news list asked the server for anything.
-    expect(net.requests.every((r) => r.url.startsWith(`${api.baseURL}/news/list/?`))).toBe(true);
+    // Built after the search, it loads with the text.
+    await showAnalyses();
+    expect(analysisRequests()).toEqual([analysesPage0('milho', 'en-us')]);
+    expect(analysisRows()).toEqual([41, 42]);
+
+    // Both built lists search a new text; emptying the box keeps what they show.
+    await type('café com leite');
+    await tapBuscar();
+    expect(analysisRequests().at(-1)).toBe(analysesPage0('caf%C3%A9+com+leite', 'en-us'));
+    expect(listRequests().at(-1)).toBe(page0('caf%C3%A9+com+leite').replace('pt-BR', 'en-us'));
+    expect(analysisRows()).toEqual([31]);
+    await type('');
+    expect(analysisRequests()).toHaveLength(2);
+    expect(analysisRows()).toEqual([31]);
+
     // The labels are the same in both languages.
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'News',
@@ -227,8 +258,7 @@ describe('the tabs', () => {
     await open();
     await type('milho');
     await tapBuscar();
-    fireEvent.press(screen.getByRole('tab', { name: 'Analises' }));
-    await wait(50);
+    await showAnalyses();
     fireEvent.press(screen.getByRole('tab', { name: 'News' }));
     await wait(50);
     expect(rows()).toEqual([41, 42]);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer, useState, type ComponentProps } from 'react';
-import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -7,9 +7,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { translate } from '@/core/i18n';
-import { useLanguage } from '@/core/i18n/useLanguage';
-import { useTheme } from '@/core/theme';
+import { AnalysisList } from '@/analyses/AnalysisList';
 import { Search } from '@/core/widgets';
 
 import { NewsList } from './NewsList';
@@ -44,19 +42,6 @@ function renderTabBar(props: ComponentProps<typeof TabBar<SearchRoute>>) {
   );
 }
 
-/** Until the analyses list can search, its tab says so rather than showing anything made up. */
-function AnalysesSoon() {
-  useLanguage();
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.soon, { backgroundColor: colors.background }]}>
-      <Text style={[styles.soonText, { color: colors.text }]}>
-        {translate('searchAnalysesSoon')}
-      </Text>
-    </View>
-  );
-}
-
 /**
  * The "Search" route: the search box over two tabs, news and analyses, both filtered by the
  * committed text. Typing only fills the box; "Buscar" searches; the keyboard's search key only
@@ -78,10 +63,11 @@ export function Searcha() {
     () => <NewsList market={0} searchQuery={committed} slider={false} />,
     [committed],
   );
+  const analyses = useMemo(() => <AnalysisList searchQuery={committed} />, [committed]);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: SearchRoute }) =>
-      route.key === '1' ? news : <AnalysesSoon />,
-    [news],
+      route.key === '1' ? news : analyses,
+    [news, analyses],
   );
 
   return (
@@ -115,6 +101,4 @@ const styles = StyleSheet.create({
   // The library's tabs are 48 high; fitted to the bar, the label sits in its middle.
   tab: { minHeight: TAB_BAR_HEIGHT, height: TAB_BAR_HEIGHT, paddingVertical: 0 },
   indicator: { backgroundColor: 'white' },
-  soon: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  soonText: { fontSize: 15, textAlign: 'center' },
 });
