@@ -145,7 +145,6 @@ export const en = {
   newsEmpty: 'No news found.',
   shareError: "Couldn't share this article.",
   linkCopied: 'Link copied. Paste it wherever you want to share it.',
-  searchAnalysesSoon: 'Searching analyses is coming soon.',
   'spoken-breaking': 'Breaking news: {title}',
   'spoken-slide': 'Highlight {n} of {total}: {title}',
   'spoken-news-row': '{title}. {market}, {date}',

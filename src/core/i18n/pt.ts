@@ -145,7 +145,6 @@ export const pt = {
   newsEmpty: 'Nenhuma notícia encontrada.',
   shareError: 'Não foi possível compartilhar a notícia.',
   linkCopied: 'Link copiado. Cole-o onde quiser compartilhar.',
-  searchAnalysesSoon: 'A busca de análises chega em breve.',
   'spoken-breaking': 'Última notícia: {title}',
   'spoken-slide': 'Destaque {n} de {total}: {title}',
   'spoken-news-row': '{title}. {market}, {date}',

@@ -38,7 +38,6 @@ const APP_KEYS: readonly string[] = [
   'newsEmpty',
   'shareError',
   'linkCopied',
-  'searchAnalysesSoon',
   'spoken-breaking',
   'spoken-slide',
   'spoken-news-row',
