@@ -45,7 +45,7 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.background }]} testID="vip-first-load">
         <View style={styles.topSpace} />
-        <ActivityIndicator size="large" color="green" />
+        <ActivityIndicator size="large" color="green" accessibilityLabel={translate('loading')} />
         <Text style={[styles.loadingText, { color: colors.text }]}>{translate('loading')}</Text>
       </View>
     );
@@ -70,7 +70,12 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
       />
     ) : footerKind === 'spinner' ? (
       <View style={styles.footer} testID="vip-footer-spinner">
-        <ActivityIndicator size="large" color={colors.text} style={styles.footerSpinner} />
+        <ActivityIndicator
+          size="large"
+          color={colors.text}
+          style={styles.footerSpinner}
+          accessibilityLabel={translate('loading')}
+        />
       </View>
     ) : null;
 
