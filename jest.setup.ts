@@ -57,3 +57,34 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+
+// react-native-pdf draws through a native view and downloads through react-native-blob-util.
+// Under jest it is a plain view that keeps its props and shows its loading indicator; a test
+// calls `onError` or `onScaleChanged` itself.
+jest.mock('react-native-pdf', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  function Pdf(
+    props: import('react-native').ViewProps & {
+      renderActivityIndicator?: (progress: number) => import('react').ReactNode;
+    },
+  ) {
+    return createElement(View, props, props.renderActivityIndicator?.(0));
+  }
+  return { __esModule: true, default: Pdf };
+});
+
+// Every tab stack registers the viewer routes, and with them the web view, whose native module
+// is missing under jest: a plain view that keeps its props. A test may mock it its own way.
+jest.mock('react-native-webview', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  function WebView(props: import('react-native').ViewProps) {
+    return createElement(View, { testID: 'webview', ...props });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});

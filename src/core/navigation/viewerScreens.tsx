@@ -4,17 +4,13 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { ViewAnalysis as ViewAnalysisScreen } from '@/analyses/ViewAnalysis';
+import { ViewAnalysisPPT as ViewAnalysisPPTScreen } from '@/analyses/ViewAnalysisPPT';
+import { ViewWeb as ViewWebScreen } from '@/analyses/ViewWeb';
 import { Loading as ViewNewsScreen } from '@/news/article/Loading';
 
-import { translate } from '../i18n';
-import { comingSoon } from './ComingSoon';
 import type { ViewerParamList, ViewerRouteName } from './routes';
 import { BARE_HEADER } from './stackOptions';
-
-// Replaced one by one as the document viewers are built.
-const ViewAnalysisScreen = comingSoon(() => translate('analysis'));
-const ViewAnalysisPPTScreen = comingSoon(() => translate('analysis'));
-const ViewWebScreen = comingSoon(() => '');
 
 type NativeStack<P extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<P>>;
 

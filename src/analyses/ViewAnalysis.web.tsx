@@ -1,0 +1,124 @@
+/**
+ * The "ViewAnalysis" route in the browser build: the browser's own PDF viewer in a frame. The
+ * file is fetched first (`downloadPdf`) and the frame shows that copy, so a missing file, a
+ * server error or a page that is not a PDF ends in the app's message with "try again" rather
+ * than in whatever the server sent.
+ */
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
+import { debugLog } from '@/core/log';
+import { useTheme } from '@/core/theme';
+
+import { downloadPdf, PDF_DOWNLOAD_MS, type DocumentFetch } from './pdfDownload';
+import { RefusedAddress, ViewerMessage, viewerAddress } from './ViewerMessage';
+
+/** Where a downloaded file gets an address the frame can load, and lets it go. */
+export interface ObjectUrls {
+  create: (bytes: ArrayBuffer) => string;
+  revoke: (url: string) => void;
+}
+
+const browserObjectUrls: ObjectUrls = {
+  // Typed as a PDF whatever the server said, so the browser draws it rather than saving it.
+  create: (bytes) => URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' })),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+const browserFetch: DocumentFetch = (url, init) => fetch(url, init);
+
+export function ViewAnalysis() {
+  useLanguage();
+  const { params } = useRoute();
+  const url = viewerAddress(params);
+  if (url === undefined) {
+    return <RefusedAddress viewer="pdf" params={params} message={translate('documentLoadError')} />;
+  }
+  return <PdfFrame key={url} url={url} />;
+}
+
+export interface PdfFrameProps {
+  url: string;
+  fetchDocument?: DocumentFetch;
+  objectUrls?: ObjectUrls;
+  timeoutMs?: number;
+}
+
+type FrameState = { phase: 'loading' } | { phase: 'failed' } | { phase: 'shown'; src: string };
+
+export function PdfFrame({
+  url,
+  fetchDocument = browserFetch,
+  objectUrls = browserObjectUrls,
+  timeoutMs = PDF_DOWNLOAD_MS,
+}: PdfFrameProps) {
+  useLanguage();
+  const { theme } = useTheme();
+  const [state, setState] = useState<FrameState>({ phase: 'loading' });
+  const [framed, setFramed] = useState(false);
+  // Each try downloads once; "try again" is the only thing that downloads anew.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let gone = false;
+    let made: string | undefined;
+    void downloadPdf(url, fetchDocument, timeoutMs).then((got) => {
+      if (gone) return;
+      if (!got.ok) {
+        debugLog('pdf: not opened', url, got.why);
+        setState({ phase: 'failed' });
+        return;
+      }
+      try {
+        made = objectUrls.create(got.bytes);
+        setState({ phase: 'shown', src: made });
+      } catch (e) {
+        debugLog('pdf: not opened', url, e);
+        setState({ phase: 'failed' });
+      }
+    });
+    return () => {
+      gone = true;
+      // The copy lives as long as the frame that shows it.
+      if (made !== undefined) objectUrls.revoke(made);
+    };
+  }, [url, attempt, fetchDocument, objectUrls, timeoutMs]);
+
+  const retry = useCallback(() => {
+    setState({ phase: 'loading' });
+    setFramed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  const onFrameLoad = useCallback(() => setFramed(true), []);
+
+  if (state.phase === 'failed') {
+    return <ViewerMessage message={translate('documentLoadError')} onRetry={retry} />;
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+      {state.phase === 'shown' && (
+        <iframe
+          src={state.src}
+          title={translate('spoken-document')}
+          onLoad={onFrameLoad}
+          style={frameStyle}
+        />
+      )}
+      {!framed && (
+        <View style={styles.spinnerLayer} pointerEvents="none">
+          <ActivityIndicator size="large" color="green" testID="pdf-loading" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinnerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
+import { debugLog } from '@/core/log';
+import { useTheme } from '@/core/theme';
+
+import { isHttpUrl } from './openingRule';
+
+/** The web address a viewer route names in `url`, when it is one; anything else is refused. */
+export function viewerAddress(params: unknown): string | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const { url } = params as { url?: unknown };
+  return isHttpUrl(url) ? url : undefined;
+}
+
+export interface ViewerMessageProps {
+  /** Already translated. */
+  message: string;
+  /** Given when a new try can help: a "try again" button under the message. */
+  onRetry?: () => void;
+}
+
+/** Fills a viewer's screen when what it should show could not be had. */
+export function ViewerMessage({ message, onRetry }: ViewerMessageProps) {
+  useLanguage();
+  const { theme, colors } = useTheme();
+  const retry = translate('tryAgain');
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background }]} testID="viewer-message">
+      <Ionicons name="document-text-outline" size={40} color={colors.desc} aria-hidden />
+      <Text style={[styles.message, { color: colors.text }]} role="alert">
+        {message}
+      </Text>
+      {onRetry && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={retry}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{retry}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export interface RefusedAddressProps {
+  /** Which viewer refused, for the log. */
+  viewer: string;
+  params: unknown;
+  message: string;
+}
+
+/**
+ * What a viewer shows for a route whose `url` is not a web address: the message, no way to try
+ * again (the address would not change), and one line in the debug log.
+ */
+export function RefusedAddress({ viewer, params, message }: RefusedAddressProps) {
+  const url = (params as { url?: unknown } | null | undefined)?.url;
+  const shown = String(url).slice(0, 80);
+  useEffect(() => {
+    debugLog(`${viewer}: not opened, not a web address:`, shown);
+  }, [viewer, shown]);
+  return <ViewerMessage message={message} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { fontSize: 15, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: 'green',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontSize: 15, fontWeight: '600' },
+});
