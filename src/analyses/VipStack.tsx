@@ -1,17 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { translate } from '@/core/i18n';
-import { comingSoon } from '@/core/navigation/ComingSoon';
 import type { VipStackParamList } from '@/core/navigation/routes';
 import { useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 
+import { VipList } from './VipList';
+
 const Stack = createNativeStackNavigator<VipStackParamList>();
 
-const VipList = comingSoon(() => translate('Vips'));
-
-/** The members' first tab: the VIP reports. */
+/**
+ * The members' first tab: the VIP reports. The list screen sets its own header title; `title`
+ * names the route for the back button and the web build's page title.
+ */
 export function VipStackScreen() {
   useLanguage();
   const screenOptions = useStackScreenOptions();

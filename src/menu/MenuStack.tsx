@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { REPORT_FEED_SCREENS } from '@/analyses/ReportFeed';
+import { VipList } from '@/analyses/VipList';
 import { translate } from '@/core/i18n';
 import { comingSoon } from '@/core/navigation/ComingSoon';
 import type { MenuStackParamList } from '@/core/navigation/routes';
@@ -35,6 +36,7 @@ const screens: Record<(typeof TITLED_ROUTES)[number][0], ComponentType> = {
   ) as Record<(typeof TITLED_ROUTES)[number][0], ComponentType>),
   // The screens built so far; the others are placeholders until theirs are.
   ...REPORT_FEED_SCREENS,
+  Vips: VipList,
 };
 
 const Settings = comingSoon(() => 'Menu');
