@@ -25,7 +25,8 @@ function renderRow(item: AnalysisRecord) {
     </ThemeProvider>,
   );
   const row = screen.getByTestId(`analysis-row-${item.id}`);
-  const box = screen.getByTestId('analysis-date');
+  // The painted part is hidden from screen readers, which hear the button over the row.
+  const box = screen.getByTestId('analysis-date', { includeHiddenElements: true });
   const dates = within(box)
     .UNSAFE_getAllByType(Text)
     .map((t) => String(t.props.children));
@@ -99,4 +100,5 @@ test('a row the plan does not cover shows the lock and says "bloqueada" after it
   expect(
     screen.getByText('\u00a0Resumo semanal do café', { includeHiddenElements: true }),
   ).toBeTruthy();
+  expect(screen.queryByText('\u00a0Resumo semanal do café')).toBeNull();
 });

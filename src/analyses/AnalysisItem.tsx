@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { useTheme } from '@/core/theme';
 import { marketById, marketColor } from '@/news/markets';
+import { paintedOnly, SpokenButton } from '@/news/SpokenButton';
 
 import { dateBoxOf, spokenRow } from './analysisListRules';
 import type { AnalysisRecord } from './records';
@@ -20,7 +21,8 @@ const NO_BREAK_SPACE = '\u00a0';
 /**
  * One analysis: the date box edged in the colour of its first market (grey when it has none or
  * the app does not know it), then the title, after a lock when the user's plan does not cover
- * it. The whole row is one button; its spoken name starts with the title and says "locked".
+ * it. Screen readers and keyboards reach one unpainted button over the row (as on the news rows),
+ * whose name starts with the title and says "locked"; the painted part takes the pointer's tap.
  */
 export const AnalysisItem = memo(function AnalysisItem({ item, onOpen }: AnalysisItemProps) {
   useLanguage();
@@ -33,44 +35,43 @@ export const AnalysisItem = memo(function AnalysisItem({ item, onOpen }: Analysi
     locked: translate('spoken-locked'),
   });
 
+  const open = useCallback(() => onOpen(item), [onOpen, item]);
+
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`analysis-row-${item.id}`}
-      onPress={() => onOpen(item)}
-      style={styles.row}
-    >
-      <View
-        testID="analysis-date"
-        style={[
-          styles.dateBox,
-          { backgroundColor: theme.backgroundSec, borderLeftColor: marketColor(market, colors) },
-        ]}
-      >
-        <Text style={[styles.dayMonth, { color: colors.dateItem }]}>{date.dayMonth}</Text>
-        <Text style={[styles.year, { color: colors.dateItem }]}>{date.year}</Text>
-      </View>
-      <View style={[styles.textBlock, { backgroundColor: colors.background }]}>
-        {locked ? (
-          <Ionicons name="lock-closed-sharp" size={16} color={colors.text} style={styles.lock} />
-        ) : null}
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={3} adjustsFontSizeToFit>
-          {NO_BREAK_SPACE}
-          {item.title ?? ''}
-        </Text>
-      </View>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
+        <View
+          testID="analysis-date"
+          style={[
+            styles.dateBox,
+            { backgroundColor: theme.backgroundSec, borderLeftColor: marketColor(market, colors) },
+          ]}
+        >
+          <Text style={[styles.dayMonth, { color: colors.dateItem }]}>{date.dayMonth}</Text>
+          <Text style={[styles.year, { color: colors.dateItem }]}>{date.year}</Text>
+        </View>
+        <View style={[styles.textBlock, { backgroundColor: colors.background }]}>
+          {locked ? (
+            <Ionicons name="lock-closed-sharp" size={16} color={colors.text} style={styles.lock} />
+          ) : null}
+          <Text
+            style={[styles.title, { color: colors.text }]}
+            numberOfLines={3}
+            adjustsFontSizeToFit
+          >
+            {NO_BREAK_SPACE}
+            {item.title ?? ''}
+          </Text>
+        </View>
+      </Pressable>
+      <SpokenButton label={label} onPress={open} testID={`analysis-row-${item.id}`} />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    borderBottomWidth: 2,
-    borderBottomColor: '#ccc',
-  },
+  row: { alignSelf: 'stretch', borderBottomWidth: 2, borderBottomColor: '#ccc' },
+  painted: { flexDirection: 'row' },
   dateBox: {
     width: 80,
     padding: 10,

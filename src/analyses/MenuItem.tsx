@@ -91,7 +91,7 @@ export const MenuItem = memo(function MenuItem({
         // What the web build reads (it ignores accessibilityState).
         aria-expanded={expanded}
         aria-busy={busy}
-        aria-selected={parent ? undefined : selected}
+        aria-current={selected ? 'true' : undefined}
         testID={`section-${section.id}`}
         onPress={press}
         style={styles.row}
