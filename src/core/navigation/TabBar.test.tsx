@@ -52,6 +52,14 @@ jest.mock('@/news/PageNews', () => {
   const { translate } = require('@/core/i18n');
   return { PageNews: () => <Text role="heading">{translate('news')}</Text> };
 });
+// The VIP reports load their list; here only the screen's place as the VIP tab's first counts.
+jest.mock('@/analyses/VipList', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { Text } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { translate } = require('@/core/i18n');
+  return { VipList: () => <Text role="heading">{translate('Vips')}</Text> };
+});
 // The article view fetches its item; here too only its route's place in the tabs counts.
 jest.mock('@/news/article/Loading', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
