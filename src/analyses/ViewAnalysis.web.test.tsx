@@ -78,7 +78,7 @@ describe('downloadPdf', () => {
     jest.useFakeTimers();
     try {
       const fetchDocument = documentServer(answer);
-      const got = downloadPdf(URL_PDF, fetchDocument, 5000);
+      const got = downloadPdf(URL_PDF, fetchDocument, { timeoutMs: 5000 });
       await jest.advanceTimersByTimeAsync(4999);
       expect(fetchDocument.mock.calls[0]![1].signal.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
@@ -151,7 +151,12 @@ describe("the browser build's PDF view", () => {
     await act(async () => {});
     expect(message()).toBeNull();
     expect(frame()?.props.src).toBe('blob:app/1');
-    expect(fetchDocument).toHaveBeenCalledTimes(3);
+    // Only the first try may be answered from the browser's copy.
+    expect(fetchDocument.mock.calls.map((c) => c[1].cache)).toEqual([
+      'default',
+      'no-cache',
+      'no-cache',
+    ]);
   });
 
   test('the copy is let go with the view, and an answer after it left makes none', async () => {

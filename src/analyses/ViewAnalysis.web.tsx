@@ -65,7 +65,9 @@ export function PdfFrame({
   useEffect(() => {
     let gone = false;
     let made: string | undefined;
-    void downloadPdf(url, fetchDocument, timeoutMs).then((got) => {
+    // The first try may take the browser's kept copy, as the phones take theirs; a new one asks
+    // the server.
+    void downloadPdf(url, fetchDocument, { timeoutMs, fresh: attempt > 0 }).then((got) => {
       if (gone) return;
       if (!got.ok) {
         debugLog('pdf: not opened', url, got.why);

@@ -11,10 +11,13 @@ export interface DocumentResponse {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-export type DocumentFetch = (
-  url: string,
-  init: { signal: AbortSignal },
-) => Promise<DocumentResponse>;
+export interface DocumentRequest {
+  signal: AbortSignal;
+  /** "no-cache" asks the server again rather than taking the browser's kept copy. */
+  cache: 'default' | 'no-cache';
+}
+
+export type DocumentFetch = (url: string, init: DocumentRequest) => Promise<DocumentResponse>;
 
 export type PdfDownload = { ok: true; bytes: ArrayBuffer } | { ok: false; why: string };
 
@@ -42,16 +45,28 @@ function pdfContentType(type: string | null): boolean {
   return /pdf|octet-stream/i.test(type);
 }
 
+export interface DownloadOptions {
+  timeoutMs?: number;
+  /**
+   * Past the browser's kept copy: a new try must not be answered with the same copy that
+   * failed (a sign-in page kept under the document's address, say).
+   */
+  fresh?: boolean;
+}
+
 /** Fetches the document at `url` and keeps it only if it is a PDF. Never rejects. */
 export async function downloadPdf(
   url: string,
   fetchDocument: DocumentFetch,
-  timeoutMs: number = PDF_DOWNLOAD_MS,
+  { timeoutMs = PDF_DOWNLOAD_MS, fresh = false }: DownloadOptions = {},
 ): Promise<PdfDownload> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const res = await fetchDocument(url, { signal: controller.signal });
+    const res = await fetchDocument(url, {
+      signal: controller.signal,
+      cache: fresh ? 'no-cache' : 'default',
+    });
     if (res.status < 200 || res.status > 299) return { ok: false, why: `HTTP ${res.status}` };
     const type = res.headers.get('content-type');
     if (!pdfContentType(type)) return { ok: false, why: `content type ${type}` };
