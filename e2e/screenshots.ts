@@ -1,8 +1,8 @@
 /**
- * Screenshots of the first-minute screens, the quotes tab, the quote detail and the news tab at phone size
+ * Screenshots of the first-minute screens, the quotes tab, the quote detail, the news and the analyses tabs at phone size
  * (390 × 844) in the light palette, the dark palette and English, for looking at them. Run after `npm run e2e:build`:
  *
- *   npx tsx e2e/screenshots.ts [out-dir [news]]      (default e2e/.out/screens; "news": that tab only)
+ *   npx tsx e2e/screenshots.ts [out-dir [news]]      (default e2e/.out/screens; "news" or "analyses": that tab only)
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ import { SIM_URL } from './env';
 import { startRig, type Rig } from './rig';
 
 const out = process.argv[2] ?? 'e2e/.out/screens';
-/** One group only ("news"), to look again at what a change touched. */
+/** One group only ("news", "analyses"), to look again at what a change touched. */
 const only = process.argv[3];
 mkdirSync(out, { recursive: true });
 
@@ -133,8 +133,10 @@ async function detailShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en
 }
 
 /** Taps the middle of a news row, where its picture and texts are painted. */
-async function tapRow(page: Page, id: number) {
-  const row = page.getByTestId(`news-row-${id}`).filter({ visible: true });
+async function tapRow(page: Page, id: number | string) {
+  const row = page
+    .getByTestId(typeof id === 'number' ? `news-row-${id}` : id)
+    .filter({ visible: true });
   await row.waitFor();
   await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
@@ -178,6 +180,43 @@ async function newsShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en')
   await page.getByTestId('article-partial').scrollIntoViewIfNeeded();
   await page.waitForTimeout(800);
   await shot(page, `${lang}-${palette}-news-partial`);
+  await context.close();
+}
+
+/** The analyses and VIP tabs of Ana: the list, the sections two levels deep, a PDF, the plan alert, the VIP reports. */
+async function analysesShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en') {
+  await rig.simReset();
+  await saveSetting('ana.ribeiro@orvalen.example', 'demo123', 'theme', palette);
+  await saveSetting('ana.ribeiro@orvalen.example', 'demo123', 'lang', lang);
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await fill(page, 'Email / Usuario', 'ana.ribeiro@orvalen.example');
+  await fill(page, 'Senha', 'demo123');
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByRole('tab', { name: lang === 'pt' ? 'Análises' : 'Analyses' }).click();
+  await page.getByTestId('analysis-row-9197').filter({ visible: true }).waitFor();
+  await shot(page, `${lang}-${palette}-analyses-list`);
+  await page.getByTestId('sections-button').click();
+  await page.getByTestId('section-100').click();
+  await page.getByTestId('section-110').click();
+  await page.getByTestId('section-111').waitFor();
+  await shot(page, `${lang}-${palette}-analyses-sections`);
+  await page.getByTestId('section-111').click();
+  await page.waitForTimeout(1500); // the section's page 0 replaces the rows
+  await tapRow(page, 'analysis-row-9197');
+  await page.locator('iframe').waitFor();
+  await page.waitForTimeout(3000);
+  await shot(page, `${lang}-${palette}-analyses-pdf`);
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('tab', { name: /Soja|Soy/ }).click();
+  await tapRow(page, 'analysis-row-9195');
+  await page.getByText('Sua assinatura não contempla este conteúdo.').waitFor();
+  await shot(page, `${lang}-${palette}-analyses-plan-alert`);
+  await page.getByText('Ok', { exact: true }).click();
+  await page.getByRole('tab', { name: /Vips$/ }).click();
+  await page.getByTestId('vip-row-9184').filter({ visible: true }).waitFor();
+  await page.waitForTimeout(1500);
+  await shot(page, `${lang}-${palette}-vip-list`);
   await context.close();
 }
 
@@ -284,7 +323,10 @@ async function main() {
       }
     }
     for (const palette of ['light', 'dark'] as const) {
-      for (const lang of ['pt', 'en'] as const) await newsShots(rig, palette, lang);
+      for (const lang of ['pt', 'en'] as const) {
+        if (!only || only === 'news') await newsShots(rig, palette, lang);
+        if (!only || only === 'analyses') await analysesShots(rig, palette, lang);
+      }
     }
   } finally {
     await rig.close();
