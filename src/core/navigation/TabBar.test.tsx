@@ -66,6 +66,12 @@ jest.mock('@/news/article/Loading', () => {
   const { Text } = require('react-native');
   return { Loading: () => <Text>ViewNews</Text> };
 });
+// The web page view loads its page; here too only its route's place in the tabs counts.
+jest.mock('@/analyses/ViewWeb', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { Text } = require('react-native');
+  return { ViewWeb: () => <Text>ViewWeb</Text> };
+});
 
 const GUEST: SessionUser = { free: true, username: 'guest@example.com', id: 'g-1' };
 const MEMBER: SessionUser = { username: 'ana', access_token: 'secret', id: 42 };
