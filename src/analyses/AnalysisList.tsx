@@ -12,7 +12,7 @@ import {
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { useTheme } from '@/core/theme';
-import { LoadError } from '@/quotes/monitors/LoadError';
+import { LoadError } from '@/core/widgets';
 
 import { AnalysisItem } from './AnalysisItem';
 import { listView, rowKey } from './analysisListRules';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/core/i18n';
 import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
-import { LoadError } from '@/quotes/monitors/LoadError';
+import { LoadError } from '@/core/widgets';
 
 import { MenuItem } from './MenuItem';
 import type { SectionRecord } from './records';

@@ -11,7 +11,7 @@ import {
 
 import { translate } from '@/core/i18n';
 import { useTheme } from '@/core/theme';
-import { LoadError } from '@/quotes/monitors/LoadError';
+import { LoadError } from '@/core/widgets';
 
 import type { AnalysisRecord } from './records';
 import { useVipList, vipFooter, vipListView } from './vipList';

@@ -11,11 +11,11 @@ import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useUtils } from '@/core/utils/UtilsProvider';
+import { LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { add, del, getList, list, setFavMonitor } from '@/quotes/api';
 
-import { LoadError } from './LoadError';
 import { MonitorInstruments } from './MonitorInstruments';
 import { MonitorSheet } from './MonitorSheet';
 import {

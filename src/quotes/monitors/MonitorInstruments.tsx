@@ -12,12 +12,12 @@ import { translate } from '@/core/i18n';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { debugLog } from '@/core/log';
 import { useUtils } from '@/core/utils/UtilsProvider';
+import { LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
 import { getList, update } from '@/quotes/api';
 import { SwipeToDelete } from '@/quotes/rows/SwipeToDelete';
 import type { Monitor, MonitorEntry } from '@/quotes/types';
 
-import { LoadError } from './LoadError';
 import {
   entriesOf,
   isDefaultMonitor,

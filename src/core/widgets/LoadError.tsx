@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { translate } from '@/core/i18n';
+
+export interface LoadErrorProps {
+  /** What could not be loaded, already translated. */
+  message: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Stands where a list would be when its load failed, with the one way out: load it again. */
+export function LoadError({ message, onRetry, style, testID }: LoadErrorProps) {
+  const retry = translate('tryAgain');
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Ionicons name="cloud-offline-outline" size={32} color="#9a9a9a" aria-hidden />
+      <Text style={styles.message} role="alert" accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={retry}
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingHorizontal: 24, gap: 10 },
+  message: { fontSize: 15, color: '#444', textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: 'green',
+  },
+  buttonText: { color: 'white', fontSize: 15, fontWeight: '600' },
+});
