@@ -13,22 +13,29 @@ export interface LoadErrorProps {
 
 /** Stands where a list would be when its load failed, with the one way out: load it again. */
 export function LoadError({ message, onRetry, style, testID }: LoadErrorProps) {
-  const retry = translate('tryAgain');
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Ionicons name="cloud-offline-outline" size={32} color="#9a9a9a" aria-hidden />
       <Text style={styles.message} role="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={retry}
-        onPress={onRetry}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{retry}</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
+  );
+}
+
+/** The green "try again" button of the load errors. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  const retry = translate('tryAgain');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={retry}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{retry}</Text>
+    </Pressable>
   );
 }
 

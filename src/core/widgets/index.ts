@@ -3,5 +3,5 @@ export { Date, DateText, type DateProps } from './DateText';
 export { formatDate, parseServerDate, type DateInput } from './formatDate';
 export { Search, type SearchHandle, type SearchProps } from './Search';
 export { iconOffset } from './searchEvents';
-export { LoadError, type LoadErrorProps } from './LoadError';
+export { LoadError, RetryButton, type LoadErrorProps } from './LoadError';
 export * from './alerts';

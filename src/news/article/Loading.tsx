@@ -1,10 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { useTheme } from '@/core/theme';
+import { RetryButton } from '@/core/widgets';
 
 import { articleIdOf } from './articleRules';
 import { loadArticle, type ArticleLoad } from './loadArticle';
@@ -54,20 +55,12 @@ function ArticleLoader({ id }: { id: string | number }) {
 function ArticleLoadError({ onRetry }: { onRetry: () => void }) {
   useLanguage();
   const { colors } = useTheme();
-  const retry = translate('tryAgain');
   return (
     <View style={styles.error}>
       <Text style={[styles.message, { color: colors.text }]} role="alert">
         {translate('articleLoadError')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={retry}
-        onPress={onRetry}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{retry}</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -76,12 +69,4 @@ const styles = StyleSheet.create({
   spinner: { margin: 50 },
   error: { alignItems: 'center', padding: 24, gap: 12 },
   message: { fontSize: 15, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    backgroundColor: 'green',
-  },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: '600' },
 });
