@@ -1,13 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
@@ -16,6 +8,7 @@ import { LoadError } from '@/core/widgets';
 
 import { AnalysisItem } from './AnalysisItem';
 import { listView, rowKey } from './analysisListRules';
+import { FirstLoadView, FooterSpinner, listRefresh } from './listParts';
 import type { AnalysisRecord } from './records';
 import { useAnalysisList } from './useAnalysisList';
 import { useOpenAnalysis } from './useOpenAnalysis';
@@ -69,11 +62,11 @@ export function AnalysisList({
 
   if (view.kind === 'first-load') {
     return (
-      <View style={[styles.fill, { backgroundColor: colors.background }]} testID="analysis-loading">
-        <View style={styles.topSpace} />
-        <ActivityIndicator size="large" color="green" accessibilityLabel={translate('loading')} />
-        <Text style={[styles.loadingText, { color: colors.text }]}>{translate('loading')}</Text>
-      </View>
+      <FirstLoadView
+        backgroundColor={colors.background}
+        textStyle={styles.loadingText}
+        testID="analysis-loading"
+      />
     );
   }
 
@@ -86,15 +79,7 @@ export function AnalysisList({
         testID="analysis-list-error"
       />
     ) : (
-      <View style={styles.footer}>
-        <ActivityIndicator
-          size="large"
-          color={colors.text}
-          style={styles.footerSpinner}
-          accessibilityLabel={translate('loading')}
-          testID="analysis-list-more"
-        />
-      </View>
+      <FooterSpinner spinnerTestID="analysis-list-more" />
     );
   const empty =
     view.kind === 'load-error' ? (
@@ -120,32 +105,15 @@ export function AnalysisList({
       ListEmptyComponent={empty}
       onEndReached={more}
       onEndReachedThreshold={0.1}
-      refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={refresh}
-          tintColor={colors.text}
-          colors={[colors.text]}
-        />
-      }
+      refreshControl={listRefresh(state.refreshing, refresh, colors.text)}
     />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topSpace: { height: '30%' },
-  loadingText: { textAlign: 'center', marginTop: 10, marginBottom: 10, fontSize: 15 },
+  loadingText: { marginTop: 10, fontSize: 15 },
   content: { padding: 1 },
-  footer: {
-    height: 200,
-    alignSelf: 'stretch',
-    paddingVertical: 20,
-    borderTopWidth: 1,
-    borderTopColor: 'white',
-    marginVertical: 10,
-  },
-  footerSpinner: { margin: 50 },
   footerError: { paddingVertical: 20 },
   errorBox: { marginTop: 48 },
   emptyText: { marginTop: 48, textAlign: 'center', fontSize: 15 },

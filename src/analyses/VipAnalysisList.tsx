@@ -1,18 +1,11 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
 
+import { FirstLoadView, FooterSpinner, listRefresh } from './listParts';
 import type { AnalysisRecord } from './records';
 import { useVipList, vipFooter, vipListView } from './vipList';
 import { VipItem } from './VipItem';
@@ -43,11 +36,11 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
   const view = vipListView(state);
   if (view === 'first-load') {
     return (
-      <View style={[styles.fill, { backgroundColor: theme.background }]} testID="vip-first-load">
-        <View style={styles.topSpace} />
-        <ActivityIndicator size="large" color="green" accessibilityLabel={translate('loading')} />
-        <Text style={[styles.loadingText, { color: colors.text }]}>{translate('loading')}</Text>
-      </View>
+      <FirstLoadView
+        backgroundColor={theme.background}
+        textStyle={styles.loadingText}
+        testID="vip-first-load"
+      />
     );
   }
   if (view === 'first-failed') {
@@ -69,14 +62,7 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
         testID="vip-footer-error"
       />
     ) : footerKind === 'spinner' ? (
-      <View style={styles.footer} testID="vip-footer-spinner">
-        <ActivityIndicator
-          size="large"
-          color={colors.text}
-          style={styles.footerSpinner}
-          accessibilityLabel={translate('loading')}
-        />
-      </View>
+      <FooterSpinner testID="vip-footer-spinner" />
     ) : null;
 
   return (
@@ -89,14 +75,7 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
       ListFooterComponent={footer}
       onEndReached={more}
       onEndReachedThreshold={0.1}
-      refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={refresh}
-          tintColor={colors.text}
-          colors={[colors.text]}
-        />
-      }
+      refreshControl={listRefresh(state.refreshing, refresh, colors.text)}
     />
   );
 }
@@ -104,15 +83,6 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topSpace: { height: '30%' },
-  loadingText: { textAlign: 'center', marginTop: 8, marginBottom: 10 },
-  footer: {
-    height: 200,
-    alignSelf: 'stretch',
-    paddingVertical: 20,
-    borderTopWidth: 1,
-    borderTopColor: 'white',
-    marginVertical: 10,
-  },
-  footerSpinner: { margin: 50 },
+  loadingText: { marginTop: 8 },
   footerError: { paddingVertical: 20, marginVertical: 10 },
 });
