@@ -1,14 +1,10 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { translate } from '@/core/i18n';
 import { useTheme } from '@/core/theme';
 import {
+  closingBackdrop,
   plainSheetProps,
   renderPlainBackground,
   renderPlainHandle,
@@ -31,16 +27,7 @@ export interface SectionSheetProps {
 export const SHEET_TOP = 170;
 const MIN_SHEET_HEIGHT = 160;
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    appearsOnIndex={0}
-    disappearsOnIndex={-1}
-    pressBehavior="close"
-    accessibilityLabel={translate('spoken-close-sections')}
-    accessibilityHint=""
-  />
-);
+const renderBackdrop = closingBackdrop('spoken-close-sections');
 
 /**
  * The section tree in a bottom sheet, closed until the header's "sections" opens it. The menu is

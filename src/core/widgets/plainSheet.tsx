@@ -1,9 +1,13 @@
 import {
+  BottomSheetBackdrop,
   BottomSheetHandle,
+  type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { View } from 'react-native';
+
+import { translate } from '@/core/i18n';
 
 /**
  * The bottom-sheet library marks the sheet, its background and its handle as sliders
@@ -31,3 +35,21 @@ export const renderPlainHandle = (props: BottomSheetHandleProps) => (
 export const renderPlainBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
   <View style={style} pointerEvents={pointerEvents} />
 );
+
+/**
+ * A sheet's `backdropComponent`: the dimmed screen behind the open sheet, closing it on a tap.
+ * Screen readers hear it by the text the key `label` names, in the language of the moment.
+ */
+export const closingBackdrop = (label: string) =>
+  function ClosingBackdrop(props: BottomSheetBackdropProps) {
+    return (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityLabel={translate(label)}
+        accessibilityHint=""
+      />
+    );
+  };

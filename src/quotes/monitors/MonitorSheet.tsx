@@ -1,14 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import {
+  closingBackdrop,
   plainSheetProps,
   renderPlainBackground,
   renderPlainHandle,
@@ -33,16 +30,7 @@ export interface MonitorSheetProps {
 /** Space the sheet always leaves free above it. */
 const FREE_ABOVE = 200;
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    appearsOnIndex={0}
-    disappearsOnIndex={-1}
-    pressBehavior="close"
-    accessibilityLabel={translate('spoken-close-sheet')}
-    accessibilityHint=""
-  />
-);
+const renderBackdrop = closingBackdrop('spoken-close-sheet');
 
 /** The monitors of the user in a bottom sheet, closed until the selector opens it. */
 export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function MonitorSheet(
