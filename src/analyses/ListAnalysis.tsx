@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -17,7 +16,7 @@ import { useLanguage } from '@/core/i18n/useLanguage';
 import type { AnalysesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
-import { Title } from '@/core/widgets';
+import { HeaderSearchButton, Title } from '@/core/widgets';
 import { MarketMenu } from '@/news/MarketMenu';
 
 import { AnalysisList } from './AnalysisList';
@@ -107,15 +106,7 @@ export function ListAnalysis() {
       ),
       headerTitle: () => <Title title={translate('analysis')} />,
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('spoken-open-search')}
-          onPress={() => navigation.push('Search')}
-          hitSlop={12}
-          style={styles.search}
-        >
-          <Ionicons name="search" size={20} color={colors.text} />
-        </Pressable>
+        <HeaderSearchButton color={colors.text} onPress={() => navigation.push('Search')} />
       ),
     });
   }, [navigation, colors.text, sheetOpen, toggleSheet, lang]);
@@ -142,5 +133,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   sections: { padding: 4 },
   sectionsText: { fontSize: 16 },
-  search: { padding: 4 },
 });

@@ -1,15 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import type { NewsStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
-import { Title } from '@/core/widgets';
+import { HeaderSearchButton, Title } from '@/core/widgets';
 
 import { Breaknews } from './Breaknews';
 import { MarketMenu } from './MarketMenu';
@@ -31,15 +30,7 @@ export function PageNews() {
     navigation.setOptions({
       headerTitle: () => <Title title={translate('news')} />,
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('spoken-open-search')}
-          onPress={() => navigation.push('Search')}
-          hitSlop={12}
-          style={styles.search}
-        >
-          <Ionicons name="search" size={20} color={colors.text} />
-        </Pressable>
+        <HeaderSearchButton color={colors.text} onPress={() => navigation.push('Search')} />
       ),
     });
   }, [navigation, colors.text]);
@@ -55,5 +46,4 @@ export function PageNews() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  search: { padding: 4 },
 });

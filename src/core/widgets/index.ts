@@ -1,4 +1,5 @@
 export { Title } from './Title';
+export { HeaderSearchButton, type HeaderSearchButtonProps } from './HeaderSearchButton';
 export { Date, DateText, type DateProps } from './DateText';
 export { formatDate, parseServerDate, type DateInput } from './formatDate';
 export { Search, type SearchHandle, type SearchProps } from './Search';
