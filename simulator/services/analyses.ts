@@ -11,7 +11,6 @@
 import { findAccount } from '../data/accounts';
 import {
   type Analysis,
-  type Lang,
   type Plan,
   type SectionNode,
   analyses,
@@ -27,7 +26,7 @@ import {
 } from '../data/analyses';
 import { HttpProblem, Router, type SimRequest, json } from '../router';
 import type { SimState } from '../state';
-import { API_LANGS } from './api';
+import { requireLang, textLang } from './api';
 import { bearerUser } from './auth';
 import { DOCS_MOUNT, coverUrl, createDocumentsRouter, downloadUrl, publicUrl } from './documents';
 import { createOfficeRouter } from './office';
@@ -102,10 +101,6 @@ function day(value: string | undefined, key: string): string | undefined {
   return value;
 }
 
-function textLang(req: SimRequest): Lang {
-  return req.query.get('lang') === 'en-us' ? 'en' : 'pt';
-}
-
 function byDate(a: Analysis, b: Analysis): number {
   if (a.publishDate !== b.publishDate) return a.publishDate < b.publishDate ? -1 : 1;
   return a.id - b.id;
@@ -121,17 +116,7 @@ interface SectionView {
 export function createAnalysisRouter(state: SimState): Router {
   const router = new Router();
 
-  router.use((req) => {
-    const langs = req.query.getAll('lang');
-    if (langs.length === 0) {
-      throw new HttpProblem(400, 'invalid_request', 'Query parameter "lang" is required');
-    }
-    for (const lang of langs) {
-      if (!(API_LANGS as readonly string[]).includes(lang)) {
-        throw new HttpProblem(400, 'invalid_request', `Unsupported "lang": ${lang}`);
-      }
-    }
-  });
+  router.use(requireLang);
 
   /** Guests come without a token; a token that is sent must be good. */
   function planFor(req: SimRequest): Plan {

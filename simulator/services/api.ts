@@ -38,7 +38,21 @@ export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-function textLang(req: SimRequest): 'pt' | 'en' {
+/** Every call of the main API names its language in `lang`, once or more, each one it knows. */
+export function requireLang(req: SimRequest): void {
+  const langs = req.query.getAll('lang');
+  if (langs.length === 0) {
+    throw new HttpProblem(400, 'invalid_request', 'Query parameter "lang" is required');
+  }
+  for (const lang of langs) {
+    if (!(API_LANGS as readonly string[]).includes(lang)) {
+      throw new HttpProblem(400, 'invalid_request', `Unsupported "lang": ${lang}`);
+    }
+  }
+}
+
+/** The language of the texts sent back: English for "en-us", Portuguese otherwise. */
+export function textLang(req: SimRequest): 'pt' | 'en' {
   return req.query.get('lang') === 'en-us' ? 'en' : 'pt';
 }
 
@@ -60,17 +74,7 @@ interface Caller {
 export function createApiRouter(state: SimState): Router {
   const router = new Router();
 
-  router.use((req) => {
-    const langs = req.query.getAll('lang');
-    if (langs.length === 0) {
-      throw new HttpProblem(400, 'invalid_request', 'Query parameter "lang" is required');
-    }
-    for (const lang of langs) {
-      if (!(API_LANGS as readonly string[]).includes(lang)) {
-        throw new HttpProblem(400, 'invalid_request', `Unsupported "lang": ${lang}`);
-      }
-    }
-  });
+  router.use(requireLang);
 
   function caller(req: SimRequest): Caller {
     const username = bearerUser(state, req);
