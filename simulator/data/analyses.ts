@@ -10,6 +10,7 @@
  */
 import { mulberry32 } from '../random';
 import { type DemoAccount, debugUsers } from './accounts';
+import { MONTHS } from './months';
 
 export type Lang = 'pt' | 'en';
 type Texts = Record<Lang, string>;
@@ -446,37 +447,6 @@ const CORPUS_SIZE = LAST_ANALYSIS_ID - FIRST_ANALYSIS_ID + 1;
 export const LAST_DAY = '2026-12-23';
 
 const HOLIDAYS = new Set(['2026-09-07', '2026-10-12', '2026-11-02', '2026-11-20']);
-
-const MONTHS: Record<Lang, readonly string[]> = {
-  pt: [
-    'janeiro',
-    'fevereiro',
-    'março',
-    'abril',
-    'maio',
-    'junho',
-    'julho',
-    'agosto',
-    'setembro',
-    'outubro',
-    'novembro',
-    'dezembro',
-  ],
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

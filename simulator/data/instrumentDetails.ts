@@ -17,6 +17,7 @@ import {
   instrumentRegister,
   registerNumber,
 } from './instruments';
+import { MONTHS } from './months';
 
 export interface UnitIndex {
   /** Current value of the index, e.g. reais per dollar. */
@@ -218,36 +219,6 @@ export function unitsOf(r: RegisterRecord): UnitRecord[] | undefined {
 type Texts = Record<DetailLang, string>;
 
 const MONTH_LETTERS = 'FGHJKMNQUVXZ';
-const MONTHS: Record<DetailLang, string[]> = {
-  pt: [
-    'janeiro',
-    'fevereiro',
-    'março',
-    'abril',
-    'maio',
-    'junho',
-    'julho',
-    'agosto',
-    'setembro',
-    'outubro',
-    'novembro',
-    'dezembro',
-  ],
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-};
 
 /** "dezembro de 2026" / "December 2026" from a contract code ending in month letter and year. */
 function maturity(code: string): Texts {
