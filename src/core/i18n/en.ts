@@ -174,4 +174,11 @@ export const en = {
   'spoken-web-page': 'Web page',
   'spoken-zoom-in': 'Zoom in',
   'spoken-zoom-out': 'Zoom out',
+  // Prices database: a level or an instrument list that could not be loaded (with "try again"),
+  // an empty level or list, and what screen readers say of an entry of the path ({name}, {n}).
+  drillLoadError: "Couldn't load the prices database.",
+  drillQuotesLoadError: "Couldn't load the instruments.",
+  drillLevelEmpty: 'Nothing found at this level.',
+  drillQuotesEmpty: 'No instruments found.',
+  'spoken-drill-path': '{name}, filter level {n}',
 } satisfies StringTable;

@@ -174,6 +174,13 @@ export const pt = {
   'spoken-web-page': 'Página da web',
   'spoken-zoom-in': 'Aumentar o zoom',
   'spoken-zoom-out': 'Diminuir o zoom',
+  // Prices database: a level or an instrument list that could not be loaded (with "try again"),
+  // an empty level or list, and what screen readers say of an entry of the path ({name}, {n}).
+  drillLoadError: 'Não foi possível carregar a base de dados.',
+  drillQuotesLoadError: 'Não foi possível carregar os instrumentos.',
+  drillLevelEmpty: 'Nada encontrado neste nível.',
+  drillQuotesEmpty: 'Nenhum instrumento encontrado.',
+  'spoken-drill-path': '{name}, nível {n} do filtro',
 };
 
 export type StringTable = typeof pt;

@@ -61,6 +61,11 @@ const APP_KEYS: readonly string[] = [
   'spoken-web-page',
   'spoken-zoom-in',
   'spoken-zoom-out',
+  'drillLoadError',
+  'drillQuotesLoadError',
+  'drillLevelEmpty',
+  'drillQuotesEmpty',
+  'spoken-drill-path',
 ];
 
 describe('string tables', () => {
