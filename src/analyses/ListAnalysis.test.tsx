@@ -1,16 +1,12 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  NavigationContainerRefContext,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { api } from '@/core/http/clients';
 import { fakeFetch, type FakeAnswer, type FakeReply } from '@/core/http/fakeFetch';
+import { nav, NavHandle } from '@/core/navigation/navTesting';
 import type { AnalysesStackParamList } from '@/core/navigation/routes';
 import { ThemeProvider } from '@/core/theme';
 
@@ -144,15 +140,6 @@ function later() {
     release = resolve;
   });
   return { answer, release };
-}
-
-const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
-function NavHandle() {
-  const ref = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    nav.current = ref;
-  });
-  return null;
 }
 
 const Stack = createNativeStackNavigator<AnalysesStackParamList>();

@@ -1,12 +1,7 @@
-import {
-  NavigationContainerRefContext,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { act, configure, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
 
 import { setLang } from '@/core/i18n';
+import { nav, NavHandle } from '@/core/navigation/navTesting';
 import { ThemeProvider } from '@/core/theme';
 import { MenuSStackScreen } from '@/menu/MenuStack';
 import { newsPage, pairsSent, sent, serveNews, settle, setUpNewsTests } from '@/news/newsTesting';
@@ -25,15 +20,6 @@ setUpNewsTests();
 afterEach(() => {
   setLang('pt');
 });
-
-const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
-function NavHandle() {
-  const ref = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    nav.current = ref;
-  });
-  return null;
-}
 
 /** Opens `route` of the menu stack, as a menu entry does. */
 async function openFromMenu(route: string) {

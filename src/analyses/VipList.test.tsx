@@ -1,11 +1,7 @@
-import {
-  NavigationContainerRefContext,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
+import { nav, NavHandle } from '@/core/navigation/navTesting';
 import { ThemeProvider } from '@/core/theme';
 import { AlertProvider } from '@/core/widgets/alerts';
 import { MenuSStackScreen } from '@/menu/MenuStack';
@@ -25,14 +21,6 @@ jest.mock(
 
 const { log } = setUpVipTests();
 
-const nav: { current?: NavigationContainerRef<ParamListBase> } = {};
-function NavHandle() {
-  const ref = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    nav.current = ref;
-  });
-  return null;
-}
 const currentRoute = () => nav.current?.getCurrentRoute();
 
 const PLAN_ALERT = 'Sua assinatura não contempla este conteúdo.';
