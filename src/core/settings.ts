@@ -51,6 +51,11 @@ export const settings = {
   supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'suporte@orvalen.example'),
   officeName: pick(process.env.EXPO_PUBLIC_OFFICE_NAME, 'Orvalen Tecnologia'),
   officePhone: pick(process.env.EXPO_PUBLIC_OFFICE_PHONE, '+55 11 4000-3000'),
+  /**
+   * Developer builds only: the menu's "DEBUG DEV" row, for the users the remote configuration
+   * names in `debug`. Off unless the variable is "true"; store builds leave it unset.
+   */
+  debugMenu: process.env.EXPO_PUBLIC_DEBUG_MENU?.trim() === 'true',
 } as const;
 
 export type Settings = typeof settings;

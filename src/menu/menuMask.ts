@@ -1,0 +1,63 @@
+/**
+ * What the developer screen shows of records and log texts: the same values, except every value
+ * under a password or token key, which is replaced by a fixed mask that tells nothing of it (not
+ * even its length). Texts are searched too: a text that is JSON is masked as the record it holds,
+ * and `token: …`, `"token":"…"` or `token=…` inside a message loses its value.
+ */
+import { maskSecrets } from '@/core/log';
+
+export const SHOWN_MASK = '••••••';
+
+const SECRET_KEY = /password|senha|token/i;
+const MAX_DEPTH = 8;
+
+// A key, quoted or not (also as escaped JSON inside a text), then ":" or "=", then its value:
+// a quoted text, or anything up to the next blank, comma, semicolon, ampersand or closing brace.
+const IN_TEXT =
+  /(\\?["']?)(password|senha|access_token|[a-z_]*token)\1(\s*[:=]\s*)(\\?"(?:[^"\\]|\\[^"])*\\?"|'[^']*'|[^\s,;&}\]]+)/gi;
+
+function maskText(text: string, depth: number): string {
+  const trimmed = text.trim();
+  if (/^[[{]/.test(trimmed)) {
+    try {
+      return JSON.stringify(maskForDisplay(JSON.parse(trimmed) as unknown, depth + 1));
+    } catch {
+      // Not JSON after all: searched as a message below.
+    }
+  }
+  const masked = text.replace(
+    IN_TEXT,
+    (_all, quote: string, key: string, sep: string) =>
+      `${quote}${key}${quote}${sep}"${SHOWN_MASK}"`,
+  );
+  // Authorization header values, as the debug log masks them.
+  return (maskSecrets(masked) as string).replace(/\*\*\*/g, SHOWN_MASK);
+}
+
+/** A copy of `value` fit for the screen: see the top of this file. */
+export function maskForDisplay(value: unknown, depth = 0): unknown {
+  if (depth > MAX_DEPTH) return '[…]';
+  if (typeof value === 'string') return maskText(value, depth);
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Error) return `${value.name}: ${maskText(value.message, depth)}`;
+  if (Array.isArray(value)) return value.map((v) => maskForDisplay(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    out[key] =
+      SECRET_KEY.test(key) && v !== undefined && v !== null && v !== ''
+        ? SHOWN_MASK
+        : maskForDisplay(v, depth + 1);
+  }
+  return out;
+}
+
+/** One masked value as the screen writes it: JSON, or the text itself. */
+export function shownText(value: unknown): string {
+  const masked = maskForDisplay(value);
+  if (typeof masked === 'string') return masked;
+  try {
+    return JSON.stringify(masked) ?? String(masked);
+  } catch {
+    return String(masked);
+  }
+}
