@@ -181,4 +181,11 @@ export const en = {
   drillLevelEmpty: 'Nothing found at this level.',
   drillQuotesEmpty: 'No instruments found.',
   'spoken-drill-path': '{name}, filter level {n}',
+  // Support form, inbox and events: what screen readers say of the subject picker and its list,
+  // the required message field, the sending spinner and a link that leaves the app.
+  'spoken-subject-list': 'Subjects',
+  'spoken-close-subjects': 'Close the list of subjects',
+  'spoken-required': 'required',
+  'spoken-sending': 'Sending the message',
+  'spoken-opens-browser': 'Opens in the browser',
 } satisfies StringTable;

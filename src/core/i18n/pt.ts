@@ -181,6 +181,13 @@ export const pt = {
   drillLevelEmpty: 'Nada encontrado neste nível.',
   drillQuotesEmpty: 'Nenhum instrumento encontrado.',
   'spoken-drill-path': '{name}, nível {n} do filtro',
+  // Support form, inbox and events: what screen readers say of the subject picker and its list,
+  // the required message field, the sending spinner and a link that leaves the app.
+  'spoken-subject-list': 'Assuntos',
+  'spoken-close-subjects': 'Fechar a lista de assuntos',
+  'spoken-required': 'obrigatório',
+  'spoken-sending': 'Enviando a mensagem',
+  'spoken-opens-browser': 'Abre no navegador',
 };
 
 export type StringTable = typeof pt;

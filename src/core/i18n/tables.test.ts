@@ -66,6 +66,11 @@ const APP_KEYS: readonly string[] = [
   'drillLevelEmpty',
   'drillQuotesEmpty',
   'spoken-drill-path',
+  'spoken-subject-list',
+  'spoken-close-subjects',
+  'spoken-required',
+  'spoken-sending',
+  'spoken-opens-browser',
 ];
 
 describe('string tables', () => {
