@@ -188,4 +188,8 @@ export const en = {
   'spoken-required': 'required',
   'spoken-sending': 'Sending the message',
   'spoken-opens-browser': 'Opens in the browser',
+  // Menu and options: a request about the user's data that did not reach support, and what
+  // screen readers say while it is being sent.
+  dataRequestFailed: "Couldn't send your request. Please try again.",
+  'spoken-sending-request': 'Sending the request',
 } satisfies StringTable;

@@ -188,6 +188,10 @@ export const pt = {
   'spoken-required': 'obrigatório',
   'spoken-sending': 'Enviando a mensagem',
   'spoken-opens-browser': 'Abre no navegador',
+  // Menu and options: a request about the user's data that did not reach support, and what
+  // screen readers say while it is being sent.
+  dataRequestFailed: 'Não foi possível enviar o seu pedido. Tente de novo.',
+  'spoken-sending-request': 'Enviando o pedido',
 };
 
 export type StringTable = typeof pt;

@@ -71,6 +71,8 @@ const APP_KEYS: readonly string[] = [
   'spoken-required',
   'spoken-sending',
   'spoken-opens-browser',
+  'dataRequestFailed',
+  'spoken-sending-request',
 ];
 
 describe('string tables', () => {
