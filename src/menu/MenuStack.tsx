@@ -9,6 +9,7 @@ import type { MenuStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
+import { DrillDown } from '@/quotes/database/DrillDown';
 import { CryptoDetail } from '@/quotes/detail/CryptoDetail';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
@@ -37,6 +38,7 @@ const screens: Record<(typeof TITLED_ROUTES)[number][0], ComponentType> = {
   // The screens built so far; the others are placeholders until theirs are.
   ...REPORT_FEED_SCREENS,
   Vips: VipList,
+  DrillDown,
 };
 
 const Settings = comingSoon(() => 'Menu');
