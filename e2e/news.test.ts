@@ -201,6 +201,8 @@ test('a page or an article that fails shows "Tentar novamente", which loads it',
   const { page } = await rig.openApp();
   await enterAsGuest(page);
   await rows(page).first().waitFor();
+  // The fault's path also covers the ticker's request: let that one be answered first.
+  await page.getByText('Breaking News', { exact: true }).waitFor();
   await rig.simControl('faults', { path: LIST, status: 503, times: 1 });
   await scrollListToEnd(page);
   await page.getByText('Não foi possível carregar as notícias.').waitFor();
