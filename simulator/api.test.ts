@@ -302,21 +302,26 @@ describe('notifications', () => {
       Title: string;
       Resume: string;
       Date: string;
-      Data: { type: string; value: string; logId: number };
+      Data?: { type: string; value: string; logId: number };
     }[];
     expect(list.length).toBeGreaterThan(2);
     for (const n of list) {
       expect(n.Title).toEqual(expect.any(String));
       expect(n.Resume).toEqual(expect.any(String));
       expect(Number.isNaN(Date.parse(n.Date))).toBe(false);
-      expect(['news', 'analysis', 'web']).toContain(n.Data.type);
+      // The one announcement without a target carries no Data at all.
+      if (!n.Data) continue;
+      expect(['news', 'analysis', 'web', 'video']).toContain(n.Data.type);
       expect(n.Data.value).not.toBe('');
       expect(n.Data.logId).toEqual(expect.any(Number));
     }
-    expect(new Set(list.map((n) => n.Data.type))).toEqual(new Set(['news', 'analysis', 'web']));
+    expect(list.filter((n) => !n.Data)).toHaveLength(1);
+    expect(new Set(list.map((n) => n.Data?.type ?? null))).toEqual(
+      new Set(['news', 'analysis', 'web', 'video', null]),
+    );
     // Web targets lead to this simulator's website, so the app opens something real.
-    const web = list.find((n) => n.Data.type === 'web');
-    expect(web?.Data.value.startsWith(`${base}/site/`)).toBe(true);
+    const web = list.find((n) => n.Data?.type === 'web');
+    expect(web?.Data?.value.startsWith(`${base}/site/`)).toBe(true);
   });
 
   test('the texts follow the request language', async () => {

@@ -375,7 +375,7 @@ describe('other services', () => {
     expect(res.headers.get('location')).toBe('/site/');
   });
 
-  test.each(['/dados/base/?formato=json&lang=pt-br&lang=pt-BR', '/rotinas/x', '/nada'])(
+  test.each(['/portal/nada.json', '/rotinas/x', '/nada'])(
     '%s is a JSON 404 for now',
     async (path) => {
       const res = await fetch(`${base}${path}`);

@@ -129,10 +129,10 @@ describe('access', () => {
     expect(JSON.parse(res.body)).toMatchObject({ error: 'invalid_request' });
   });
 
-  test('base/?formato=json is not in this stand-in yet: JSON 404', async () => {
+  test('base/?formato=json answers the prices database root', async () => {
     const res = await dados('base/?formato=json');
-    expect(res.status).toBe(404);
-    expect(res.body.message).toMatch(/not in this stand-in yet/);
+    expect(res.status).toBe(200);
+    expect(res.body.Mapa).toEqual({});
   });
 });
 

@@ -19,6 +19,8 @@ export interface SimRequest {
   rawBody: Buffer;
   /** Scheme, host and port the request came in on, for absolute links in replies. */
   origin: string;
+  /** The query exactly as received, without the "?", for services that check its encoding. */
+  rawQuery?: string;
 }
 
 export interface Reply {

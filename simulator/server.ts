@@ -30,6 +30,7 @@ import { analysisMounts } from './services/analyses';
 import { createApiRouter } from './services/api';
 import { createDadosRouter } from './services/dados';
 import { createPortalRouter } from './services/portal';
+import { createSupportControlRouter } from './services/support';
 import { createWebsiteRouter } from './services/website';
 import { SimState } from './state';
 import { startStaticServer, urlHost } from './static';
@@ -143,6 +144,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     ['/site', createWebsiteRouter()],
     ['/__sim/cedro', cedro.control],
     ['/__sim/barchart', barchartControl],
+    ['/__sim/support', createSupportControlRouter(state)],
     ['/__sim', createControlRouter(state)],
   ];
 
@@ -231,6 +233,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       headers: req.headers,
       rawBody: body,
       origin: req.headers.host ? `http://${req.headers.host}` : boundOrigin,
+      rawQuery: target.includes('?') ? target.slice(target.indexOf('?') + 1) : '',
     };
     sendReply(req, res, await router.handle(simReq));
   }

@@ -2,9 +2,13 @@
  * The notification history the main API keeps per account: what was pushed to the user, in the
  * member names the inbox reads (`Title`, `Resume`, `Data`). `Data` is the same record the push
  * carried, `logId` included. Texts follow the request's language, newest first.
+ *
+ * Like the real history, an inbox also holds what the app cannot open: a push of a type it does
+ * not know ("video") and a plain announcement sent without `Data`.
  */
 
-export type NotificationType = 'news' | 'analysis' | 'web';
+/** The targets the app opens, and one type only newer clients know. */
+export type NotificationType = 'news' | 'analysis' | 'web' | 'video';
 
 export interface NotificationItem {
   Id: number;
@@ -12,11 +16,13 @@ export interface NotificationItem {
   Resume: string;
   /** When it was sent, ISO-8601 UTC. */
   Date: string;
-  Data: { type: NotificationType; value: string; logId: number };
+  /** Absent on announcements that lead nowhere. */
+  Data?: { type: NotificationType; value: string; logId: number };
 }
 
 interface Template {
-  type: NotificationType;
+  /** Null: sent without `Data`. */
+  type: NotificationType | null;
   /** News or analysis id; for "web" a path below the simulator's origin. */
   value: string;
   hoursAgo: number;
@@ -90,15 +96,58 @@ const templates: Template[] = [
       'Dollar, interest-rate futures and Chicago grains ahead of the B3 opening.',
     ],
   },
+  {
+    type: 'video',
+    value: 'https://videos.orvalen.example/v/briefing-soja-2412',
+    hoursAgo: 8,
+    pt: [
+      'Vídeo: o briefing da soja em 3 minutos',
+      'Nosso analista comenta prêmios, câmbio e o ritmo da colheita no Mato Grosso.',
+    ],
+    en: [
+      'Video: the soybean briefing in 3 minutes',
+      'Our analyst on premiums, the exchange rate and the harvest pace in Mato Grosso.',
+    ],
+  },
+  {
+    type: null,
+    value: '',
+    hoursAgo: 30,
+    pt: [
+      'Boas festas da equipe Orvalen',
+      'Nosso plantão de notícias segue ativo durante o recesso de fim de ano.',
+    ],
+    en: [
+      'Season’s greetings from the Orvalen team',
+      'Our news desk stays on duty through the year-end holidays.',
+    ],
+  },
+  {
+    type: 'web',
+    value: '/site/eventos/conferencia-cafe-varginha',
+    hoursAgo: 98,
+    pt: [
+      'Conferência Orvalen de Café: inscrições abertas',
+      'Varginha (MG), 22 e 23 de abril. Garanta a sua vaga com desconto de assinante.',
+    ],
+    en: [
+      'Orvalen Coffee Conference: registration open',
+      'Varginha (MG), April 22 and 23. Book your seat with the subscriber discount.',
+    ],
+  },
 ];
 
 /** Which of the templates each demo account has received; accounts not listed have none. */
+/**
+ * Which of the templates each demo account has received. Every inbox holds the three targets the
+ * app opens, the unknown type and the announcement; João (1002) has an empty inbox.
+ */
 const received: Record<number, number[]> = {
-  1001: [0, 1, 2, 3, 4],
-  1003: [0, 3],
-  1004: [0, 1, 2],
-  1005: [1, 2, 4],
-  1006: [3],
+  1001: [0, 1, 2, 3, 4, 5, 6, 7],
+  1003: [0, 1, 2, 3, 5, 6],
+  1004: [0, 1, 2, 5, 6, 7],
+  1005: [1, 2, 3, 4, 5, 6],
+  1006: [0, 3, 4, 5, 6, 7],
 };
 
 /**
@@ -111,19 +160,22 @@ export function notificationsFor(
   origin: string,
   now: Date = new Date(),
 ): NotificationItem[] {
-  return (received[userId] ?? []).flatMap((index) => {
+  const indices = [...(received[userId] ?? [])];
+  indices.sort((a, b) => (templates[a]?.hoursAgo ?? 0) - (templates[b]?.hoursAgo ?? 0));
+  return indices.flatMap((index) => {
     const t = templates[index];
     if (!t) return [];
     const [title, resume] = lang === 'en' ? t.en : t.pt;
     const logId = userId * 1000 + index + 1;
-    return [
-      {
-        Id: logId,
-        Title: title,
-        Resume: resume,
-        Date: new Date(now.getTime() - t.hoursAgo * 3_600_000).toISOString(),
-        Data: { type: t.type, value: t.type === 'web' ? origin + t.value : t.value, logId },
-      },
-    ];
+    const item: NotificationItem = {
+      Id: logId,
+      Title: title,
+      Resume: resume,
+      Date: new Date(now.getTime() - t.hoursAgo * 3_600_000).toISOString(),
+    };
+    if (t.type) {
+      item.Data = { type: t.type, value: t.type === 'web' ? origin + t.value : t.value, logId };
+    }
+    return [item];
   });
 }

@@ -24,6 +24,7 @@ import { HttpProblem, type Reply, Router, type SimRequest, json } from '../route
 import type { OwnMonitor, PricesUserState, SimState } from '../state';
 import { API_LANGS } from './api';
 import { bearerUser } from './auth';
+import { addPricesDbRoutes } from './pricesDb';
 
 /** Search answers are cut here, as the real search is. */
 const SEARCH_LIMIT = 30;
@@ -359,9 +360,7 @@ export function createDadosRouter(state: SimState): Router {
     read,
   );
 
-  const notYet = (req: SimRequest): Reply =>
-    json({ error: 'not_found', message: `${req.fullPath} is not in this stand-in yet` }, 404);
-  router.get('/base', notYet);
+  addPricesDbRoutes(router, read);
 
   return router;
 }

@@ -7,6 +7,8 @@ import { debugUsers } from '../data/accounts';
 import { marketIcon, newsPicture } from '../data/newsPictures';
 import { HttpProblem, type Reply, Router, type SimRequest, json } from '../router';
 import type { SimState } from '../state';
+import { addEventRoutes } from './menuContent';
+import { addSupportRoutes } from './support';
 
 function termsPt(site: string): string {
   return `<h2>Termos de Uso do aplicativo Orvalen Markets</h2>
@@ -65,6 +67,9 @@ export function createPortalRouter(state: SimState): Router {
     }
     return json(config);
   });
+
+  addSupportRoutes(router, state);
+  addEventRoutes(router);
 
   // Pictures are addressed by name, so they are looked up here rather than routed one by one.
   router.fallback((req) => {

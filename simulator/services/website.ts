@@ -3,6 +3,7 @@
  * self-contained (inline styles and pictures) so it renders offline in a web view or a frame.
  */
 import { Router, type SimRequest } from '../router';
+import { addWebsiteMenuRoutes } from './menuContent';
 
 interface QuoteLine {
   name: string;
@@ -163,6 +164,8 @@ export function createWebsiteRouter(): Router {
     if (req.fullPath === '/site') return { status: 301, headers: { Location: '/site/' } };
     return { status: 200, text: homePage(), contentType: HTML };
   });
+
+  addWebsiteMenuRoutes(router);
 
   router.fallback(() => ({ status: 404, text: notFoundPage, contentType: HTML }));
   return router;
