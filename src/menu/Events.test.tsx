@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { fakeFetch, type FakeAnswer } from '@/core/http/fakeFetch';
+import { ThemeProvider } from '@/core/theme';
+
+import { Conferences, Webinars } from './Events';
+
+const realFetch = global.fetch;
+let net: ReturnType<typeof fakeFetch>;
+let openURL: jest.SpyInstance;
+
+function serve(answer: () => FakeAnswer) {
+  net = fakeFetch(answer);
+  global.fetch = net.fetch as unknown as typeof fetch;
+}
+
+async function show(Screen: typeof Webinars, answer: FakeAnswer) {
+  serve(() => answer);
+  render(
+    <ThemeProvider>
+      <Screen />
+    </ThemeProvider>,
+  );
+  await act(async () => {});
+}
+
+const event = (slug: string, over: object = {}) => ({
+  title: `Evento ${slug}`,
+  moreinfo: `Sobre ${slug}`,
+  imageUrl: `https://portal.test/images/eventos/${slug}.png`,
+  linkUrl: `https://site.test/eventos/${slug}`,
+  ...over,
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // React Native's jest set-up already makes openURL a mock, which keeps its calls between tests.
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  global.fetch = realFetch;
+});
+
+test.each([
+  ['Webinars', Webinars, '/webinars.json'],
+  ['Conference', Conferences, '/conferences.json'],
+] as const)('%s reads its own file and lists its events in order', async (_, Screen, path) => {
+  await show(Screen, { body: [event('a'), event('b')] });
+  expect(net.requests.map((r) => new URL(r.url).pathname.endsWith(path))).toEqual([true]);
+  expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
+    'Evento a. Sobre a',
+    'Evento b. Sobre b',
+  ]);
+});
+
+test('a tap anywhere on an event opens its page outside the app', async () => {
+  await show(Webinars, { body: [event('a'), event('b')] });
+  fireEvent.press(screen.getByRole('link', { name: 'Evento b. Sobre b' }));
+  expect(openURL.mock.calls).toEqual([['https://site.test/eventos/b']]);
+});
+
+test('an event without a picture still shows its texts and opens its link', async () => {
+  await show(Webinars, { body: [event('a', { imageUrl: undefined })] });
+  expect(screen.getByText('Evento a')).toBeTruthy();
+  expect(screen.getByText('Sobre a')).toBeTruthy();
+  expect(screen.queryByTestId('news-image', { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(screen.getByRole('link'));
+  expect(openURL.mock.calls).toEqual([['https://site.test/eventos/a']]);
+});
+
+test.each<[string, object]>([
+  ['no link', { linkUrl: undefined }],
+  ['a javascript: link', { linkUrl: 'javascript:void(0)' }],
+  ['a link that is not a text', { linkUrl: { href: 'https://x.test' } }],
+])('an event with %s is shown but is no link and opens nothing', async (_, over) => {
+  await show(Conferences, { body: [event('c', over)] });
+  expect(screen.getByText('Evento c')).toBeTruthy();
+  expect(screen.queryByRole('link')).toBeNull();
+  fireEvent.press(screen.getByText('Evento c'));
+  expect(openURL).not.toHaveBeenCalled();
+});
+
+test.each<[string, FakeAnswer]>([
+  ['a failed request', { status: 500, body: {} }],
+  ['no network', new Error('Network request failed')],
+  ['a file that is not a list', { body: { events: [] } }],
+  ['a file that is not JSON', { status: 200, text: '<html>' }],
+  ['an empty file', { body: [] }],
+])('%s shows an empty screen', async (_, answer) => {
+  await show(Webinars, answer);
+  expect(screen.queryAllByTestId(/^event-/)).toEqual([]);
+  expect(screen.getByTestId('events-webinars')).toBeTruthy();
+});
