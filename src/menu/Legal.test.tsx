@@ -1,0 +1,44 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showViewer } from '@/analyses/viewerTesting';
+import { settings } from '@/core/settings';
+
+import { legalUrl, Privacy, Terms } from './Legal';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+const pdf = () => screen.getByTestId('pdf-view');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['Terms', Terms, '/docs/public/Termos-de-Uso.pdf'],
+  ['Privacy', Privacy, '/docs/public/Politica-de-privacidade.pdf'],
+] as const)('%s shows its PDF from the website, zoomable', (_, Screen, path) => {
+  showViewer(Screen, undefined);
+  expect(pdf().props.source).toEqual({ uri: `${settings.websiteUrl}${path}`, cache: true });
+  expect(pdf().props.maxScale).toBeGreaterThan(pdf().props.minScale);
+  expect(screen.getByRole('button', { name: 'Aumentar o zoom' })).toBeTruthy();
+});
+
+test('parameters given to the route cannot move the document elsewhere', () => {
+  showViewer(Terms, { url: 'javascript:alert(1)' });
+  expect(pdf().props.source.uri).toBe(legalUrl('terms'));
+});
+
+test('a document that cannot be loaded shows the viewer failure, and a new try downloads anew', () => {
+  showViewer(Privacy, undefined);
+  act(() => pdf().props.onError(new Error('404')));
+  expect(screen.getByText('Não foi possível abrir o documento.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  expect(pdf().props.source).toEqual({ uri: legalUrl('privacy'), cache: false });
+});
