@@ -25,8 +25,11 @@ import { List } from './List';
 const FILTER = 'Filtro';
 const RESET = 'Redefinir';
 
+// One pass, so a name that holds "{n}" is spoken as it is.
 const pathLabel = (name: string, n: number) =>
-  translate('spoken-drill-path').replace('{name}', name).replace('{n}', String(n));
+  translate('spoken-drill-path').replace(/\{(name|n)\}/g, (_, key: string) =>
+    key === 'name' ? name : String(n),
+  );
 
 /**
  * The prices database ("DrillDown"): the server's tree of menus walked level by level, down to a
