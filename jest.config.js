@@ -1,5 +1,8 @@
 /** Two projects: the app under jest-expo, and the simulator as plain Node code. */
 module.exports = {
+  // A screen's first render in a worker also pays for loading React Native's modules, which on
+  // a cold transform cache with every worker busy can pass jest's 5 s default on its own.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
