@@ -19,6 +19,16 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The menu's first screen names the signed-in user; these tests go on to other screens of it.
+jest.mock('@/core/session/AuthProvider', () => {
+  const auth = { user: null };
+  return { useAuth: () => auth };
+});
+jest.mock('@/core/utils/UtilsProvider', () => {
+  const utils = { config: {} };
+  return { useUtils: () => utils };
+});
+
 const { log } = setUpVipTests();
 
 const currentRoute = () => nav.current?.getCurrentRoute();

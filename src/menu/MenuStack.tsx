@@ -12,6 +12,8 @@ import { viewerScreens } from '@/core/navigation/viewerScreens';
 import { DrillDown } from '@/quotes/database/DrillDown';
 import { CryptoDetail } from '@/quotes/detail/CryptoDetail';
 
+import { Settings } from './Settings';
+
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
 /** The menu stack's routes with a translated title, in the order of the menu. */
@@ -41,7 +43,6 @@ const screens: Record<(typeof TITLED_ROUTES)[number][0], ComponentType> = {
   DrillDown,
 };
 
-const Settings = comingSoon(() => 'Menu');
 const Debug = comingSoon(() => 'Debug');
 
 /** The menu tab, for every user. */
