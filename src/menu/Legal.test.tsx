@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showViewer } from '@/analyses/viewerTesting';
@@ -13,6 +14,9 @@ jest.mock(
 );
 
 const pdf = () => screen.getByTestId('pdf-view');
+
+// The zoom buttons' icons load their font on first render; loaded up front, nothing updates mid-test.
+beforeAll(() => Ionicons.loadFont());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -12,7 +12,11 @@ import { viewerScreens } from '@/core/navigation/viewerScreens';
 import { DrillDown } from '@/quotes/database/DrillDown';
 import { CryptoDetail } from '@/quotes/detail/CryptoDetail';
 
+import { Conferences, Webinars } from './Events';
+import { Privacy, Terms } from './Legal';
+import { Notification } from './Notify';
 import { Settings } from './Settings';
+import { Suport } from './Suport';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
@@ -41,6 +45,12 @@ const screens: Record<(typeof TITLED_ROUTES)[number][0], ComponentType> = {
   ...REPORT_FEED_SCREENS,
   Vips: VipList,
   DrillDown,
+  Suport,
+  Notify: Notification,
+  Webinars,
+  Conference: Conferences,
+  Terms,
+  Privacy,
 };
 
 const Debug = comingSoon(() => 'Debug');
