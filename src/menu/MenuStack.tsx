@@ -15,6 +15,7 @@ import { CryptoDetail } from '@/quotes/detail/CryptoDetail';
 import { Conferences, Webinars } from './Events';
 import { Privacy, Terms } from './Legal';
 import { Notification } from './Notify';
+import { Opcoes } from './Opcoes';
 import { Settings } from './Settings';
 import { Suport } from './Suport';
 
@@ -51,6 +52,7 @@ const screens: Record<(typeof TITLED_ROUTES)[number][0], ComponentType> = {
   Conference: Conferences,
   Terms,
   Privacy,
+  Opcoes,
 };
 
 const Debug = comingSoon(() => 'Debug');

@@ -61,6 +61,22 @@ jest.mock('@/analyses/VipList', () => {
   return { VipList: () => <Text role="heading">{translate('Vips')}</Text> };
 });
 // The article view fetches its item; here too only its route's place in the tabs counts.
+jest.mock('@/menu/Opcoes', () => {
+  const { Text, View } = require('react-native');
+  const { translate } = require('@/core/i18n');
+  const { useLanguage } = require('@/core/i18n/useLanguage');
+  return {
+    Opcoes: () => {
+      useLanguage();
+      return (
+        <View>
+          <Text role="heading">{translate('opcoes')}</Text>
+          <Text>Opcoes</Text>
+        </View>
+      );
+    },
+  };
+});
 jest.mock('@/news/article/Loading', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text } = require('react-native');

@@ -1,0 +1,197 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+
+import { clientInfo, type ClientInfoSetting } from '@/core/account';
+import { setLang, translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
+import { debugLog } from '@/core/log';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useTheme } from '@/core/theme';
+import { useUtils } from '@/core/utils/UtilsProvider';
+import { useAlerts } from '@/core/widgets/alerts';
+import { MENU_MARKETS } from '@/news/markets';
+
+import {
+  DATA_REQUEST_SUBJECTS,
+  REPORT_TEXT,
+  removalText,
+  sendDataRequest,
+  type DataRequestKind,
+} from './menuDataRequests';
+import { OpcoesPicker, type PickerOption } from './OpcoesPicker';
+
+/** How long the reload view stands after a language or market choice. */
+export const RELOAD_MS = 1000;
+
+const LANGUAGES: readonly PickerOption<'pt' | 'en'>[] = [
+  { label: 'Português / pt', value: 'pt' },
+  { label: 'Inglês / en', value: 'en' },
+];
+
+/** Reported in the background: the change on the device stands whatever the server says. */
+function setClientInfo(setting: ClientInfoSetting): void {
+  clientInfo(setting).catch((e: unknown) => debugLog(`clientInfo: ${setting.nome} not saved`, e));
+}
+
+/** The options screen: language, dark mode, default market and the requests about the user's data. */
+export function Opcoes() {
+  useLanguage();
+  const { colors, setTheme } = useTheme();
+  const { defaultMarket, setDefaultMarkets } = useUtils();
+  const { user, signOut } = useAuth();
+  const { alert } = useAlerts();
+  // Set once on opening; the switch itself keeps it afterwards.
+  const [dark, setDark] = useState(() => colors.position === 1);
+  const [reloading, setReloading] = useState(false);
+  const [sending, setSending] = useState<DataRequestKind | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const reset = () => {
+    clearTimeout(timer.current);
+    setReloading(true);
+    timer.current = setTimeout(() => setReloading(false), RELOAD_MS);
+  };
+
+  const pickLanguage = async (option: PickerOption<'pt' | 'en'>) => {
+    await setLang(option.value);
+    setClientInfo({ nome: 'lang', valor: option.value });
+    if (mounted.current) reset();
+  };
+
+  const flipDark = (on: boolean) => {
+    setDark(on);
+    const name = on ? 'dark' : 'light';
+    void setTheme(name);
+    setClientInfo({ nome: 'theme', valor: name });
+  };
+
+  const markets = MENU_MARKETS.map((m) => ({ label: String(translate(m.key)), value: m.id }));
+  const marketIndex = Math.max(
+    0,
+    markets.findIndex((m) => m.value === defaultMarket),
+  );
+
+  const request = async (kind: DataRequestKind) => {
+    if (sending) return;
+    setSending(kind);
+    const sent = await sendDataRequest(kind, user);
+    if (mounted.current) setSending(null);
+    const title = DATA_REQUEST_SUBJECTS[kind];
+    if (!sent) {
+      alert(title, translate('dataRequestFailed'));
+      return;
+    }
+    if (kind === 'report') alert(title, REPORT_TEXT, [{ text: 'Ok' }]);
+    else
+      alert(title, removalText(), [
+        { text: 'Fechar', style: 'cancel' },
+        { text: 'Sim', onPress: () => signOut() },
+      ]);
+  };
+
+  if (reloading) {
+    return (
+      <View style={[styles.root, styles.reload, { backgroundColor: colors.background }]}>
+        <Text style={{ color: colors.text }}>{translate('loading')}</Text>
+        <ActivityIndicator accessibilityLabel={translate('loading')} color={colors.text} />
+      </View>
+    );
+  }
+
+  const label = (text: string) => (
+    <Text style={[styles.label, { color: colors.text }]}>{text}</Text>
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <View style={[styles.line, styles.raised2]}>
+        {label(translate('language'))}
+        <OpcoesPicker
+          label={translate('language')}
+          options={LANGUAGES}
+          selected={translate('position')}
+          onPick={(o) => void pickLanguage(o)}
+          testID="options-language"
+        />
+      </View>
+      <View style={styles.line}>
+        {label(translate('mododark'))}
+        <Switch
+          role="switch"
+          accessibilityLabel={translate('mododark')}
+          accessibilityState={{ checked: dark }}
+          testID="options-dark-mode"
+          value={dark}
+          onValueChange={flipDark}
+          trackColor={{ false: '#767577', true: 'green' }}
+          thumbColor="#f4f3f4"
+          ios_backgroundColor={Platform.OS === 'ios' ? '#3e3e3e' : undefined}
+        />
+      </View>
+      <View style={[styles.line, styles.raised1]}>
+        {label(translate('defaultMarket'))}
+        <OpcoesPicker
+          label={translate('defaultMarket')}
+          options={markets}
+          selected={marketIndex}
+          onPick={(o) => setDefaultMarkets(o.value).then(reset, reset)}
+          testID="options-default-market"
+        />
+      </View>
+      {(['report', 'removal'] as const).map((kind) => (
+        <Pressable
+          key={kind}
+          role="button"
+          accessibilityLabel={DATA_REQUEST_SUBJECTS[kind]}
+          accessibilityState={{ busy: sending === kind, disabled: sending !== null }}
+          testID={`options-${kind}`}
+          onPress={() => void request(kind)}
+          style={styles.line}
+        >
+          {label(DATA_REQUEST_SUBJECTS[kind])}
+          {sending === kind ? (
+            <ActivityIndicator
+              accessibilityLabel={translate('spoken-sending-request')}
+              color={colors.text}
+            />
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  reload: { alignItems: 'center', paddingTop: '30%', gap: 12 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f1f1f1',
+  },
+  // An open list draws over the rows below it.
+  raised2: { zIndex: 2 },
+  raised1: { zIndex: 1 },
+  label: { fontSize: 15 },
+});
