@@ -38,12 +38,14 @@ const supportSent = () =>
     .filter((r) => r.url.startsWith(`${portal.baseURL}`) && r.url.includes('/app/suporte/'))
     .map((r) => new URL(r.url).searchParams);
 
-let themeName: (() => string) | undefined;
+const current: { themeName?: string } = {};
 
 /** Opens the screen once the palette is `start`, as a user who switched it earlier would. */
 function Screen({ start }: { start: 'light' | 'dark' }) {
   const { theme, setTheme } = useTheme();
-  themeName = () => theme.type;
+  useEffect(() => {
+    current.themeName = theme.type;
+  });
   useEffect(() => {
     void setTheme(start);
   }, [setTheme, start]);
@@ -153,7 +155,7 @@ describe('the dark-mode switch', () => {
     await show(on ? 'light' : 'dark');
     fireEvent(screen.getByRole('switch', { name: 'Modo Dark' }), 'valueChange', on);
     await flush();
-    expect(themeName?.()).toBe(name);
+    expect(current.themeName).toBe(name);
     expect(clientInfoSent()).toEqual([{ nome: 'theme', valor: name }]);
     expect(screen.queryByText('Carregando')).toBeNull();
   });

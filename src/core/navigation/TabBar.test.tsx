@@ -61,9 +61,13 @@ jest.mock('@/analyses/VipList', () => {
   return { VipList: () => <Text role="heading">{translate('Vips')}</Text> };
 });
 // The article view fetches its item; here too only its route's place in the tabs counts.
+// The options screen talks to the services; here only its place on the menu stack counts.
 jest.mock('@/menu/Opcoes', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text, View } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { translate } = require('@/core/i18n');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { useLanguage } = require('@/core/i18n/useLanguage');
   return {
     Opcoes: () => {
