@@ -12,6 +12,8 @@ import { viewerScreens } from '@/core/navigation/viewerScreens';
 import { DrillDown } from '@/quotes/database/DrillDown';
 import { CryptoDetail } from '@/quotes/detail/CryptoDetail';
 
+import { About } from './About';
+import { Debug } from './Debug';
 import { Conferences, Webinars } from './Events';
 import { Privacy, Terms } from './Legal';
 import { Notification } from './Notify';
@@ -53,9 +55,8 @@ const screens: Record<(typeof TITLED_ROUTES)[number][0], ComponentType> = {
   Terms,
   Privacy,
   Opcoes,
+  About,
 };
-
-const Debug = comingSoon(() => 'Debug');
 
 /** The menu tab, for every user. */
 export function MenuSStackScreen() {

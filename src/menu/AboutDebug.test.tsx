@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { SessionUser } from '@/core/session/types';
+import { settings } from '@/core/settings';
+
+import { About } from './About';
+import { Debug } from './Debug';
+import { SHOWN_MASK } from './menuMask';
+
+const mockAuth: { user: SessionUser | null } = { user: null };
+jest.mock('@/core/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+const mockUtils = { pushToken: 'ExponentPushToken[abc]', GetTokenPush: jest.fn() };
+jest.mock('@/core/utils/UtilsProvider', () => ({ useUtils: () => mockUtils }));
+const mockCedro: { debug: unknown[] } = { debug: [] };
+jest.mock('@/feeds/cedro/CedroProvider', () => ({ useCedroDebug: () => mockCedro.debug }));
+
+const MEMBER: SessionUser = {
+  username: 'ana@fazenda.example',
+  displayName: 'Ana',
+  access_token: 'eyJ.secret.sig',
+  fee: { barchart: { login: 'ana.bc', password: 'bar-pass-17' } },
+};
+
+describe('the about screen', () => {
+  test.each([
+    ['Versão do APP', '4.0.80'],
+    [settings.officeName, settings.officePhone],
+    ['Suporte', settings.supportPhone],
+    ['E-Mail', settings.supportEmail],
+    ['Push', 'ExponentPushToken[abc]'],
+  ])('shows "%s" with %s', (label, value) => {
+    render(<About />);
+    expect(screen.getByLabelText(`${label}: ${value}`)).toBeTruthy();
+  });
+
+  test('a tap on "Push" registers the signed-in user for push', () => {
+    mockAuth.user = MEMBER;
+    render(<About />);
+    fireEvent.press(screen.getByRole('button', { name: /^Push: / }));
+    expect(mockUtils.GetTokenPush).toHaveBeenCalledWith(MEMBER);
+  });
+});
+
+describe('the developer screen', () => {
+  beforeEach(() => {
+    mockAuth.user = MEMBER;
+    mockCedro.debug = [
+      { sent: '{"module":"login","token":"cedro-tok-991"}' },
+      'socket open',
+      { received: { token: 'cedro-tok-992' } },
+    ];
+  });
+
+  const lines = () => screen.queryAllByText(/./).map((t) => String(t.props.children));
+
+  test('starts with no tab chosen and nothing under the bar', () => {
+    render(<Debug />);
+    for (const name of ['USER(ORVALEN)', 'CRYSTAL', 'BARCHART']) {
+      expect(screen.getByRole('tab', { name }).props.accessibilityState).toEqual({
+        selected: false,
+      });
+    }
+    expect(lines()).toEqual(['USER(ORVALEN)', 'CRYSTAL', 'BARCHART']);
+  });
+
+  test.each([
+    ['USER(ORVALEN)', ['ana@fazenda.example', 'ana.bc'], ['eyJ.secret.sig', 'bar-pass-17'], 1],
+    ['CRYSTAL', ['login', 'socket open'], ['cedro-tok-991', 'cedro-tok-992'], 3],
+    ['BARCHART', [], [], 0],
+  ])('"%s" shows its entries, masked', (tab, shown, hidden, count) => {
+    render(<Debug />);
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(screen.getByRole('tab', { name: tab }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    const text = lines().slice(3);
+    expect(text).toHaveLength(count);
+    for (const s of shown) expect(text.join('\n')).toContain(s);
+    for (const s of hidden) expect(text.join('\n')).not.toContain(s);
+    if (hidden.length) expect(text.join('\n')).toContain(SHOWN_MASK);
+  });
+});
