@@ -226,14 +226,15 @@ describe('the requests about the user data', () => {
   });
 
   test.each([
-    ['Sim', 1],
-    ['Fechar', 0],
-  ])('"%s" in the removal dialog signs out %i time(s)', async (button, times) => {
+    ['"Sim"', () => screen.getByText('Sim'), 1],
+    ['"Fechar"', () => screen.getByText('Fechar'), 0],
+  ])('%s in the removal dialog closes it, signing out %i time(s)', async (_case, target, times) => {
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Apagar minhas informações' }));
     await flush();
-    fireEvent.press(screen.getByText(button));
+    fireEvent.press(target());
     await flush();
     expect(mockAuth.signOut).toHaveBeenCalledTimes(times);
+    expect(screen.queryByText(/Abrimos uma requisição/)).toBeNull();
   });
 });
