@@ -50,15 +50,14 @@ test.each([
 ] as const)('%s reads its own file and lists its events in order', async (_, Screen, path) => {
   await show(Screen, { body: [event('a'), event('b')] });
   expect(net.requests.map((r) => new URL(r.url).pathname.endsWith(path))).toEqual([true]);
-  expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
-    'Evento a. Sobre a',
-    'Evento b. Sobre b',
-  ]);
+  expect(screen.getAllByRole('link').map((l) => l.props.testID)).toEqual(['event-0', 'event-1']);
+  // Each event is one link, named by its painted texts.
+  expect(screen.getByRole('link', { name: /^Evento a/ })).toBeTruthy();
 });
 
 test('a tap anywhere on an event opens its page outside the app', async () => {
   await show(Webinars, { body: [event('a'), event('b')] });
-  fireEvent.press(screen.getByRole('link', { name: 'Evento b. Sobre b' }));
+  fireEvent.press(screen.getByRole('link', { name: /^Evento b/ }));
   expect(openURL.mock.calls).toEqual([['https://site.test/eventos/b']]);
 });
 

@@ -86,11 +86,10 @@ const EventRow = memo(function EventRow({ item }: { item: EventItem }) {
   );
   // An event without a page to open is shown, not offered as a link; its texts read as they are.
   if (!linkUrl) return <View testID={`event-${item.key}`}>{body}</View>;
-  const spoken = [item.title, item.moreinfo].filter(Boolean).join('. ');
   return (
     <Pressable
+      // Named by its painted texts, so what is heard is what is read.
       accessibilityRole="link"
-      accessibilityLabel={spoken}
       accessibilityHint={translate('spoken-opens-browser')}
       onPress={() => openEventLink(linkUrl)}
       testID={`event-${item.key}`}

@@ -126,11 +126,12 @@ describe('the list', () => {
     expect(asked(INBOX).map((q) => [...q].filter(([k]) => k !== 'lang'))).toEqual([
       [['user', '1001']],
     ]);
-    const rows = screen.getAllByRole('button', { name: /^Notificação/ });
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Notificação 2. Resumo 2',
-      'Notificação 1. Resumo 1',
+    expect(screen.getAllByTestId(/^notify-row-/).map((r) => r.props.testID)).toEqual([
+      'notify-row-2',
+      'notify-row-1',
     ]);
+    // Each row is one button, named by its painted texts.
+    expect(screen.getByRole('button', { name: /^Notificação 2/ })).toBeTruthy();
   });
 
   test('a new sign-in asks again with its own id and shows only its own list', async () => {

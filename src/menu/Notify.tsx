@@ -96,11 +96,10 @@ interface InboxRowProps {
 }
 
 const InboxRow = memo(function InboxRow({ item, color, onTap }: InboxRowProps) {
-  const spoken = [item.title, item.resume].filter(Boolean).join('. ');
+  // Named by its painted texts, so what is heard is what is read.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={() => onTap(item)}
       testID={`notify-row-${item.key}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
