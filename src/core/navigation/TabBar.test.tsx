@@ -81,6 +81,15 @@ jest.mock('@/menu/Opcoes', () => {
     },
   };
 });
+// The inbox loads the user's notifications and opens analyses through the alert host; here
+// only its place on the menu stack, under its title, counts.
+jest.mock('@/menu/Notify', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { Text } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { translate } = require('@/core/i18n');
+  return { Notification: () => <Text role="heading">{translate('Notification')}</Text> };
+});
 jest.mock('@/news/article/Loading', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text } = require('react-native');
