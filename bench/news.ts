@@ -5,7 +5,9 @@
  *   mounted   how many rows the page holds at once while the list grows (it must stay a few
  *             screens' worth however long the list is: the list is virtualised)
  *   heap      JS heap after a forced collection, at the first page and at 1,000 items
- *   fps       frames per second while the list is scrolled quickly from top to bottom
+ *   fps       frames per second while the list is scrolled from top to bottom in 10 s
+ *             (11,700 px/s: faster than a thumb flings a list), and while it is flung from the
+ *             top at 4,000 px/s for 10 s (a quick, ordinary fling)
  *   page      time from the request for the next page to its first row on screen (the answer
  *             is handed over at once, so this is the app's own work), median of the pages
  *   bundle    the JavaScript the news tab adds to the web build (its screens and the libraries
@@ -26,6 +28,8 @@ import { bundleShare, exportWithSourceMaps } from './bundleShare';
 const TOTAL = 1000;
 const PAGE = 20;
 const GOALS = { fps: 55, heapMb: 50 };
+/** A quick fling with a thumb: about 34 rows a second. */
+const FLING_PX_PER_S = 4000;
 /** Every news row carries this test id prefix. */
 const ROW = '[data-testid^="news-row-"]';
 
@@ -97,6 +101,8 @@ interface Figures {
   pageMs: number[];
   fps: number;
   longestFrameMs: number;
+  flingFps: number;
+  flingLongestFrameMs: number;
 }
 
 /** Scrolls to the end until the list holds `TOTAL` items, timing each next page. */
@@ -127,10 +133,15 @@ async function pageToTheEnd(page: Page): Promise<{ maxMounted: number; pageMs: n
   return { maxMounted, pageMs };
 }
 
-/** Scrolls from the top to the bottom in `ms`, recording frame times. */
+/**
+ * Scrolls from the top at `pxPerS` for `ms` (or to the bottom, if that comes first; `pxPerS`
+ * undefined: the whole list in `ms`), recording frame times. The rows are counted under the list's
+ * scroller, not the whole page, so that the count costs the page as little as it can.
+ */
 async function fastScroll(
   page: Page,
   ms: number,
+  pxPerS?: number,
 ): Promise<{ fps: number; longestFrameMs: number; maxMounted: number }> {
   return (await page.evaluate(`new Promise((resolve) => {
     const scroller = ${SCROLLER};
@@ -140,10 +151,12 @@ async function fastScroll(
     const start = performance.now();
     const tick = (t) => {
       frames.push(t);
+      const end = scroller.scrollHeight - scroller.clientHeight;
       const k = Math.min(1, (t - start) / ${ms});
-      scroller.scrollTop = k * (scroller.scrollHeight - scroller.clientHeight);
-      maxMounted = Math.max(maxMounted, document.querySelectorAll('${ROW}').length);
-      if (k < 1) return requestAnimationFrame(tick);
+      const y = ${pxPerS === undefined ? 'k * end' : `Math.min(end, ((t - start) * ${pxPerS}) / 1000)`};
+      scroller.scrollTop = y;
+      maxMounted = Math.max(maxMounted, scroller.querySelectorAll('${ROW}').length);
+      if (k < 1 && y < end) return requestAnimationFrame(tick);
       let longest = 0;
       for (let i = 1; i < frames.length; i += 1) longest = Math.max(longest, frames[i] - frames[i - 1]);
       const span = frames[frames.length - 1] - frames[0];
@@ -167,16 +180,19 @@ async function run(rig: Rig, rate: number): Promise<Figures> {
   const heapStart = await heapMb(cdp);
   const paged = await pageToTheEnd(page);
   const scroll = await fastScroll(page, 10_000);
+  const fling = await fastScroll(page, 10_000, FLING_PX_PER_S);
   const heapEnd = await heapMb(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   return {
-    maxMounted: Math.max(paged.maxMounted, scroll.maxMounted),
+    maxMounted: Math.max(paged.maxMounted, scroll.maxMounted, fling.maxMounted),
     heapStart,
     heapEnd,
     pageMs: paged.pageMs,
     fps: scroll.fps,
     longestFrameMs: scroll.longestFrameMs,
+    flingFps: fling.fps,
+    flingLongestFrameMs: fling.longestFrameMs,
   };
 }
 
@@ -212,7 +228,10 @@ function print(label: string, f: Figures) {
     `  heap                     ${f.heapStart.toFixed(1)} MB → ${f.heapEnd.toFixed(1)} MB (+${growth.toFixed(1)} MB; goal under ${GOALS.heapMb})`,
   );
   console.log(
-    `  fast scroll              ${f.fps.toFixed(1)} fps (goal ${GOALS.fps}), longest frame ${f.longestFrameMs.toFixed(0)} ms`,
+    `  fast scroll (10 s)       ${f.fps.toFixed(1)} fps (goal ${GOALS.fps}), longest frame ${f.longestFrameMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `  fling at ${FLING_PX_PER_S} px/s     ${f.flingFps.toFixed(1)} fps, longest frame ${f.flingLongestFrameMs.toFixed(0)} ms`,
   );
   console.log(
     `  next page drawn          median ${median(f.pageMs).toFixed(0)} ms, slowest ${Math.max(...f.pageMs).toFixed(0)} ms over ${f.pageMs.length} pages`,

@@ -44,7 +44,7 @@ export const NewsImage = memo(function NewsImage({
       accessible={false}
       importantForAccessibility="no-hide-descendants"
     >
-      <View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: color }]} />
+      <View style={groundStyle(color)} />
       {source ? (
         <Image
           source={{ uri: source }}
@@ -72,6 +72,18 @@ export const NewsImage = memo(function NewsImage({
     </View>
   );
 });
+
+// One ground style per colour, shared by every picture of that colour (a list mounts many).
+const grounds = new Map<string, ViewStyle[]>();
+function groundStyle(color: string): ViewStyle[] {
+  let found = grounds.get(color);
+  if (!found) {
+    const own = StyleSheet.create({ ground: { backgroundColor: color } }).ground;
+    found = [StyleSheet.absoluteFill, styles.ground, own];
+    grounds.set(color, found);
+  }
+  return found;
+}
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

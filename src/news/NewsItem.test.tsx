@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { ThemeProvider } from '@/core/theme';
+import { dark, light, ThemeProvider, useTheme, type ThemeContextValue } from '@/core/theme';
 
 import { NewsImage } from './NewsImage';
 import { NewsItem } from './NewsItem';
@@ -100,6 +100,42 @@ describe('a news row', () => {
   ])('a market with %s keeps its server title, in its colour', (_, id, color) => {
     showRow({ title: 'T', markets: [{ id, title: 'Hortaliças' }] });
     expect(colorOf('Hortaliças')).toBe(color);
+  });
+});
+
+describe('a news row and the palette', () => {
+  test('a switch of palette repaints the rows in the new colours, and back', async () => {
+    let themes: ThemeContextValue | undefined;
+    function Grab() {
+      themes = useTheme();
+      return null;
+    }
+    const item = readNewsRecord({ id: 41, ...FULL });
+    const other = readNewsRecord({ id: 42, ...FULL, title: 'Soja recua' });
+    if (!item || !other) throw new Error('the fixtures have ids');
+    render(
+      <ThemeProvider>
+        <Grab />
+        <NewsItem item={item} onOpen={jest.fn()} />
+        <NewsItem item={other} onOpen={jest.fn()} />
+      </ThemeProvider>,
+    );
+    const painted = (palette: typeof light) => {
+      for (const title of ['Café arábica sobe', 'Soja recua']) {
+        expect(colorOf(title)).toBe(palette.colors.text);
+      }
+      expect(
+        StyleSheet.flatten(screen.getAllByText('12/05/2026 14:30')[1]!.props.style).color,
+      ).toBe(palette.colors.dateItem);
+    };
+    painted(light);
+
+    await act(() => themes!.setTheme('dark'));
+    painted(dark);
+    expect(light.colors.text).not.toBe(dark.colors.text);
+
+    await act(() => themes!.setTheme('light'));
+    painted(light);
   });
 });
 

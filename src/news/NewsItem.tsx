@@ -1,22 +1,14 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { translate } from '@/core/i18n';
-import { useTheme } from '@/core/theme';
-import { Date } from '@/core/widgets';
+import { useTheme, type Palette } from '@/core/theme';
 
-import {
-  fillSpoken,
-  ROW_DATE_FORMAT,
-  ROW_GAP,
-  ROW_HEIGHT,
-  sameShownRecord,
-  spokenDate,
-} from './homeRules';
+import { ROW_GAP, ROW_HEIGHT, rowTexts, sameShownRecord } from './homeRules';
 import { marketById, marketColor } from './markets';
 import { NewsImage } from './NewsImage';
 import { paintedOnly, SpokenButton } from './SpokenButton';
-import { firstMarket, type NewsRecord } from './records';
+import type { NewsRecord } from './records';
 
 export interface NewsItemProps {
   item: NewsRecord;
@@ -29,53 +21,84 @@ export interface NewsItemProps {
  * in the colour of its row in the markets table) with the publication date. It renders again
  * only when what it shows of its record changes. Screen readers and keyboards reach one button
  * over it, whose name starts with the headline and says what the row paints.
+ *
+ * A fast scroll mounts dozens of rows a second, so a row does little work of its own: its texts
+ * are worked out once per record (`rowTexts`) and its styles once per palette and colour.
  */
 export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) {
   const { theme, colors } = useTheme();
-  const tag = firstMarket(item);
+  const texts = rowTexts(item, translate('spoken-news-row'));
+  const tag = texts.market;
   const color = marketColor(marketById(tag?.id), colors);
-  const title = item.title ?? '';
-  // A row without a market has an empty footer: no market and no date.
-  const label = fillSpoken(translate('spoken-news-row'), {
-    title,
-    market: tag?.title,
-    date: tag ? spokenDate(item.publishDate) : undefined,
-  });
+  const look = paletteStyles(theme);
   const open = useCallback(() => onOpen(item.id), [onOpen, item.id]);
 
   return (
-    <View style={[styles.row, { backgroundColor: theme.background }]}>
+    <View style={look.row}>
       <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
         <NewsImage uri={item.imageUrl} color={color} style={styles.picture} />
         <View style={styles.body}>
-          <Text style={[styles.title, { color: colors.text }]} numberOfLines={3}>
-            {title}
+          <Text style={look.title} numberOfLines={3}>
+            {texts.title}
           </Text>
+          {/* A row without a market has an empty footer: no market and no date. */}
           <View style={styles.footer}>
             {tag ? (
               <>
-                <Text style={[styles.market, { color }]} numberOfLines={1}>
+                <Text style={marketStyle(color)} numberOfLines={1}>
                   {tag.title ?? ''}
                 </Text>
-                {item.publishDate ? (
-                  <Date
-                    date={item.publishDate}
-                    format={ROW_DATE_FORMAT}
-                    style={[styles.date, { color: colors.dateItem }]}
-                  />
-                ) : null}
+                {texts.date !== undefined ? <Text style={look.date}>{texts.date}</Text> : null}
               </>
             ) : null}
           </View>
         </View>
       </Pressable>
-      <SpokenButton label={label} onPress={open} testID={`news-row-${item.id}`} />
+      <SpokenButton label={texts.label} onPress={open} testID={`news-row-${item.id}`} />
     </View>
   );
 }, sameRow);
 
 function sameRow(a: NewsItemProps, b: NewsItemProps): boolean {
   return a.onOpen === b.onOpen && sameShownRecord(a.item, b.item);
+}
+
+interface PaletteStyles {
+  row: ViewStyle[];
+  title: TextStyle[];
+  date: TextStyle[];
+}
+
+// The same style objects for every row of a palette, so that no row builds its own: on the web a
+// style made at render is converted again on each render, one made by StyleSheet is a class.
+const byPalette = new WeakMap<Palette, PaletteStyles>();
+const byMarketColor = new Map<string, TextStyle[]>();
+
+function paletteStyles(theme: Palette): PaletteStyles {
+  let found = byPalette.get(theme);
+  if (!found) {
+    const themed = StyleSheet.create({
+      row: { backgroundColor: theme.background },
+      title: { color: theme.colors.text },
+      date: { color: theme.colors.dateItem },
+    });
+    found = {
+      row: [styles.row, themed.row],
+      title: [styles.title, themed.title],
+      date: [styles.date, themed.date],
+    };
+    byPalette.set(theme, found);
+  }
+  return found;
+}
+
+function marketStyle(color: string): TextStyle[] {
+  let found = byMarketColor.get(color);
+  if (!found) {
+    found = [styles.market, StyleSheet.create({ market: { color } }).market];
+    byMarketColor.set(color, found);
+  }
+  return found;
 }
 
 const styles = StyleSheet.create({

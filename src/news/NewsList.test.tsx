@@ -1,8 +1,9 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { RefreshControl } from 'react-native';
+import { Animated, Platform, RefreshControl } from 'react-native';
 
-import { NewsList, type NewsListProps } from './NewsList';
+import { SLIDER_HEADER_HEIGHT } from './homeRules';
+import { headerFollowsScroll, NewsList, type NewsListProps } from './NewsList';
 import {
   later,
   newsPage,
@@ -204,5 +205,25 @@ describe('rows', () => {
     expect(ids).toHaveLength(39);
     expect(new Set(ids).size).toBe(39);
     expect(ids.slice(18, 21)).toEqual(['p0-18', 'p0-19', 'p1-1']);
+  });
+});
+
+describe('the header fade on the web', () => {
+  test('follows the scroll while the header shows, and is left alone once it has gone', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const scrollY = new Animated.Value(0);
+    const set = jest.spyOn(scrollY, 'setValue');
+    const onScroll = headerFollowsScroll(scrollY) as (e: object) => void;
+    const scrollTo = (y: number) => onScroll({ nativeEvent: { contentOffset: { x: 0, y } } });
+
+    scrollTo(50);
+    scrollTo(SLIDER_HEADER_HEIGHT + 300);
+    scrollTo(SLIDER_HEADER_HEIGHT + 900);
+    scrollTo(120);
+    // Pulled down past the top (a refresh): the header shows whole, as at the top.
+    scrollTo(-40);
+    scrollTo(-60);
+    expect(set.mock.calls.map(([y]) => y)).toEqual([50, SLIDER_HEADER_HEIGHT, 120, 0]);
+    expect((scrollY as unknown as { __getValue(): number }).__getValue()).toBe(0);
   });
 });

@@ -5,6 +5,8 @@ import {
   ActivityIndicator,
   Animated,
   type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -78,11 +80,8 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    [scrollY],
+    () => (fixed.slider ? headerFollowsScroll(scrollY) : undefined),
+    [fixed.slider, scrollY],
   );
   const header = useMemo(
     () => (fixed.slider ? <SliderHeader market={market} scrollY={scrollY} /> : null),
@@ -143,6 +142,27 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
       }
     />
   );
+}
+
+/**
+ * What moves the header's fade as the list scrolls. On a phone the native driver follows the
+ * scroll off the JavaScript thread. The web has no native driver, so each scroll event would run
+ * the fade's JavaScript; there the value is only set while it changes what the header shows,
+ * which is not the case once the header has scrolled away (the fade is clamped).
+ */
+export function headerFollowsScroll(scrollY: Animated.Value) {
+  if (Platform.OS !== 'web') {
+    return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: true,
+    });
+  }
+  let shown = 0;
+  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = Math.min(Math.max(e.nativeEvent.contentOffset.y, 0), SLIDER_HEADER_HEIGHT);
+    if (y === shown) return;
+    shown = y;
+    scrollY.setValue(y);
+  };
 }
 
 /** The carousel above the first row; it fades out as it scrolls away. */

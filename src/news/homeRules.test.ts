@@ -2,6 +2,7 @@ import {
   fillSpoken,
   isLoadableImageUrl,
   keptSearchText,
+  rowTexts,
   spokenDate,
   tickerText,
   uniqueById,
@@ -98,6 +99,59 @@ describe('spokenDate', () => {
     spokenDate('ontem');
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('rowTexts', () => {
+  const TEMPLATE = '{title}. {market}, {date}';
+  const record = (fields: Partial<NewsRecord> = {}): NewsRecord => ({
+    id: 7,
+    title: 'Soja recua',
+    publishDate: '2026-05-12T14:30:00',
+    markets: [
+      { id: 10, title: 'Soja' },
+      { id: 3, title: 'Café' },
+    ],
+    ...fields,
+  });
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  // [the record, the painted date, the label]
+  test.each<[string, Partial<NewsRecord>, string | undefined, string]>([
+    ['a full record', {}, '12/05/2026 14:30', 'Soja recua. Soja, 12/05/2026 14:30'],
+    ['a date that is not one', { publishDate: 'ontem' }, 'ontem', 'Soja recua. Soja, ontem'],
+    ['no date', { publishDate: undefined }, undefined, 'Soja recua. Soja'],
+    ['an empty date', { publishDate: '' }, undefined, 'Soja recua. Soja'],
+    ['no market: no date either', { markets: [] }, undefined, 'Soja recua'],
+    ['no headline', { title: undefined }, '12/05/2026 14:30', 'Soja, 12/05/2026 14:30'],
+  ])('%s', (_, fields, date, label) => {
+    const texts = rowTexts(record(fields), TEMPLATE);
+    expect(texts.date).toBe(date);
+    expect(texts.label).toBe(label);
+    expect(texts.market?.title).toBe(fields.markets ? undefined : 'Soja');
+  });
+
+  test('are worked out once per record: a row mounted again logs a bad date no more', () => {
+    const r = record({ publishDate: 'ontem' });
+    const first = rowTexts(r, TEMPLATE);
+    expect(rowTexts(r, TEMPLATE)).toBe(first);
+    expect(log).toHaveBeenCalledTimes(1);
+    // Another record with the same fields is worked out on its own.
+    expect(rowTexts(record({ publishDate: 'ontem' }), TEMPLATE)).not.toBe(first);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  test('another spoken template (a switch of language) fills the label again', () => {
+    const r = record();
+    rowTexts(r, TEMPLATE);
+    const other = rowTexts(r, '{title} ({market}) {date}');
+    expect(other.label).toBe('Soja recua (Soja) 12/05/2026 14:30');
+    expect(other.date).toBe('12/05/2026 14:30');
+    expect(rowTexts(r, TEMPLATE).label).toBe('Soja recua. Soja, 12/05/2026 14:30');
   });
 });
 

@@ -3,7 +3,7 @@
  * pages, the spoken labels, which pictures are loaded, and the rows' fixed layout.
  */
 import { formatDate, parseServerDate } from '../core/widgets/formatDate';
-import { firstMarket, type NewsRecord } from './records';
+import { firstMarket, type NewsMarketTag, type NewsRecord } from './records';
 
 /** A ticker title up to this many characters gets `TICKER_PADDING` spaces after it. */
 export const TICKER_SHORT_TITLE = 50;
@@ -77,6 +77,50 @@ export function spokenDate(publishDate: string | undefined): string {
   if (!publishDate) return '';
   const date = parseServerDate(publishDate);
   return date ? formatDate(date, ROW_DATE_FORMAT) : publishDate;
+}
+
+/** What a news row paints and says of its record. */
+export interface RowTexts {
+  /** The spoken-label template the label was filled from (it changes with the language). */
+  readonly template: string;
+  readonly title: string;
+  /** The first market; a row without one paints no market and no date. */
+  readonly market: NewsMarketTag | undefined;
+  /** The date as painted, when the row paints one. */
+  readonly date: string | undefined;
+  /** The name of the row's button. */
+  readonly label: string;
+}
+
+const rowTextsByRecord = new WeakMap<NewsRecord, RowTexts>();
+
+/**
+ * The texts of `record`'s row, worked out once per record and spoken template: a row mounts again
+ * each time it scrolls back into view, and a fast scroll mounts dozens a second, so the dates are
+ * read and written once rather than on each mount. The painted date is the date widget's (a text
+ * that is not a date is shown as it came, logged once); the spoken one is `spokenDate`'s.
+ */
+export function rowTexts(record: NewsRecord, template: string): RowTexts {
+  const kept = rowTextsByRecord.get(record);
+  if (kept?.template === template) return kept;
+  const market = firstMarket(record);
+  const title = record.title ?? '';
+  const date =
+    kept?.date ??
+    (market && record.publishDate ? formatDate(record.publishDate, ROW_DATE_FORMAT) : undefined);
+  const texts: RowTexts = {
+    template,
+    title,
+    market,
+    date,
+    label: fillSpoken(template, {
+      title,
+      market: market?.title,
+      date: market ? spokenDate(record.publishDate) : undefined,
+    }),
+  };
+  rowTextsByRecord.set(record, texts);
+  return texts;
 }
 
 /** Only pictures on the web are fetched; anything else (a file path, "javascript:") is not. */
