@@ -18,7 +18,7 @@ import {
 import { translate } from '@/core/i18n';
 import type { ViewerParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
-import { LoadError } from '@/quotes/monitors/LoadError';
+import { LoadError } from '@/core/widgets';
 
 import { rowLayout, SLIDER_HEADER_HEIGHT, uniqueById } from './homeRules';
 import { NewsItem } from './NewsItem';

@@ -1,9 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-/** Props that keep painted texts away from screen readers, which hear a `SpokenButton` instead. */
+/**
+ * Props that keep painted texts away from screen readers and the keyboard's tab order, which
+ * reach a `SpokenButton` instead.
+ */
 export const paintedOnly = {
   'aria-hidden': true,
+  focusable: false,
+  tabIndex: -1,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
