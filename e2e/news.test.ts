@@ -204,7 +204,12 @@ test('a page or an article that fails shows "Tentar novamente", which loads it',
   // The fault's path also covers the ticker's request: let that one be answered first.
   await page.getByText('Breaking News', { exact: true }).waitFor();
   await rig.simControl('faults', { path: LIST, status: 503, times: 1 });
-  await scrollListToEnd(page);
+  // Scrolled until the list asks for page 1: a scroll that lands before the rows are laid out
+  // reaches no end.
+  await eventually(async () => {
+    await scrollListToEnd(page);
+    return (await calls(LIST)).some((r) => param(r, 'page') === '1') ? true : undefined;
+  });
   await page.getByText('Não foi possível carregar as notícias.').waitFor();
   const rowsBefore = await rows(page).count();
   assert.ok(rowsBefore > 0, 'the list keeps what it shows');
