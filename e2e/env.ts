@@ -27,4 +27,6 @@ export const buildEnv: Record<string, string> = {
   EXPO_PUBLIC_SUPPORT_EMAIL: 'suporte@orvalen.example',
   EXPO_PUBLIC_OFFICE_NAME: 'Orvalen Tecnologia',
   EXPO_PUBLIC_OFFICE_PHONE: '+55 11 4000-3000',
+  // A developer build: the menu shows its developer row to the configuration's debug users.
+  EXPO_PUBLIC_DEBUG_MENU: 'true',
 };
