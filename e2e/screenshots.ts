@@ -1,8 +1,11 @@
 /**
- * Screenshots of the first-minute screens, the quotes tab, the quote detail, the news and the analyses tabs at phone size
- * (390 × 844) in the light palette, the dark palette and English, for looking at them. Run after `npm run e2e:build`:
+ * Screenshots of the first-minute screens, the quotes tab, the quote detail, the news, the analyses
+ * and the menu tabs at phone size (390 × 844) in the light palette, the dark palette and English,
+ * for looking at them. Run after `npm run e2e:build`:
  *
- *   npx tsx e2e/screenshots.ts [out-dir [news]]      (default e2e/.out/screens; "news" or "analyses": that tab only)
+ *   npx tsx e2e/screenshots.ts [out-dir [group]]
+ *
+ * (default e2e/.out/screens; group "news", "analyses" or "menu": that tab only)
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +17,7 @@ import { SIM_URL } from './env';
 import { startRig, type Rig } from './rig';
 
 const out = process.argv[2] ?? 'e2e/.out/screens';
-/** One group only ("news", "analyses"), to look again at what a change touched. */
+/** One group only ("news", "analyses", "menu"), to look again at what a change touched. */
 const only = process.argv[3];
 mkdirSync(out, { recursive: true });
 
@@ -220,6 +223,187 @@ async function analysesShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | '
   await context.close();
 }
 
+/** Signs in with the saved theme and language of the account and opens the menu tab. */
+async function openMenu(
+  rig: Rig,
+  account: { user: string; pass: string },
+  palette: 'light' | 'dark',
+  lang: 'pt' | 'en',
+) {
+  await saveSetting(account.user, account.pass, 'theme', palette);
+  await saveSetting(account.user, account.pass, 'lang', lang);
+  const opened = await rig.openApp();
+  await opened.context.route(/barchart\.com/, (route) => route.abort());
+  await fill(opened.page, 'Email / Usuario', account.user);
+  await fill(opened.page, 'Senha', account.pass);
+  await opened.page.getByText('ENTRAR', { exact: true }).click();
+  return opened;
+}
+
+/** Opens a row of the menu's first screen by its route and waits for the screen's header. */
+async function openRow(page: Page, route: string) {
+  const row = page.getByTestId(`menu-row-${route}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}
+
+async function back(page: Page) {
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
+  await page.getByTestId('menu-sign-out').waitFor();
+}
+
+/**
+ * Every screen of the menu tab: Larissa (the developer row, the data-request dialogs, support,
+ * the events, the documents, the prices database), Ana's inbox and João's empty one.
+ */
+async function menuShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en') {
+  const en = lang === 'en';
+  const name = (screen: string) => `${lang}-${palette}-menu-${screen}`;
+  await rig.simReset();
+  await rig.simControl('cedro', { rate: 0 });
+  const { page, context } = await openMenu(
+    rig,
+    { user: 'larissa.mendes@orvalen.example', pass: 'debug123' },
+    palette,
+    lang,
+  );
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByTestId('menu-row-Debug').waitFor();
+  await shot(page, name('index'));
+  await page.getByTestId('menu-row-Debug').scrollIntoViewIfNeeded();
+  await shot(page, name('index-end'));
+
+  await openRow(page, 'Opcoes');
+  await page.getByTestId('options-language').waitFor();
+  await shot(page, name('options'));
+  await page.getByTestId('options-language').click();
+  await shot(page, name('options-language-open'));
+  await page.getByTestId('options-language').click();
+  await page.getByTestId('options-default-market').click();
+  await shot(page, name('options-market-open'));
+  await page.getByTestId('options-default-market').click();
+  await page.getByTestId('options-report').click();
+  await page.getByRole('alertdialog').waitFor();
+  await shot(page, name('options-report-dialog'));
+  await page.getByRole('alertdialog').getByText('Ok', { exact: true }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  await page.getByTestId('options-removal').click();
+  await page.getByRole('alertdialog').waitFor();
+  await shot(page, name('options-removal-dialog'));
+  await page.getByRole('alertdialog').getByText('Fechar', { exact: true }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  await back(page);
+
+  await openRow(page, 'About');
+  await page.getByText('Versão do APP', { exact: true }).waitFor();
+  await shot(page, name('about'));
+  await back(page);
+
+  await openRow(page, 'Debug');
+  await page.getByTestId('debug-tab-USER(ORVALEN)').waitFor();
+  await shot(page, name('debug'));
+  for (const tab of ['USER(ORVALEN)', 'CRYSTAL', 'BARCHART']) {
+    await page.getByTestId(`debug-tab-${tab}`).click();
+    await shot(page, name(`debug-${tab.replace(/\W+/g, '-').toLowerCase()}`));
+  }
+  await back(page);
+
+  await openRow(page, 'Suport');
+  await page.getByTestId('suport-send').waitFor();
+  await shot(page, name('support'));
+  await page.getByTestId('suport-message-input').click();
+  await page.getByTestId('suport-email-input').click();
+  await page.getByText('Cannot be empty', { exact: true }).waitFor();
+  await shot(page, name('support-error'));
+  await page.getByTestId('suport-email-input').fill('larissa.mendes@orvalen.example');
+  await page.getByTestId('suport-phone-input').fill('11987654321');
+  await page
+    .getByTestId('suport-message-input')
+    .fill(en ? 'The coffee monitor stopped updating.' : 'O monitor de café parou de atualizar.');
+  await page.getByTestId('suport-message-input').blur();
+  await shot(page, name('support-filled'));
+  await page.getByTestId('suport-subject').click();
+  await page.getByTestId('suport-subject-list').waitFor();
+  await shot(page, name('support-subjects'));
+  await page.getByTestId('suport-subject-backdrop').click();
+  await back(page);
+
+  for (const route of ['Webinars', 'Conference']) {
+    await openRow(page, route);
+    await page.getByTestId(`events-${route === 'Webinars' ? 'webinars' : 'conferences'}`).waitFor();
+    await page.locator('[data-testid^="event-"]').first().waitFor();
+    await page.waitForTimeout(1500); // the pictures' fade-in
+    await shot(page, name(route.toLowerCase()));
+    // The last events: one without a picture, one without a page.
+    await page.locator('[data-testid^="event-"]').last().scrollIntoViewIfNeeded();
+    await shot(page, name(`${route.toLowerCase()}-end`));
+    await back(page);
+  }
+
+  for (const route of ['Terms', 'Privacy']) {
+    await openRow(page, route);
+    await page.locator('iframe').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(3000);
+    await shot(page, name(route.toLowerCase()));
+    await back(page);
+  }
+
+  await openRow(page, 'DrillDown');
+  const items = page.getByTestId('drill-items').getByRole('button');
+  await items.first().waitFor();
+  await shot(page, name('drill-root'));
+  for (const [depth, pick] of [
+    [0, 1], // the cattle branch, three levels deep
+    [1, 0],
+  ] as const) {
+    await items.nth(pick).click();
+    await page.getByTestId(`drill-path-${depth}`).waitFor();
+    await page.waitForFunction(
+      `!document.querySelector('[data-testid="drill-path"] [aria-busy="true"]')`,
+    );
+    await page.waitForTimeout(300);
+    await shot(page, name(`drill-level-${depth + 1}`));
+  }
+  await items.nth(1).click(); // the B3 futures
+  await page.getByTestId('drill-reset').waitFor();
+  await page.getByTestId('drill-quotes').waitFor();
+  await shot(page, name('drill-leaf'));
+  await page.getByTestId('drill-reset').click();
+  await items.first().waitFor();
+  await context.close();
+
+  // Ana's inbox, then João's, which is empty (he accepts the terms first).
+  await rig.simReset();
+  const ana = await openMenu(
+    rig,
+    { user: 'ana.ribeiro@orvalen.example', pass: 'demo123' },
+    palette,
+    lang,
+  );
+  await ana.page.getByRole('tab', { name: 'Menu' }).click();
+  await openRow(ana.page, 'Notify');
+  await ana.page.locator('[data-testid^="notify-row-"]').first().waitFor();
+  await shot(ana.page, name('inbox'));
+  await ana.context.close();
+
+  const joao = await openMenu(
+    rig,
+    { user: 'joao.carvalho@orvalen.example', pass: 'termos123' },
+    palette,
+    lang,
+  );
+  await joao.page.getByText(en ? 'Next' : 'Próximo', { exact: true }).click();
+  await joao.page.getByRole('tab', { name: 'Menu' }).click();
+  await openRow(joao.page, 'Notify');
+  await joao.page.getByTestId('notify-list').waitFor();
+  await joao.page.waitForTimeout(1000); // the answer, an empty list
+  await shot(joao.page, name('inbox-empty'));
+  await joao.context.close();
+}
+
 async function main() {
   const rig = await startRig();
   try {
@@ -326,6 +510,7 @@ async function main() {
       for (const lang of ['pt', 'en'] as const) {
         if (!only || only === 'news') await newsShots(rig, palette, lang);
         if (!only || only === 'analyses') await analysesShots(rig, palette, lang);
+        if (!only || only === 'menu') await menuShots(rig, palette, lang);
       }
     }
   } finally {
