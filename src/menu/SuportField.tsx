@@ -140,7 +140,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
     color: '#000',
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    // The outline turns green on focus; the browser's own focus ring (drawn whatever its
+    // width while its style is "auto") would stand inside it, over the floated label.
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 }, default: {} }),
   },
   areaField: { paddingTop: 14 },
   marker: {
