@@ -26,7 +26,7 @@ import {
   sendDataRequest,
   type DataRequestKind,
 } from './menuDataRequests';
-import { OpcoesPicker, type PickerOption } from './OpcoesPicker';
+import { OpcoesPicker, PICKER_BUTTON_HEIGHT, type PickerOption } from './OpcoesPicker';
 
 /** How long the reload view stands after a language or market choice. */
 export const RELOAD_MS = 1000;
@@ -118,11 +118,13 @@ export function Opcoes() {
   const label = (text: string) => (
     <Text style={[styles.label, { color: colors.text }]}>{text}</Text>
   );
+  // Beside the picker's button, where it stays while the list opens under the button.
+  const pickerLabel = (text: string) => <View style={styles.pickerLabel}>{label(text)}</View>;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <View style={[styles.line, styles.raised2]}>
-        {label(translate('language'))}
+      <View style={[styles.line, styles.pickerLine, styles.raised2]}>
+        {pickerLabel(translate('language'))}
         <OpcoesPicker
           label={translate('language')}
           options={LANGUAGES}
@@ -145,8 +147,8 @@ export function Opcoes() {
           ios_backgroundColor={Platform.OS === 'ios' ? '#3e3e3e' : undefined}
         />
       </View>
-      <View style={[styles.line, styles.raised1]}>
-        {label(translate('defaultMarket'))}
+      <View style={[styles.line, styles.pickerLine, styles.raised1]}>
+        {pickerLabel(translate('defaultMarket'))}
         <OpcoesPicker
           label={translate('defaultMarket')}
           options={markets}
@@ -193,5 +195,7 @@ const styles = StyleSheet.create({
   // An open list draws over the rows below it.
   raised2: { zIndex: 2 },
   raised1: { zIndex: 1 },
+  pickerLine: { alignItems: 'flex-start' },
+  pickerLabel: { flexShrink: 1, height: PICKER_BUTTON_HEIGHT, justifyContent: 'center' },
   label: { fontSize: 15 },
 });

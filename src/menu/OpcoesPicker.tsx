@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
+/** The button's height, which the row's label is centred against while the list is open. */
+export const PICKER_BUTTON_HEIGHT = 38;
+
 export interface PickerOption<V> {
   label: string;
   value: V;
@@ -85,7 +88,8 @@ export function OpcoesPicker<V>({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, marginLeft: 16 },
+  // One width for every picker of the screen, so the buttons line up under each other.
+  root: { width: 200, marginLeft: 16 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
     borderColor: '#999',
     borderRadius: 6,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    height: PICKER_BUTTON_HEIGHT,
   },
   value: { flex: 1, fontSize: 15 },
   list: {
