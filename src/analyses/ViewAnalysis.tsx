@@ -45,7 +45,12 @@ function openLink(url: string) {
 
 const spinner = () => <ActivityIndicator size="large" color="green" testID="pdf-loading" />;
 
-export function ViewAnalysis() {
+export interface ViewAnalysisProps {
+  /** The spoken name of the document; an analysis's viewer goes without. */
+  title?: string;
+}
+
+export function ViewAnalysis({ title }: ViewAnalysisProps = {}) {
   useLanguage();
   const { params } = useRoute();
   const url = viewerAddress(params);
@@ -53,10 +58,10 @@ export function ViewAnalysis() {
     return <RefusedAddress viewer="pdf" params={params} message={translate('documentLoadError')} />;
   }
   // Another document starts over: its own tries, its own zoom.
-  return <PdfDocument key={url} url={url} />;
+  return <PdfDocument key={url} url={url} title={title} />;
 }
 
-function PdfDocument({ url }: { url: string }) {
+function PdfDocument({ url, title }: { url: string; title: string | undefined }) {
   const { theme } = useTheme();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -95,7 +100,7 @@ function PdfDocument({ url }: { url: string }) {
       <Pdf
         key={attempt}
         testID="pdf-view"
-        accessibilityLabel={translate('spoken-document')}
+        accessibilityLabel={title ?? translate('spoken-document')}
         source={source}
         style={styles.fill}
         horizontal={false}

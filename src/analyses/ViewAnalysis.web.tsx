@@ -30,18 +30,25 @@ const browserObjectUrls: ObjectUrls = {
 
 const browserFetch: DocumentFetch = (url, init) => fetch(url, init);
 
-export function ViewAnalysis() {
+export interface ViewAnalysisProps {
+  /** The spoken name of the document; an analysis's viewer goes without. */
+  title?: string;
+}
+
+export function ViewAnalysis({ title }: ViewAnalysisProps = {}) {
   useLanguage();
   const { params } = useRoute();
   const url = viewerAddress(params);
   if (url === undefined) {
     return <RefusedAddress viewer="pdf" params={params} message={translate('documentLoadError')} />;
   }
-  return <PdfFrame key={url} url={url} />;
+  return <PdfFrame key={url} url={url} title={title} />;
 }
 
 export interface PdfFrameProps {
   url: string;
+  /** Spoken name of the frame; the analysis document's by default. */
+  title?: string;
   fetchDocument?: DocumentFetch;
   objectUrls?: ObjectUrls;
   timeoutMs?: number;
@@ -51,6 +58,7 @@ type FrameState = { phase: 'loading' } | { phase: 'failed' } | { phase: 'shown';
 
 export function PdfFrame({
   url,
+  title,
   fetchDocument = browserFetch,
   objectUrls = browserObjectUrls,
   timeoutMs = PDF_DOWNLOAD_MS,
@@ -104,7 +112,7 @@ export function PdfFrame({
       {state.phase === 'shown' && (
         <iframe
           src={state.src}
-          title={translate('spoken-document')}
+          title={title ?? translate('spoken-document')}
           onLoad={onFrameLoad}
           style={frameStyle}
         />

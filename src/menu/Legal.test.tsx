@@ -25,14 +25,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  ['Terms', Terms, '/docs/public/Termos-de-Uso.pdf'],
-  ['Privacy', Privacy, '/docs/public/Politica-de-privacidade.pdf'],
-] as const)('%s shows its PDF from the website, zoomable', (_, Screen, path) => {
-  showViewer(Screen, undefined);
-  expect(pdf().props.source).toEqual({ uri: `${settings.websiteUrl}${path}`, cache: true });
-  expect(pdf().props.maxScale).toBeGreaterThan(pdf().props.minScale);
-  expect(screen.getByRole('button', { name: 'Aumentar o zoom' })).toBeTruthy();
-});
+  ['Terms', Terms, '/docs/public/Termos-de-Uso.pdf', 'Termos de Uso'],
+  ['Privacy', Privacy, '/docs/public/Politica-de-privacidade.pdf', 'Política de Privacidade'],
+] as const)(
+  '%s shows its PDF from the website under its own name, zoomable',
+  (_, Screen, path, name) => {
+    showViewer(Screen, undefined);
+    expect(pdf().props.source).toEqual({ uri: `${settings.websiteUrl}${path}`, cache: true });
+    expect(pdf().props.accessibilityLabel).toBe(name);
+    expect(pdf().props.maxScale).toBeGreaterThan(pdf().props.minScale);
+    expect(screen.getByRole('button', { name: 'Aumentar o zoom' })).toBeTruthy();
+  },
+);
 
 test('parameters given to the route cannot move the document elsewhere', () => {
   showViewer(Terms, { url: 'javascript:alert(1)' });

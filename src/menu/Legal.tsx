@@ -6,6 +6,8 @@ import { NavigationRouteContext, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { ViewAnalysis } from '@/analyses/ViewAnalysis';
+import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import { settings } from '@/core/settings';
 
 export const LEGAL_PATHS = {
@@ -24,11 +26,13 @@ export function legalUrl(doc: LegalDoc): string {
  * viewer is given a route that names the document, under the screen's own name and key.
  */
 function LegalDocument({ doc }: { doc: LegalDoc }) {
+  useLanguage();
   const route = useRoute();
   const documentRoute = useMemo(() => ({ ...route, params: { url: legalUrl(doc) } }), [route, doc]);
   return (
     <NavigationRouteContext.Provider value={documentRoute}>
-      <ViewAnalysis />
+      {/* Named as the menu and the header name it, not as an analysis. */}
+      <ViewAnalysis title={translate(doc)} />
     </NavigationRouteContext.Provider>
   );
 }
