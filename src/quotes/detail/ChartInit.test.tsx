@@ -77,6 +77,7 @@ test('a large green indicator in an area 300 high while the series loads', () =>
   expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
     size: 'large',
     color: 'green',
+    'aria-hidden': true,
   });
   expect(screen.getByRole('img')).toHaveStyle({ height: 300 });
   expect(label()).toBe('Carregando o gráfico');

@@ -65,7 +65,8 @@ export const ChartInit = memo(function ChartInit({ quote, time = DEFAULT_PERIOD 
       }
     >
       {loading ? (
-        <ActivityIndicator size="large" color={COLORS.green} style={styles.loading} />
+        // The area says the chart is loading; the spinner itself is not heard.
+        <ActivityIndicator size="large" color={COLORS.green} style={styles.loading} aria-hidden />
       ) : kind === CANDLES ? (
         <ChartCandle series={series} />
       ) : (

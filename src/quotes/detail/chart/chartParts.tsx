@@ -24,7 +24,8 @@ export function useWaitFor(value: unknown, ms: number): boolean {
 }
 
 export function ChartWaiting() {
-  return <ActivityIndicator size="large" color={COLORS.green} style={styles.waiting} />;
+  // Drawn inside the chart's area, which says the chart is loading: the spinner is not heard.
+  return <ActivityIndicator size="large" color={COLORS.green} style={styles.waiting} aria-hidden />;
 }
 
 /** An area of the chart's size with nothing in it: a series with nothing to draw. */

@@ -60,6 +60,7 @@ describe.each([
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
       size: 'large',
       color: 'green',
+      'aria-hidden': true,
     });
     await advance(wait - 1);
     expect(screen.queryByTestId(testID)).toBeNull();
