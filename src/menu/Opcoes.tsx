@@ -36,6 +36,9 @@ const LANGUAGES: readonly PickerOption<'pt' | 'en'>[] = [
   { label: 'Inglês / en', value: 'en' },
 ];
 
+const THUMB = '#f4f3f4';
+const WEB_ACTIVE_THUMB = Platform.OS === 'web' ? { activeThumbColor: THUMB } : {};
+
 /** Reported in the background: the change on the device stands whatever the server says. */
 function setClientInfo(setting: ClientInfoSetting): void {
   clientInfo(setting).catch((e: unknown) => debugLog(`clientInfo: ${setting.nome} not saved`, e));
@@ -143,7 +146,9 @@ export function Opcoes() {
           value={dark}
           onValueChange={flipDark}
           trackColor={{ false: '#767577', true: 'green' }}
-          thumbColor="#f4f3f4"
+          thumbColor={THUMB}
+          // The web switch paints its thumb in its own teal while on, unless told otherwise.
+          {...WEB_ACTIVE_THUMB}
           ios_backgroundColor={Platform.OS === 'ios' ? '#3e3e3e' : undefined}
         />
       </View>
