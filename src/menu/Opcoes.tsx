@@ -111,9 +111,11 @@ export function Opcoes() {
 
   if (reloading) {
     return (
-      <View style={[styles.root, styles.reload, { backgroundColor: colors.background }]}>
-        <Text style={{ color: colors.text }}>{translate('loading')}</Text>
-        <ActivityIndicator accessibilityLabel={translate('loading')} color={colors.text} />
+      <View style={[styles.root, { backgroundColor: colors.background }]}>
+        <View style={styles.reload}>
+          <Text style={{ color: colors.text }}>{translate('loading')}</Text>
+          <ActivityIndicator accessibilityLabel={translate('loading')} color={colors.text} />
+        </View>
       </View>
     );
   }
@@ -187,7 +189,8 @@ export function Opcoes() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  reload: { alignItems: 'center', paddingTop: '30%', gap: 12 },
+  // 30 % of the screen's height: a percentage of padding or margin would take the width.
+  reload: { top: '30%', alignItems: 'center', gap: 12 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

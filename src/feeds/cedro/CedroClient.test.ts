@@ -770,6 +770,29 @@ describe('debug list', () => {
     expect(debug.at(-1)).toEqual({ n: DEBUG_LIMIT + 49 });
   });
 
+  test.each<[string, SessionUser | null]>([
+    ['sign-out', null],
+    ['another member with the feed', joao],
+  ])('after %s it holds nothing of the session before, and says so', (_name, next) => {
+    const { client, connect, reopen } = setup();
+    const socket = connect(ana, 'demo123');
+    socket.receive({ token: 'tk-ana', info: 'ana.ribeiro@orvalen.example signed in' });
+    client.subscribeCedro('VALE3');
+    const onChange = jest.fn();
+    client.subscribeDebug(onChange);
+
+    client.setSession(next, 'termos123');
+    expect(client.getDebug()).toEqual([]);
+    expect(onChange).toHaveBeenCalled();
+
+    const fresh = reopen();
+    fresh.receive({ token: 'tk-next' });
+    const debug = client.getDebug();
+    expect(JSON.stringify(debug)).not.toContain('ana.ribeiro');
+    if (next) expect(String(debug[0])).toContain(next.username as string);
+    else expect(debug).toEqual([{ token: '***' }]);
+  });
+
   test('snapshots are immutable and change only when an entry is added', () => {
     const { client } = setup();
     const onEntry = jest.fn();

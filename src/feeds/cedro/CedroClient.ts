@@ -360,7 +360,17 @@ export class CedroClient {
     this.password = '';
     this.socket.clearQueue();
     this.setToken(undefined);
+    this.clearDebug();
     if (this.socket.used) this.socket.restart();
+  }
+
+  /** The debug list is the session's own: whoever signs in next sees nothing of it. */
+  private clearDebug(): void {
+    if (this.debug.length === 0) return;
+    this.debug.length = 0;
+    this.debugStart = 0;
+    this.debugSnapshot = null;
+    for (const listener of [...this.debugListeners]) this.safely(listener);
   }
 
   /** A member whose plan includes the feed, with the user name it signs in under. */
