@@ -296,6 +296,32 @@ test('João’s empty inbox is an empty screen once his answer has come', async 
   await expectAccessible(page, 'an empty inbox');
 });
 
+for (const [where, route, path, list, row] of [
+  ['the inbox', 'Notify', INBOX, 'notify-list', 'notify-row-1001001'],
+  ['the courses list', 'Webinars', '/portal/webinars.json', 'events-webinars', 'event-0'],
+] as const) {
+  test(`${where}, when its request fails, is an empty screen, and loads when opened again`, async () => {
+    const { page } = await signedIn(ANA);
+    const errors = pageErrors(page);
+    await rig.simControl('faults', { path, status: 503, times: 1 });
+    const failed = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === path && r.request().method() === 'GET',
+    );
+    await openFromMenu(page, route);
+    assert.equal((await failed).status(), 503);
+    await visible(page, list).waitFor();
+    // Nothing is drawn and nothing is said.
+    assert.equal(await visible(page, row).count(), 0);
+    assert.equal(await page.getByRole('alert').filter({ visible: true }).count(), 0);
+    await expectAccessible(page, `${where} after a failure`);
+    await back(page);
+    await visible(page, `menu-row-${route}`).click();
+    await visible(page, row).waitFor();
+    assert.equal((await calls(path)).length, 2);
+    assert.deepEqual(errors, []);
+  });
+}
+
 interface PortalEvent {
   title: string;
   moreinfo: string;
@@ -445,6 +471,12 @@ test('the prices database walks from a category to a subgroup’s instruments; o
     assert.equal(await visible(page, `drill-path-${i}`).innerText(), name);
   }
   assert.equal(await visible(page, 'drill-path-1').getAttribute('aria-current'), 'step');
+  // The path goes back up a level, and the level is walked down again.
+  await visible(page, 'drill-path-0').click();
+  await drillItem(page, 'Frigoríficos').waitFor();
+  await visible(page, 'drill-path-1').waitFor({ state: 'detached' });
+  assert.equal(await visible(page, 'drill-path-0').getAttribute('aria-current'), 'step');
+  await drillItem(page, 'Boi gordo').click();
   await drillItem(page, 'Futuros B3').click();
   await drillAsked([
     ['formato', 'json'],
