@@ -284,7 +284,11 @@ async function menuShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en')
   await page.getByTestId('options-language').click();
   await page.getByTestId('options-default-market').click();
   await shot(page, name('options-market-open'));
-  await page.getByTestId('options-default-market').click();
+  // Picking a market shows the reload view for a second.
+  await page.getByTestId('options-default-market-option-0').click();
+  await page.getByText(en ? 'Loading' : 'Carregando', { exact: true }).waitFor();
+  await page.screenshot({ path: join(out, `${name('options-reload')}.png`) });
+  await page.getByTestId('options-default-market').waitFor();
   await page.getByTestId('options-report').click();
   await page.getByRole('alertdialog').waitFor();
   await shot(page, name('options-report-dialog'));
