@@ -36,6 +36,8 @@ export function Debug() {
             role="tab"
             accessibilityLabel={name}
             accessibilityState={{ selected: tab === name }}
+            // What the web build reads (it ignores accessibilityState).
+            aria-selected={tab === name}
             testID={`debug-tab-${name}`}
             onPress={() => setTab(name)}
             style={styles.tab}

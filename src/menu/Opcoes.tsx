@@ -140,8 +140,9 @@ export function Opcoes() {
       </View>
       <View style={styles.line}>
         {label(translate('mododark'))}
+        {/* No role of its own: the switch is one already, and on the web a role here would wrap
+            the real control in a second, unnamed and stateless one. */}
         <Switch
-          role="switch"
           accessibilityLabel={translate('mododark')}
           accessibilityState={{ checked: dark }}
           testID="options-dark-mode"
@@ -170,6 +171,9 @@ export function Opcoes() {
           role="button"
           accessibilityLabel={DATA_REQUEST_SUBJECTS[kind]}
           accessibilityState={{ busy: sending === kind, disabled: sending !== null }}
+          // What the web build reads (it ignores accessibilityState).
+          aria-busy={sending === kind}
+          aria-disabled={sending !== null}
           testID={`options-${kind}`}
           onPress={() => void request(kind)}
           style={styles.line}

@@ -42,6 +42,8 @@ export function OpcoesPicker<V>({
         role="button"
         accessibilityLabel={`${label}: ${shown?.label ?? ''}`}
         accessibilityState={{ expanded: open }}
+        // What the web build reads (it ignores accessibilityState).
+        aria-expanded={open}
         testID={testID}
         onPress={() => setOpen((o) => !o)}
         style={styles.button}
@@ -65,6 +67,7 @@ export function OpcoesPicker<V>({
                 role="menuitem"
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected: isSelected }}
+                aria-current={isSelected ? 'true' : undefined}
                 testID={`${testID}-option-${String(option.value)}`}
                 onPress={() => {
                   setOpen(false);
