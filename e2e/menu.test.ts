@@ -54,6 +54,15 @@ async function openRow(page: Page, route: string): Promise<void> {
   await visible(page, `menu-row-${route}`).click();
 }
 
+/**
+ * A modal of the web build is marked modal a moment before it takes its dialog role; the check
+ * of a screen with one open waits until it has.
+ */
+async function dialogUp(page: Page): Promise<void> {
+  await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
+  assert.equal(await page.locator('[aria-modal="true"]:not([role="dialog"])').count(), 0);
+}
+
 /** The header's back button of the screen on top. */
 async function back(page: Page): Promise<void> {
   await page
@@ -229,6 +238,7 @@ test('the support form sends nothing without a message, then sends one with its 
   await expectAccessible(page, 'the support form with its error');
 
   await visible(page, 'suport-subject').click();
+  await dialogUp(page);
   await expectAccessible(page, 'the support form with the subjects open');
   await page.getByRole('radio', { name: 'Relatar um defeito ou mal funcionamento' }).click();
   await page.getByRole('radio').first().waitFor({ state: 'detached' });
@@ -244,6 +254,7 @@ test('the support form sends nothing without a message, then sends one with its 
   await visible(page, 'suport-send').click();
 
   await page.getByText('Mensagem enviada!', { exact: true }).waitFor();
+  await dialogUp(page);
   await expectAccessible(page, 'the support form with its sent alert');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Mensagem enviada!', { exact: true }).waitFor({ state: 'detached' });
