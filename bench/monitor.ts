@@ -14,7 +14,11 @@
  * The split of the 600 messages follows the rows: 51/60 of them WebFeeder, 9/60 Barchart, so
  * every row gets about 10 updates a second whichever feed it is on.
  *
- * Run: npm run bench:monitor [-- seconds=20 [messages per second=600]], after
+ * The run is made once per CPU slowdown (Chromium's CPU throttling through the DevTools
+ * protocol, set once the rows are up, so the sign-in is not slowed): by default at 1× and at 4×,
+ * for a desktop and for a low-end phone running the same JavaScript about four times slower.
+ *
+ * Run: npm run bench:monitor [-- seconds=20 [messages per second=600 [slowdowns=1,4]]], after
  * `npm run e2e:build`. Prints its figures and exits 0; exits 1 only when it could not measure
  * (no export, no rows, a feed that never followed them).
  */
@@ -31,6 +35,7 @@ import { feedNumber, rowPriceText } from './priceText';
 
 const SECONDS = Number(process.argv[2] ?? 20);
 const TOTAL_RATE = Number(process.argv[3] ?? 600);
+const SLOWDOWNS = (process.argv[4] ?? '1,4').split(',').map(Number);
 const ROWS = 60;
 const IDLE_MS = 3000;
 const WARM_UP_MS = 2000;
@@ -285,7 +290,7 @@ const fixed = (n: number, d = 1) => n.toFixed(d);
 
 // ---- the run -----------------------------------------------------------------------------------
 
-async function run(rig: Rig): Promise<void> {
+async function run(rig: Rig, slowdown: number): Promise<void> {
   const { codes, cedro, barchart } = monitorCodes();
   await rig.simReset();
   const decimals = await createMonitor(codes);
@@ -364,6 +369,7 @@ async function run(rig: Rig): Promise<void> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
     await setRates(0, 0);
     await sleep(500);
@@ -421,7 +427,8 @@ async function run(rig: Rig): Promise<void> {
 
     console.log(
       `Monitor of ${ROWS} live rows (${cedro.length} WebFeeder, ${barchart.length} Barchart), ` +
-        `Chromium ${rig.browser.version()}, ${PHONE.width}×${PHONE.height} @2x, ${SECONDS} s recorded`,
+        `Chromium ${rig.browser.version()}, ${PHONE.width}×${PHONE.height} @2x, ${SECONDS} s recorded, ` +
+        `CPU slowdown ${slowdown}×`,
     );
     console.log(
       `  feeds: ${cedroConnections.length} WebFeeder connection(s) holding ${cedroCodes} codes, ` +
@@ -493,8 +500,10 @@ async function run(rig: Rig): Promise<void> {
 }
 
 async function main(): Promise<number> {
-  if (!(SECONDS > 0) || !(TOTAL_RATE > 0)) {
-    console.error('usage: npm run bench:monitor [-- seconds=20 [messages per second=600]]');
+  if (!(SECONDS > 0) || !(TOTAL_RATE > 0) || !SLOWDOWNS.every((x) => x >= 1)) {
+    console.error(
+      'usage: npm run bench:monitor [-- seconds=20 [messages per second=600 [slowdowns=1,4]]]',
+    );
     return 1;
   }
   let rig: Rig | undefined;
@@ -504,7 +513,10 @@ async function main(): Promise<number> {
   });
   try {
     rig = await startRig();
-    await run(rig);
+    for (const [k, slowdown] of SLOWDOWNS.entries()) {
+      if (k > 0) console.log('');
+      await run(rig, slowdown);
+    }
     return 0;
   } catch (e) {
     const text = e instanceof Error ? e.message : String(e);
