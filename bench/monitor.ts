@@ -22,6 +22,9 @@
  * `npm run e2e:build`. Prints its figures and exits 0; exits 1 only when it could not measure
  * (no export, no rows, a feed that never followed them).
  */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { PHONE, type Rig, startRig } from '../e2e/rig';
@@ -36,6 +39,8 @@ import { feedNumber, rowPriceText } from './priceText';
 const SECONDS = Number(process.argv[2] ?? 20);
 const TOTAL_RATE = Number(process.argv[3] ?? 600);
 const SLOWDOWNS = (process.argv[4] ?? '1,4').split(',').map(Number);
+/** Set to a folder to get a CPU profile of each recorded run (open it in Chrome's DevTools). */
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
 const ROWS = 60;
 const IDLE_MS = 3000;
 const WARM_UP_MS = 2000;
@@ -391,9 +396,19 @@ async function run(rig: Rig, slowdown: number): Promise<void> {
 
     const m0 = await cdpMetrics(cdp);
     const s0 = await messagesSent();
+    if (PROFILE_DIR) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const recording = await record(page, SECONDS * 1000);
     const s1 = await messagesSent();
     const m1 = await cdpMetrics(cdp);
+    if (PROFILE_DIR) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      const file = join(PROFILE_DIR, `monitor-${slowdown}x.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(`  CPU profile of the recorded seconds: ${file}`);
+    }
     const busy = frameFigures(recording);
 
     await setRates(0, 0);

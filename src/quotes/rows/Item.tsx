@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Date } from '@/core/widgets/DateText';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { DATABASE_ZERO_COLOR, formatPrice, rowDate } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
+import { FlashBox } from './usePriceFlash';
 import { useLiveRow } from './useLiveRow';
 import { Var } from './Var';
 
@@ -22,7 +22,7 @@ export interface ItemProps {
 export const Item = memo(function Item({ record, onPress }: ItemProps) {
   // Read without useNavigation so the row also renders outside a navigator (tests, previews).
   const navigation = useContext(NavigationContext);
-  const { values, priceBoxStyle } = useLiveRow(record, 'transparent');
+  const { values, flashing } = useLiveRow(record, 'transparent');
   const hasTime = typeof values.hora === 'string' && values.hora !== '';
   const name = values.nome ?? values.cod;
 
@@ -57,9 +57,9 @@ export const Item = memo(function Item({ record, onPress }: ItemProps) {
       </View>
       <View style={styles.right} {...paintedOnly}>
         <Var value={values.var} zeroColor={DATABASE_ZERO_COLOR} />
-        <Animated.View style={[styles.priceBox, priceBoxStyle]}>
+        <FlashBox flashing={flashing} style={styles.priceBox}>
           <Text style={styles.price}>{` ${price}`}</Text>
-        </Animated.View>
+        </FlashBox>
       </View>
       <SpokenRow name={name ?? ''} price={price} change={values.var} onPress={press} />
     </Pressable>

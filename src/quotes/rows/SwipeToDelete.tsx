@@ -16,6 +16,7 @@ import {
   showsClockMark,
 } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
+import { FlashBox } from './usePriceFlash';
 import { useLiveRow } from './useLiveRow';
 import { Var } from './Var';
 
@@ -66,7 +67,7 @@ const LiveContent = memo(function LiveContent({
   record: InstrumentRecord;
   onPress: () => void;
 }) {
-  const { values, priceBoxStyle } = useLiveRow(record, 'white');
+  const { values, flashing } = useLiveRow(record, 'white');
   const hasTime = typeof values.hora === 'string' && values.hora !== '';
   const price = formatPrice(values.ult, values.decimais);
   return (
@@ -87,11 +88,11 @@ const LiveContent = memo(function LiveContent({
       <View style={styles.right} {...paintedOnly}>
         <View style={styles.priceLine}>
           <Var value={values.var} zeroColor={MONITOR_ZERO_COLOR} />
-          <Animated.View style={[styles.priceBox, priceBoxStyle]}>
+          <FlashBox flashing={flashing} style={styles.priceBox}>
             <Text style={styles.price} testID={`row-price-${record.cod}`}>
               {` ${price}`}
             </Text>
-          </Animated.View>
+          </FlashBox>
         </View>
         <Text style={styles.grey}>
           {hasOffer(values.bid) ? `Bid  ${formatPrice(values.bid, values.decimais)}` : ''}

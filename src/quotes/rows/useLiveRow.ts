@@ -17,7 +17,7 @@ interface Shown {
 
 /**
  * The live state of one quote row: its shown values, kept current from the quote bus, and the
- * animated style of its price box. Only the row using it renders again, at most once a frame;
+ * flash of its price box. Only the row using it renders again, at most once a frame;
  * the flash starts as the update arrives and runs on the UI thread.
  */
 export function useLiveRow(record: InstrumentRecord, baseColor: string) {
@@ -31,7 +31,8 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   const [shown, setShown] = useState<Shown>(() => ({ source: record, values: record }));
   const lastPrice = useRef<unknown>(record.ult);
   // No flash colour until the first accepted update: the box then stays in its own colour.
-  const { style: priceBoxStyle, flash, reset } = usePriceFlash(baseColor);
+  const flashing = usePriceFlash(baseColor);
+  const { flash, reset } = flashing;
 
   // A new record is shown in the same render it arrives in, never one frame of the old values.
   let current = shown;
@@ -68,5 +69,5 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
     };
   }, [record, flash, reset]);
 
-  return { values: current.values, priceBoxStyle };
+  return { values: current.values, flashing };
 }
