@@ -51,7 +51,11 @@ export function FlashBox({
 }: FlashBoxProps) {
   return (
     <View style={[styles.box, style, { backgroundColor: baseColor }]} {...rest}>
-      <View ref={attach} style={[styles.layer, { borderRadius: radiusOf(style) }]} />
+      <View
+        ref={attach}
+        testID="price-flash"
+        style={[styles.layer, { borderRadius: radiusOf(style) }]}
+      />
       {children}
     </View>
   );
