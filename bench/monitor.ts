@@ -14,10 +14,17 @@
  * The split of the 600 messages follows the rows: 51/60 of them WebFeeder, 9/60 Barchart, so
  * every row gets about 10 updates a second whichever feed it is on.
  *
- * Run: npm run bench:monitor [-- seconds=20 [messages per second=600]], after
+ * The run is made once per CPU slowdown (Chromium's CPU throttling through the DevTools
+ * protocol, set once the rows are up, so the sign-in is not slowed): by default at 1× and at 4×,
+ * for a desktop and for a low-end phone running the same JavaScript about four times slower.
+ *
+ * Run: npm run bench:monitor [-- seconds=20 [messages per second=600 [slowdowns=1,4]]], after
  * `npm run e2e:build`. Prints its figures and exits 0; exits 1 only when it could not measure
  * (no export, no rows, a feed that never followed them).
  */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { PHONE, type Rig, startRig } from '../e2e/rig';
@@ -31,6 +38,9 @@ import { feedNumber, rowPriceText } from './priceText';
 
 const SECONDS = Number(process.argv[2] ?? 20);
 const TOTAL_RATE = Number(process.argv[3] ?? 600);
+const SLOWDOWNS = (process.argv[4] ?? '1,4').split(',').map(Number);
+/** Set to a folder to get a CPU profile of each recorded run (open it in Chrome's DevTools). */
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
 const ROWS = 60;
 const IDLE_MS = 3000;
 const WARM_UP_MS = 2000;
@@ -285,7 +295,7 @@ const fixed = (n: number, d = 1) => n.toFixed(d);
 
 // ---- the run -----------------------------------------------------------------------------------
 
-async function run(rig: Rig): Promise<void> {
+async function run(rig: Rig, slowdown: number): Promise<void> {
   const { codes, cedro, barchart } = monitorCodes();
   await rig.simReset();
   const decimals = await createMonitor(codes);
@@ -364,6 +374,7 @@ async function run(rig: Rig): Promise<void> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
     await setRates(0, 0);
     await sleep(500);
@@ -385,9 +396,19 @@ async function run(rig: Rig): Promise<void> {
 
     const m0 = await cdpMetrics(cdp);
     const s0 = await messagesSent();
+    if (PROFILE_DIR) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const recording = await record(page, SECONDS * 1000);
     const s1 = await messagesSent();
     const m1 = await cdpMetrics(cdp);
+    if (PROFILE_DIR) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      const file = join(PROFILE_DIR, `monitor-${slowdown}x.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(`  CPU profile of the recorded seconds: ${file}`);
+    }
     const busy = frameFigures(recording);
 
     await setRates(0, 0);
@@ -421,7 +442,8 @@ async function run(rig: Rig): Promise<void> {
 
     console.log(
       `Monitor of ${ROWS} live rows (${cedro.length} WebFeeder, ${barchart.length} Barchart), ` +
-        `Chromium ${rig.browser.version()}, ${PHONE.width}×${PHONE.height} @2x, ${SECONDS} s recorded`,
+        `Chromium ${rig.browser.version()}, ${PHONE.width}×${PHONE.height} @2x, ${SECONDS} s recorded, ` +
+        `CPU slowdown ${slowdown}×`,
     );
     console.log(
       `  feeds: ${cedroConnections.length} WebFeeder connection(s) holding ${cedroCodes} codes, ` +
@@ -493,8 +515,10 @@ async function run(rig: Rig): Promise<void> {
 }
 
 async function main(): Promise<number> {
-  if (!(SECONDS > 0) || !(TOTAL_RATE > 0)) {
-    console.error('usage: npm run bench:monitor [-- seconds=20 [messages per second=600]]');
+  if (!(SECONDS > 0) || !(TOTAL_RATE > 0) || !SLOWDOWNS.every((x) => x >= 1)) {
+    console.error(
+      'usage: npm run bench:monitor [-- seconds=20 [messages per second=600 [slowdowns=1,4]]]',
+    );
     return 1;
   }
   let rig: Rig | undefined;
@@ -504,7 +528,10 @@ async function main(): Promise<number> {
   });
   try {
     rig = await startRig();
-    await run(rig);
+    for (const [k, slowdown] of SLOWDOWNS.entries()) {
+      if (k > 0) console.log('');
+      await run(rig, slowdown);
+    }
     return 0;
   } catch (e) {
     const text = e instanceof Error ? e.message : String(e);

@@ -10,7 +10,15 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
-import { ANA, calls as callsOn, enterAsGuest, param, selector, signInToQuotes } from './quotesPage';
+import {
+  ANA,
+  calls as callsOn,
+  enterAsGuest,
+  param,
+  selector,
+  SHOWN_BOX_COLOUR,
+  signInToQuotes,
+} from './quotesPage';
 import { eventually } from './rig';
 
 const rig = rigForThisFile();
@@ -43,7 +51,7 @@ function priceBoxColours(page: Page, ms: number): Promise<string[]> {
     const end = performance.now() + ${ms};
     const sample = () => {
       const box = document.querySelector('[data-testid="detail-price"]');
-      if (box) seen.add(getComputedStyle(box).backgroundColor);
+      if (box) seen.add(${SHOWN_BOX_COLOUR}(box));
       if (performance.now() < end) requestAnimationFrame(sample);
       else resolve([...seen]);
     };

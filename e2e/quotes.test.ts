@@ -19,6 +19,7 @@ import {
   selector,
   signInToQuotes,
   swipeLeft,
+  SHOWN_BOX_COLOUR,
 } from './quotesPage';
 import { rigForThisFile } from './fileRig';
 
@@ -42,7 +43,7 @@ function priceBoxColours(page: Page, cod: string, ms: number): Promise<string[]>
     const end = performance.now() + ${ms};
     const sample = () => {
       const box = document.querySelector('[data-testid="row-price-${cod}"]')?.parentElement;
-      if (box) seen.add(getComputedStyle(box).backgroundColor);
+      if (box) seen.add(${SHOWN_BOX_COLOUR}(box));
       if (performance.now() < end) requestAnimationFrame(sample);
       else resolve([...seen]);
     };

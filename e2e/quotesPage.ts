@@ -13,6 +13,17 @@ export interface Account {
 export const ANA: Account = { username: 'ana.ribeiro@orvalen.example', password: 'demo123' };
 
 export const GREEN = 'rgb(0, 128, 0)';
+
+/**
+ * In-page script text: the colour a price box shows. The browser build flashes a box by fading
+ * in a layer of the flash colour under its text; while the layer shows, its colour is what the
+ * eye sees, and the box's own background otherwise.
+ */
+export const SHOWN_BOX_COLOUR = `((box) => {
+  const layer = box.querySelector(':scope > [data-testid="price-flash"]');
+  if (layer && Number(getComputedStyle(layer).opacity) > 0.1) return getComputedStyle(layer).backgroundColor;
+  return getComputedStyle(box).backgroundColor;
+})`;
 export const RED = 'rgb(255, 0, 0)';
 
 export async function signIn(page: Page, who: Account): Promise<void> {

@@ -42,8 +42,11 @@ async function saveSetting(username: string, password: string, nome: string, val
 /** Waits until some price box of the page is mid-flash, then takes the picture. */
 async function shotFlashing(page: Page, name: string) {
   await page.waitForFunction(
+    // The browser build fades a layer in the flash colour in under the price's text.
     `[...document.querySelectorAll('[data-testid^="row-price-"]')].some((t) => {
-      const c = getComputedStyle(t.parentElement).backgroundColor;
+      const layer = t.previousElementSibling;
+      if (!layer || +getComputedStyle(layer).opacity < 0.6) return false;
+      const c = getComputedStyle(layer).backgroundColor;
       const m = /rgba?\\((\\d+), (\\d+), (\\d+)/.exec(c);
       return m && Math.max(+m[1], +m[2], +m[3]) - Math.min(+m[1], +m[2], +m[3]) > 60;
     })`,

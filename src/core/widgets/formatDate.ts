@@ -1,4 +1,6 @@
-import { format as formatWithDateFns, isValid, parseISO } from 'date-fns';
+import { format as formatWithDateFns } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { debugLog } from '../log';
 

@@ -12,7 +12,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { settings } from '@/core/settings';
 
 import { BarchartClient } from './BarchartClient';
-import { createSdkConnection } from './sdk';
+import { createLazySdkConnection } from './lazySdk';
 
 export interface BarchartOperations {
   /** A new connection with the signed-in user's credentials (the monitor list calls it). */
@@ -40,7 +40,7 @@ const OperationsContext = createContext<BarchartOperations | null>(null);
 /** The one client of the app, built on first use so the server is drawn once per run. */
 function defaultClient(): BarchartClient {
   return new BarchartClient({
-    createConnection: () => createSdkConnection(),
+    createConnection: () => createLazySdkConnection(),
     servers: settings.barchartServers,
   });
 }

@@ -94,7 +94,8 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
   const focused = useIsFocused();
   const [state, dispatch] = useReducer(detailReducer, ativo, initialDetailState);
   // White to the flash colour and back, as the quote rows do.
-  const { style: flashStyle, flash } = usePriceFlash(COLORS.white, RISE_COLOR);
+  const flashing = usePriceFlash(COLORS.white, RISE_COLOR);
+  const { flash } = flashing;
   const feeds = useDetailFeeds();
   const sheet = useRef<BottomSheet>(null);
 
@@ -203,7 +204,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
               price={topPrice(record, unit)}
               change={record.var}
               fonts={fonts}
-              flashStyle={flashStyle}
+              flashing={flashing}
             />
           </View>
           {state.chartReady ? (

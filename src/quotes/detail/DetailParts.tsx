@@ -1,22 +1,14 @@
 /** The pieces of the quote detail screen; `CryptoDetail` composes them. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { Date } from '@/core/widgets/DateText';
 import { rowDate, showsClockMark, spokenRow } from '@/quotes/rows/rules';
 import { paintedOnly } from '@/quotes/rows/SpokenRow';
+import { FlashBox, type PriceFlash } from '@/quotes/rows/usePriceFlash';
 
 import {
   cellLabel,
@@ -134,26 +126,27 @@ export const PriceBox = memo(function PriceBox({
   price,
   change,
   fonts,
-  flashStyle,
+  flashing,
 }: {
   /** As painted, with its leading blank. */
   price: string;
   change: unknown;
   fonts: Fonts;
-  flashStyle: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
+  flashing: PriceFlash;
 }) {
   useLanguage();
   return (
     <View style={styles.priceColumn}>
-      <Animated.View
-        style={[styles.priceBox, flashStyle]}
+      <FlashBox
+        flashing={flashing}
+        style={styles.priceBox}
         testID="detail-price"
         {...readout(`${translate('spoken-last')} ${price.trim()}`)}
       >
         <Text style={[fonts.h2, styles.price]} {...paintedOnly}>
           {price}
         </Text>
-      </Animated.View>
+      </FlashBox>
       <View
         testID="detail-change"
         {...readout(spokenRow(spokenLabel(translate('var')), '', change, changeWords()))}

@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { memo, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Date } from '@/core/widgets/DateText';
 import type { InstrumentRecord } from '@/quotes/types';
 
-import { DATABASE_ZERO_COLOR, formatPrice, rowDate } from './rules';
+import { noWrite, type LiveRecord } from './liveRecord';
+import { LiveText } from './LiveText';
+import { changeColor, changeText, dayText, hasTime, priceText } from './liveTexts';
+import { DATABASE_ZERO_COLOR } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
+import { FlashBox } from './usePriceFlash';
 import { useLiveRow } from './useLiveRow';
-import { Var } from './Var';
+import { useLiveWrite } from './useLiveWrite';
 
 export interface ItemProps {
   record: InstrumentRecord;
@@ -22,16 +24,14 @@ export interface ItemProps {
 export const Item = memo(function Item({ record, onPress }: ItemProps) {
   // Read without useNavigation so the row also renders outside a navigator (tests, previews).
   const navigation = useContext(NavigationContext);
-  const { values, priceBoxStyle } = useLiveRow(record, 'transparent');
-  const hasTime = typeof values.hora === 'string' && values.hora !== '';
-  const name = values.nome ?? values.cod;
+  const { live, flashing } = useLiveRow(record, 'transparent');
+  const texts = useMemo(() => itemTexts(), []);
 
   const press = () => {
     if (onPress) onPress(record);
     else navigation?.navigate('QuotePrice', { cod: record.cod, ativo: record });
   };
 
-  const price = formatPrice(values.ult, values.decimais);
   return (
     <Pressable
       accessible={false}
@@ -41,28 +41,41 @@ export const Item = memo(function Item({ record, onPress }: ItemProps) {
       style={styles.row}
     >
       <View style={styles.left} {...paintedOnly}>
-        <Text style={styles.name}>{name}</Text>
+        <LiveText live={live} text={itemName} style={styles.name} />
         <View style={styles.dateLine}>
-          <Ionicons
-            name="time-outline"
-            size={12}
-            color={hasTime ? 'green' : '#a5a5a5'}
-            style={styles.clock}
-          />
-          <Text style={styles.grey}>
-            <Date date={rowDate(values.dia)} format="DD/MM/YYYY" style={styles.grey} />
-            {hasTime ? ` - ${values.hora}` : ''}
-          </Text>
+          <Clock live={live} />
+          <LiveText live={live} text={texts.dayAndTime} style={styles.grey} />
         </View>
       </View>
       <View style={styles.right} {...paintedOnly}>
-        <Var value={values.var} zeroColor={DATABASE_ZERO_COLOR} />
-        <Animated.View style={[styles.priceBox, priceBoxStyle]}>
-          <Text style={styles.price}>{` ${price}`}</Text>
-        </Animated.View>
+        <LiveText live={live} text={changeText} color={itemChangeColor} style={styles.change} />
+        <FlashBox flashing={flashing} style={styles.priceBox}>
+          <LiveText live={live} text={priceText} style={styles.price} />
+        </FlashBox>
       </View>
-      <SpokenRow name={name ?? ''} price={price} change={values.var} onPress={press} />
+      <SpokenRow live={live} name={itemName} onPress={press} />
     </Pressable>
+  );
+});
+
+const itemName = (v: InstrumentRecord) => v.nome ?? v.cod ?? '';
+const itemChangeColor = changeColor(DATABASE_ZERO_COLOR);
+
+function itemTexts() {
+  const day = dayText();
+  return { dayAndTime: (v: InstrumentRecord) => day(v) + (hasTime(v) ? ` - ${v.hora}` : '') };
+}
+
+/** The clock before the time: green once the instrument has a time, grey before. */
+const Clock = memo(function Clock({ live }: { live: LiveRecord }) {
+  const { value: timed } = useLiveWrite(live, hasTime, noWrite);
+  return (
+    <Ionicons
+      name="time-outline"
+      size={12}
+      color={timed ? 'green' : '#a5a5a5'}
+      style={styles.clock}
+    />
   );
 });
 
@@ -82,6 +95,7 @@ const styles = StyleSheet.create({
   clock: { marginRight: 4 },
   grey: { color: '#ccc', fontSize: 12 },
   right: { flexDirection: 'row', alignItems: 'center' },
+  change: { fontSize: 14, marginRight: 6 },
   priceBox: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
   price: { fontSize: 20, fontWeight: '500', color: '#222' },
 });

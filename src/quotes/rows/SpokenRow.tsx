@@ -1,15 +1,16 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { translate } from '@/core/i18n';
+import type { InstrumentRecord } from '@/quotes/types';
 
-import { spokenRow } from './rules';
+import type { LiveRecord } from './liveRecord';
+import { spokenText } from './liveTexts';
+import { useLiveWrite } from './useLiveWrite';
 
 export interface SpokenRowProps {
-  name: string;
-  /** The price as the row shows it. */
-  price: string;
-  change: unknown;
+  live: LiveRecord;
+  /** The instrument's name, as the row paints it. */
+  name: (values: InstrumentRecord) => string;
   onPress?: () => void;
 }
 
@@ -30,19 +31,25 @@ export const paintedOnly = {
  * painted, so the row's painted texts (hidden from screen readers) never disagree with it, and
  * a speech-input user can still say the instrument's name, with which the label begins.
  */
-export const SpokenRow = memo(function SpokenRow({ name, price, change, onPress }: SpokenRowProps) {
+export const SpokenRow = memo(function SpokenRow({ live, name, onPress }: SpokenRowProps) {
+  const spoken = useMemo(() => spokenText(name), [name]);
+  const { value: label, ref } = useLiveWrite(live, spoken, writeLabel);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
-      accessibilityLabel={spokenRow(name, price, change, {
-        minus: translate('spoken-minus'),
-        plus: translate('spoken-plus'),
-      })}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[StyleSheet.absoluteFill, styles.passThrough]}
     />
   );
 });
+
+function writeLabel(node: unknown, label: string): void {
+  if (typeof node === 'object' && node !== null && 'setAttribute' in node) {
+    (node as { setAttribute(name: string, value: string): void }).setAttribute('aria-label', label);
+  }
+}
 
 const styles = StyleSheet.create({
   // Pointer events go to the row underneath; keyboard and screen-reader activation come here.

@@ -1,23 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { Date } from '@/core/widgets/DateText';
 import type { InstrumentRecord } from '@/quotes/types';
 
-import {
-  formatPrice,
-  hasOffer,
-  MONITOR_ZERO_COLOR,
-  removeOpacity,
-  rowDate,
-  showsClockMark,
-} from './rules';
+import { noWrite, type LiveRecord } from './liveRecord';
+import { LiveText } from './LiveText';
+import { changeColor, changeText, dayText, hasTime, offersText, priceText } from './liveTexts';
+import { MONITOR_ZERO_COLOR, removeOpacity, showsClockMark } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
+import { FlashBox } from './usePriceFlash';
 import { useLiveRow } from './useLiveRow';
-import { Var } from './Var';
+import { useLiveWrite } from './useLiveWrite';
 
 export interface SwipeToDeleteProps {
   record: InstrumentRecord;
@@ -66,47 +62,68 @@ const LiveContent = memo(function LiveContent({
   record: InstrumentRecord;
   onPress: () => void;
 }) {
-  const { values, priceBoxStyle } = useLiveRow(record, 'white');
-  const hasTime = typeof values.hora === 'string' && values.hora !== '';
-  const price = formatPrice(values.ult, values.decimais);
+  const { live, flashing } = useLiveRow(record, 'white');
+  const texts = useMemo(() => monitorTexts(record.cod), [record.cod]);
   return (
     <>
       <View style={styles.left} {...paintedOnly}>
-        <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
-          {values.nome ?? record.cod}
-        </Text>
+        <LiveText
+          live={live}
+          text={texts.name}
+          style={styles.name}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+        />
         <Text style={styles.grey}>
-          <Date date={rowDate(values.dia)} format="DD/MM/YYYY" style={styles.grey} />
-          {hasTime ? ` - ${values.hora} ` : ''}
-          {showsClockMark(values.modo) ? (
-            <Ionicons name="time-outline" size={11} color="green" accessibilityLabel="clock" />
-          ) : null}
+          <LiveText live={live} text={texts.dayAndTime} style={styles.grey} />
+          <ClockMark live={live} />
           {` | ${record.cod}`}
         </Text>
       </View>
       <View style={styles.right} {...paintedOnly}>
         <View style={styles.priceLine}>
-          <Var value={values.var} zeroColor={MONITOR_ZERO_COLOR} />
-          <Animated.View style={[styles.priceBox, priceBoxStyle]}>
-            <Text style={styles.price} testID={`row-price-${record.cod}`}>
-              {` ${price}`}
-            </Text>
-          </Animated.View>
+          <LiveText
+            live={live}
+            text={changeText}
+            color={monitorChangeColor}
+            style={styles.change}
+          />
+          <FlashBox flashing={flashing} style={styles.priceBox}>
+            <LiveText
+              live={live}
+              text={priceText}
+              style={styles.price}
+              testID={`row-price-${record.cod}`}
+            />
+          </FlashBox>
         </View>
-        <Text style={styles.grey}>
-          {hasOffer(values.bid) ? `Bid  ${formatPrice(values.bid, values.decimais)}` : ''}
-          {hasOffer(values.ask) ? ` / Ask ${formatPrice(values.ask, values.decimais)}` : ''}
-        </Text>
+        <LiveText live={live} text={offersText} style={styles.grey} />
       </View>
-      <SpokenRow
-        name={values.nome ?? record.cod}
-        price={price}
-        change={values.var}
-        onPress={onPress}
-      />
+      <SpokenRow live={live} name={texts.name} onPress={onPress} />
     </>
   );
 });
+
+const monitorChangeColor = changeColor(MONITOR_ZERO_COLOR);
+
+/** The row's own texts, made once per instrument (the day's text remembers its last day). */
+function monitorTexts(cod: string) {
+  const day = dayText();
+  return {
+    name: (v: InstrumentRecord) => v.nome ?? cod,
+    dayAndTime: (v: InstrumentRecord) => day(v) + (hasTime(v) ? ` - ${v.hora} ` : ''),
+  };
+}
+
+/** The clock mark of an instrument in mode "I"; renders only when the mode changes. */
+const ClockMark = memo(function ClockMark({ live }: { live: LiveRecord }) {
+  const { value: shows } = useLiveWrite(live, clockShown, noWrite);
+  return shows ? (
+    <Ionicons name="time-outline" size={11} color="green" accessibilityLabel="clock" />
+  ) : null;
+});
+
+const clockShown = (v: InstrumentRecord) => showsClockMark(v.modo);
 
 /** A monitor row: live price with bid and ask, swiped left to remove the instrument. */
 export const SwipeToDelete = memo(function SwipeToDelete({
@@ -180,6 +197,7 @@ const styles = StyleSheet.create({
   grey: { color: '#ccc', fontSize: 12 },
   right: { alignItems: 'flex-end' },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
+  change: { fontSize: 14, marginRight: 6 },
   priceBox: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
   price: { fontSize: 16, color: '#222' },
   panel: {

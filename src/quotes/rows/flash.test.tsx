@@ -20,10 +20,14 @@ jest.mock('@/feeds/barchart/BarchartProvider', () => ({
 const record: InstrumentRecord = { cod: 'VALE3', feed: 'cedro', nome: 'Vale ON', ult: '99.5' };
 const raw = { normalizer: (text: string) => text };
 
+/** The background of the nearest animated view around the price. */
 function priceBoxColour(price: string): unknown {
-  const box = screen.getByText(price, raw).parent?.parent;
-  if (!box) throw new Error('no price box');
-  return getAnimatedStyle(box).backgroundColor;
+  for (let node = screen.getByText(price, raw).parent; node; node = node.parent) {
+    if (String(node.type) === 'View' && typeof node.props.jestAnimatedStyle === 'object') {
+      return getAnimatedStyle(node).backgroundColor;
+    }
+  }
+  throw new Error('no price box');
 }
 
 beforeEach(() => jest.useFakeTimers());

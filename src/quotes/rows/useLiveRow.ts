@@ -6,19 +6,20 @@ import { quoteBus } from '@/feeds/QuoteBus';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { rowFrames } from './frameBatch';
+import { LiveRecord } from './liveRecord';
 import { acceptsUpdate, flashColor, mergeQuote, rowBinding } from './rules';
 import { usePriceFlash } from './usePriceFlash';
 
 interface Shown {
   /** The record the row was given; a different one means a rebind. */
   source: InstrumentRecord;
-  values: InstrumentRecord;
+  live: LiveRecord;
 }
 
 /**
- * The live state of one quote row: its shown values, kept current from the quote bus, and the
- * animated style of its price box. Only the row using it renders again, at most once a frame;
- * the flash starts as the update arrives and runs on the UI thread.
+ * The live state of one quote row: its values, kept current from the quote bus in a
+ * `LiveRecord`, and the flash of its price box. Nothing renders the row for a quote: its live
+ * texts follow the record, at most once a frame, and the flash starts as the update arrives.
  */
 export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   const cedro = useCedroOperations();
@@ -28,17 +29,22 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   useEffect(() => {
     feeds.current = { cedro, barchart };
   });
-  const [shown, setShown] = useState<Shown>(() => ({ source: record, values: record }));
+  const [shown, setShown] = useState<Shown>(() => ({
+    source: record,
+    live: new LiveRecord(record),
+  }));
   const lastPrice = useRef<unknown>(record.ult);
   // No flash colour until the first accepted update: the box then stays in its own colour.
-  const { style: priceBoxStyle, flash, reset } = usePriceFlash(baseColor);
+  const flashing = usePriceFlash(baseColor);
+  const { flash, reset } = flashing;
 
   // A new record is shown in the same render it arrives in, never one frame of the old values.
   let current = shown;
   if (shown.source !== record) {
-    current = { source: record, values: record };
+    current = { source: record, live: new LiveRecord(record) };
     setShown(current);
   }
+  const { live } = current;
 
   useEffect(() => {
     lastPrice.current = record.ult;
@@ -50,9 +56,9 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
     let release: (() => void) | undefined;
     if (binding.feed === 'cedro') feeds.current.cedro.subscribeCedro(binding.code);
     else release = feeds.current.barchart.subscribeBarchart(binding.code);
-    // Updates merge here as they come; the row shows the result once a frame.
-    let latest = record;
-    const show = () => setShown((s) => (s.source === record ? { ...s, values: latest } : s));
+    // Updates merge here as they come; the row's texts show the result once a frame.
+    let latest = live.get();
+    const show = () => live.set(latest);
     const handle = quoteBus.listen(binding.code, (quote) => {
       const previous = lastPrice.current;
       if (!acceptsUpdate(previous, quote)) return;
@@ -66,7 +72,7 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
       rowFrames.cancel(show);
       release?.();
     };
-  }, [record, flash, reset]);
+  }, [record, live, flash, reset]);
 
-  return { values: current.values, priceBoxStyle };
+  return { live, flashing };
 }
