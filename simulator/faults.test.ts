@@ -1,4 +1,4 @@
-import { parseFault } from './faults';
+import { faultLatency, type FaultRule, parseFault, takeFault } from './faults';
 import { type Simulator, startSimulator } from './server';
 import type { LogEntry } from './state';
 import { apiUrl, loginBody, md5, sleep } from './testing';
@@ -114,5 +114,120 @@ describe('a hang rule', () => {
     }
     await other.close();
     expect(await outcome).toBe('failed (TypeError)');
+  });
+});
+
+describe('rules drawn at random', () => {
+  test.each<[string, 'accepted' | 'refused', unknown]>([
+    ['a probability with a status', 'accepted', { path: '/api', status: 503, probability: 0.1 }],
+    ['probability 0', 'accepted', { path: '/api', status: 503, probability: 0 }],
+    [
+      'probability 1 with a seed',
+      'accepted',
+      { path: '/api', drop: true, probability: 1, seed: 9 },
+    ],
+    ['a latency range', 'accepted', { path: '/api', latencyMs: [0, 2000] }],
+    ['a range of one value', 'accepted', { path: '/api', latencyMs: [300, 300] }],
+    ['a probability alone', 'refused', { path: '/api', probability: 0.5 }],
+    ['a probability above 1', 'refused', { path: '/api', status: 500, probability: 1.5 }],
+    ['a probability as a text', 'refused', { path: '/api', status: 500, probability: '0.1' }],
+    ['a range the wrong way round', 'refused', { path: '/api', latencyMs: [2000, 0] }],
+    ['a range of three', 'refused', { path: '/api', latencyMs: [0, 1, 2] }],
+    ['a range past two minutes', 'refused', { path: '/api', latencyMs: [0, 120_001] }],
+    ['a seed with a fraction', 'refused', { path: '/api', status: 500, seed: 1.5 }],
+  ])('%s is %s', (_case, verdict, rule) => {
+    if (verdict === 'accepted') expect(parseFault(rule)).toEqual(rule);
+    else expect(() => parseFault(rule)).toThrow(/probability|latencyMs|seed|needs/);
+  });
+
+  const rule = (id: number, input: Record<string, unknown>): FaultRule => ({
+    ...parseFault({ path: '/api', ...input }),
+    id,
+    hits: 0,
+  });
+
+  /** Which rule (by id, 0 for none) each of `n` requests to /api/news meets. */
+  function outcomes(rules: FaultRule[], n: number): number[] {
+    return Array.from({ length: n }, () => takeFault(rules, 'GET', '/api/news')?.id ?? 0);
+  }
+
+  test('a probability applies the rule to about that share of requests, counted in its hits', () => {
+    const rules = [rule(1, { status: 503, probability: 0.1, seed: 42 })];
+    const seen = outcomes(rules, 2000);
+    const applied = seen.filter((id) => id === 1).length;
+    expect(applied).toBeGreaterThan(140);
+    expect(applied).toBeLessThan(260);
+    expect(rules[0]!.hits).toBe(applied);
+  });
+
+  test('a request a rule passes over meets the next rules, and a count runs down only when applied', () => {
+    const rules = [
+      rule(1, { status: 503, probability: 0.5, seed: 3, times: 5 }),
+      rule(2, { body: '<html>', probability: 0.5, seed: 4 }),
+      rule(3, { latencyMs: [0, 10] }),
+    ];
+    const seen = outcomes(rules, 400);
+    expect(seen.filter((id) => id === 1)).toHaveLength(5);
+    expect(seen.filter((id) => id === 2).length).toBeGreaterThan(150);
+    expect(seen.filter((id) => id === 3).length).toBeGreaterThan(150);
+    expect(seen).not.toContain(0);
+    // The first rule is used up and gone; its passes-over did not count.
+    expect(rules.map((r) => r.id)).toEqual([2, 3]);
+  });
+
+  test('the same seeds draw the same faults and delays again; another seed draws others', () => {
+    const run = (seed: number) => {
+      const rules = [
+        rule(1, { status: 500, probability: 0.2, seed }),
+        rule(2, { latencyMs: [0, 2000], seed: seed + 1 }),
+      ];
+      return Array.from({ length: 200 }, () => {
+        const r = takeFault(rules, 'GET', '/api/news')!;
+        return r.id === 1 ? 'failed' : Math.round(faultLatency(r));
+      });
+    };
+    expect(run(7)).toEqual(run(7));
+    expect(run(7)).not.toEqual(run(8));
+  });
+
+  test('a rule without a seed draws from its id', () => {
+    const a = outcomes([rule(5, { status: 500, probability: 0.3 })], 100);
+    const b = outcomes([rule(5, { status: 500, probability: 0.3, seed: 5 })], 100);
+    expect(a).toEqual(b);
+  });
+
+  test('a latency range spreads the delays over the range; a fixed latency stays fixed', () => {
+    const range = rule(1, { latencyMs: [200, 2000], seed: 11 });
+    const delays = Array.from({ length: 500 }, () => faultLatency(range));
+    expect(Math.min(...delays)).toBeGreaterThanOrEqual(200);
+    expect(Math.max(...delays)).toBeLessThanOrEqual(2000);
+    expect(Math.min(...delays)).toBeLessThan(300);
+    expect(Math.max(...delays)).toBeGreaterThan(1900);
+    expect(faultLatency(rule(2, { latencyMs: 250 }))).toBe(250);
+    expect(faultLatency(rule(3, { status: 500 }))).toBe(0);
+  });
+
+  test('over HTTP: a drawn rule answers some requests with its fault and lets the rest through', async () => {
+    await control('/faults', [
+      { path: '/api/news', status: 503, probability: 0.5, seed: 1 },
+      { path: '/api/news', latencyMs: [20, 60], seed: 2 },
+    ]);
+    const statuses: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const started = Date.now();
+      const res = await fetch(apiUrl(sim.url, '/news/list/breaknews?bn=1'));
+      statuses.push(res.status);
+      await res.arrayBuffer();
+      if (res.status === 200) expect(Date.now() - started).toBeGreaterThanOrEqual(19);
+    }
+    expect(statuses.filter((s) => s === 503).length).toBeGreaterThan(8);
+    expect(statuses.filter((s) => s === 200).length).toBeGreaterThan(8);
+    const rules = (await (await fetch(`${sim.url}/__sim/faults`)).json()) as FaultRule[];
+    expect(rules.map((r) => r.hits)).toEqual([
+      statuses.filter((s) => s === 503).length,
+      statuses.filter((s) => s === 200).length,
+    ]);
+    // The listing is the rules as given, with nothing of their draws in it.
+    expect(Object.keys(rules[1]!).sort()).toEqual(['hits', 'id', 'latencyMs', 'path', 'seed']);
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { Socket } from 'node:net';
 
+import { mulberry32 } from './random';
 import { HttpProblem } from './router';
 
 export interface FaultRule {
@@ -20,7 +21,19 @@ export interface FaultRule {
   /** A text is sent as is; any other JSON value is sent as JSON. */
   body?: unknown;
   contentType?: string;
-  latencyMs?: number;
+  /** A fixed delay, or `[min, max]`: a delay drawn evenly from that range for each request. */
+  latencyMs?: number | [number, number];
+  /**
+   * The share of matching requests (0–1) the rule applies to, drawn for each request; a request
+   * it passes over goes on to the next rules as if this one were not there.
+   */
+  probability?: number;
+  /**
+   * Seed of the rule's draws (its probability and its latency range); without it, the rule's id.
+   * The same rules given in the same order to a fresh simulator, met by the same requests, draw
+   * the same faults again.
+   */
+  seed?: number;
   /** Destroy the socket without an answer. */
   drop?: boolean;
   /**
@@ -63,10 +76,28 @@ export function parseFault(value: unknown): FaultInput {
     out.status = r.status as number;
   }
   if (r.latencyMs !== undefined) {
-    if (typeof r.latencyMs !== 'number' || !(r.latencyMs >= 0) || r.latencyMs > 120_000) {
-      throw bad('"latencyMs" must be a number from 0 to 120000');
+    const delay = (v: unknown): v is number => typeof v === 'number' && v >= 0 && v <= 120_000;
+    if (Array.isArray(r.latencyMs)) {
+      const [min, max] = r.latencyMs as unknown[];
+      if (r.latencyMs.length !== 2 || !delay(min) || !delay(max) || min > max) {
+        throw bad('"latencyMs" as a range must be [min, max], both from 0 to 120000, min ≤ max');
+      }
+      out.latencyMs = [min, max];
+    } else {
+      if (!delay(r.latencyMs)) throw bad('"latencyMs" must be a number from 0 to 120000');
+      out.latencyMs = r.latencyMs;
     }
-    out.latencyMs = r.latencyMs;
+  }
+  if (r.probability !== undefined) {
+    const p = r.probability;
+    if (typeof p !== 'number' || !(p >= 0 && p <= 1)) {
+      throw bad('"probability" must be a number from 0 to 1');
+    }
+    out.probability = p;
+  }
+  if (r.seed !== undefined) {
+    if (!Number.isSafeInteger(r.seed)) throw bad('"seed" must be a whole number');
+    out.seed = r.seed as number;
   }
   if (r.body !== undefined) out.body = r.body;
   if (r.contentType !== undefined) {
@@ -109,13 +140,29 @@ export function pathMatches(rulePath: string, path: string): boolean {
   return path.startsWith(prefix);
 }
 
+/** Each rule's own seeded draws, kept off the rule so that the rule lists as plain JSON. */
+const draws = new WeakMap<FaultRule, () => number>();
+
+function drawOf(rule: FaultRule): () => number {
+  let draw = draws.get(rule);
+  if (!draw) {
+    draw = mulberry32(rule.seed ?? rule.id);
+    draws.set(rule, draw);
+  }
+  return draw;
+}
+
 /**
  * The first rule that applies to this request, counted as used; a rule whose count runs out is
- * removed from the list.
+ * removed from the list. A rule with a probability draws whether it applies; when it does not,
+ * the search goes on with the next rules.
  */
 export function takeFault(rules: FaultRule[], method: string, path: string): FaultRule | undefined {
   const index = rules.findIndex(
-    (r) => (r.method ? r.method === method : method !== 'OPTIONS') && pathMatches(r.path, path),
+    (r) =>
+      (r.method ? r.method === method : method !== 'OPTIONS') &&
+      pathMatches(r.path, path) &&
+      (r.probability === undefined || drawOf(r)() < r.probability),
   );
   const rule = rules[index];
   if (!rule) return undefined;
@@ -125,6 +172,15 @@ export function takeFault(rules: FaultRule[], method: string, path: string): Fau
     if (rule.times <= 0) rules.splice(index, 1);
   }
   return rule;
+}
+
+/** The delay a rule adds to this request: its fixed one, or a draw from its range. */
+export function faultLatency(rule: FaultRule): number {
+  const { latencyMs } = rule;
+  if (latencyMs === undefined) return 0;
+  if (typeof latencyMs === 'number') return latencyMs;
+  const [min, max] = latencyMs;
+  return min + (max - min) * drawOf(rule)();
 }
 
 /**

@@ -7,7 +7,14 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 
 import { createControlRouter } from './control';
-import { type FaultInput, HeldRequests, parseFaults, pathMatches, takeFault } from './faults';
+import {
+  faultLatency,
+  type FaultInput,
+  HeldRequests,
+  parseFaults,
+  pathMatches,
+  takeFault,
+} from './faults';
 import {
   DEFAULT_BARCHART_RATE,
   startBarchartStandIn,
@@ -182,7 +189,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       const fault = takeFault(state.faults, method, fullPath);
       if (fault) {
         entry.fault = fault.id;
-        if (fault.latencyMs) await sleep(fault.latencyMs);
+        const delay = faultLatency(fault);
+        if (delay > 0) await sleep(delay);
         if (fault.drop) {
           req.socket.destroy();
           return;
