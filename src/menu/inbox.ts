@@ -39,8 +39,9 @@ export function readInbox(body: unknown): InboxItem[] {
   body.forEach((record, index) => {
     if (!isRecord(record)) return;
     const id = usableId(record.Id) ? String(record.Id) : '';
-    // A repeated or missing Id still gets a key of its own.
-    const key = id && !seen.has(id) ? id : `#${index}`;
+    // A repeated or missing Id still gets a key of its own, even when an Id looks like one.
+    let key = id && !seen.has(id) ? id : `#${index}`;
+    while (seen.has(key)) key = `#${key}`;
     seen.add(key);
     items.push({ key, title: text(record.Title), resume: text(record.Resume), data: record.Data });
   });
@@ -68,6 +69,10 @@ export function inboxAction(data: unknown): InboxAction {
         ? { kind: 'web', url: value }
         : { kind: 'nothing', why: 'web page that is not an http(s) address' };
     default:
-      return { kind: 'nothing', why: `type ${String(type).slice(0, 40)} is not opened` };
+      // A type sent as a record may have a `toString` member of its own: String() would throw.
+      return {
+        kind: 'nothing',
+        why: `type ${text(type).slice(0, 40) || typeof type} is not opened`,
+      };
   }
 }

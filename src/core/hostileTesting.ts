@@ -1,0 +1,122 @@
+/**
+ * Test helpers: arbitraries of hostile outside input shaped like what the servers, the feeds and
+ * the device's own storage hand the app. Only tests import this module.
+ */
+import * as fc from 'fast-check';
+
+/** Texts that have broken readers before: number-like words, prototype keys, markup, blanks. */
+export const ODD_TEXTS: readonly string[] = Object.freeze([
+  '',
+  ' ',
+  '\u00a0',
+  '\t\n',
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '1e309',
+  '-0',
+  '0x1F',
+  'null',
+  'undefined',
+  'true',
+  '__proto__',
+  'constructor',
+  'prototype',
+  'toString',
+  'hasOwnProperty',
+  '<script>alert(1)</script>',
+  'javascript:alert(1)',
+  'http://',
+  'https:// example',
+  '\u202e\u0000\ud800',
+  '1.234,56',
+  ',',
+  '.',
+  '--1',
+  '9'.repeat(400),
+  'x'.repeat(20_000),
+]);
+
+/** Keys that reach an object's prototype when assigned with `obj[key] = …`. */
+export const PROTO_KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'valueOf'] as const;
+
+/** A text a server or a feed might send: ordinary, odd, or any code units at all. */
+export const anyText: fc.Arbitrary<string> = fc.oneof(
+  fc.string(),
+  fc.constantFrom(...ODD_TEXTS),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+);
+
+/** Any value a JSON body can hold, with odd texts among the strings. */
+export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    anyText,
+    fc.array(tie('value'), { maxLength: 5 }),
+    fc.dictionary(fc.oneof(fc.string(), fc.constantFrom(...PROTO_KEYS)), tie('value'), {
+      maxKeys: 5,
+      noNullPrototype: true,
+    }),
+  ),
+})).value;
+
+/** A value of any type, as `JSON.parse` can give it or worse (undefined, NaN, Infinity). */
+export const anyValue: fc.Arbitrary<unknown> = fc.oneof(
+  anyJson,
+  fc.constantFrom(undefined, NaN, Infinity, -Infinity, -0),
+);
+
+/** `valid` most of the time, anything else the rest. */
+export function orHostile<T>(valid: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+  return fc.oneof({ weight: 3, arbitrary: valid }, { weight: 2, arbitrary: anyValue });
+}
+
+/**
+ * `record` as `JSON.parse` would give it with extra members, prototype keys among them: every
+ * member an own, enumerable data property (an assignment of `__proto__` would not be one).
+ */
+export function asParsed<T extends object>(record: T, extra: Record<string, unknown> = {}): T {
+  const out = {} as T;
+  for (const [k, v] of [...Object.entries(record), ...Object.entries(extra)]) {
+    Object.defineProperty(out, k, {
+      value: v,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+/** Extra members a server might add: unknown names and prototype keys, with any values. */
+export const extraMembers: fc.Arbitrary<Record<string, unknown>> = fc.dictionary(
+  fc.oneof(fc.string({ maxLength: 8 }), fc.constantFrom(...PROTO_KEYS)),
+  anyJson,
+  { maxKeys: 4, noNullPrototype: true },
+);
+
+/** A JSON body: a real `JSON.parse` of text made from any JSON value, prototype keys included. */
+export const parsedJson: fc.Arbitrary<unknown> = anyJson.map(
+  (v) => JSON.parse(JSON.stringify(v) ?? 'null') as unknown,
+);
+
+/** Whether anything was written to `Object.prototype` (a polluted prototype). */
+export function prototypeIsClean(): boolean {
+  return Object.getOwnPropertyNames(Object.prototype).every((name) => BUILTIN_NAMES.has(name));
+}
+
+const BUILTIN_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+/** Whether `v` is a plain record whose prototype is still `Object.prototype`. */
+export function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    Object.getPrototypeOf(v) === Object.prototype
+  );
+}
