@@ -81,7 +81,13 @@ function usableIndex(index: UnitIndex): boolean {
   return Number.isFinite(atual) && atual !== 0;
 }
 
-const unitName = (u: UnitRecord, i: number) => String(u.nome ?? u.id ?? `#${i}`);
+/** A unit's name for the log; a name or id that is no text or number is not read. */
+function unitName(u: UnitRecord, i: number): string {
+  for (const v of [u.nome, u.id]) {
+    if (typeof v === 'string' || typeof v === 'number') return String(v);
+  }
+  return `#${i}`;
+}
 
 /**
  * The units of a detail record and what is wrong with them. Elements that are not records are
@@ -121,7 +127,8 @@ export function readDetail(body: unknown, shown: InstrumentRecord): DetailAnswer
   if (!isPlainObject(first)) return { ok: false, note: 'the first element is not a record' };
   const record: DetailRecord = { ...shown };
   for (const [key, value] of Object.entries(first)) {
-    if (value !== undefined && key !== 'units') record[key] = value;
+    // Assigning a "__proto__" member would replace the record's prototype, not add a field.
+    if (value !== undefined && key !== 'units' && key !== '__proto__') record[key] = value;
   }
   record.ultimo = record.ult;
   const { units, notes } = readUnits(first.units);
@@ -234,7 +241,12 @@ export function detailBinding(record: InstrumentRecord): RowBinding | null {
  */
 export function routeRecord(params: unknown): InstrumentRecord {
   const route = isPlainObject(params) ? params : {};
-  const ativo = isPlainObject(route.ativo) ? route.ativo : {};
+  const ativo: Record<string, unknown> = {};
+  if (isPlainObject(route.ativo)) {
+    // Copied member by member: a spread of a "__proto__" member would set the prototype.
+    for (const [key, value] of Object.entries(route.ativo))
+      if (key !== '__proto__') ativo[key] = value;
+  }
   const cod =
     typeof ativo.cod === 'string' && ativo.cod !== ''
       ? ativo.cod
