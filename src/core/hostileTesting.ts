@@ -120,3 +120,16 @@ export function isPlainRecord(v: unknown): v is Record<string, unknown> {
     Object.getPrototypeOf(v) === Object.prototype
   );
 }
+
+/**
+ * Keeps the debug log's lines out of the test output for the file: ten thousand bad inputs write
+ * thousands of them, and jest's console alone would take most of the run.
+ */
+export function silenceDebugLog(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+}

@@ -20,8 +20,9 @@ function fixed(value: number, decimals: number): string {
   const sign = value < 0 ? '-' : '';
   const abs = Math.abs(value);
   // toFixed rounds the binary value (1.005 → "1.00"); nudging by the representation error
-  // rounds the decimal the user sees instead.
-  const text = (abs + abs * Number.EPSILON).toFixed(decimals);
+  // rounds the decimal the user sees instead. Next to the largest double the nudge overflows.
+  const nudged = abs + abs * Number.EPSILON;
+  const text = (Number.isFinite(nudged) ? nudged : abs).toFixed(decimals);
   return sign + text;
 }
 

@@ -9,9 +9,12 @@ import {
   orHostile,
   parsedJson,
   prototypeIsClean,
+  silenceDebugLog,
 } from '@/core/hostileTesting';
 
 import { inboxAction, readInbox } from './inbox';
+
+silenceDebugLog();
 
 const id = fc.oneof(fc.integer(), fc.string(), fc.constantFrom('#0', '#1', '#2', '7', ' '));
 const recordLike = fc

@@ -10,6 +10,7 @@ import {
   orHostile,
   parsedJson,
   prototypeIsClean,
+  silenceDebugLog,
 } from '@/core/hostileTesting';
 import type { InstrumentRecord } from '@/quotes/types';
 
@@ -21,6 +22,8 @@ import {
   topPrice,
   type FigureField,
 } from './detailRules';
+
+silenceDebugLog();
 
 const numberLike = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
