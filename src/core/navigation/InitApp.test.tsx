@@ -70,14 +70,19 @@ describe('InitApp', () => {
     expect(screen.queryByLabelText(/, tab, 1 of 5$/)).toBeNull();
   });
 
-  it('shows the tab bar for a user', () => {
+  it('shows the tab bar for a user, once the shell has loaded', async () => {
     show({ username: 'ana', id: 42 });
     expect(screen.queryByText('sign-in screen')).toBeNull();
-    expect(screen.getByLabelText('Vips, tab, 1 of 5')).toBeVisible();
+    expect(screen.getByTestId('shell-loading')).toBeVisible();
+    // The first load of the shell's modules in a test worker pays for compiling them.
+    const vips = await screen.findByLabelText('Vips, tab, 1 of 5', {}, { timeout: 15_000 });
+    expect(vips).toBeVisible();
+    expect(screen.queryByTestId('shell-loading')).toBeNull();
   });
 
   it("styles the status bar after the palette's setting", async () => {
     show({ username: 'ana', id: 42 });
+    await screen.findByLabelText('Vips, tab, 1 of 5', {}, { timeout: 15_000 });
     const style = () => screen.UNSAFE_getAllByType(StatusBar).map((s) => s.props.style);
     expect(style()).toEqual(['dark']);
     await act(async () => {

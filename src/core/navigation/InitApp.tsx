@@ -5,9 +5,8 @@ import { SignInScreen } from '@/onboarding/SignInScreen';
 
 import type { SessionUser } from '../session/types';
 import { useTheme } from '../theme';
-import { DetailsScreen } from './DetailsScreen';
+import { LazyDetailsScreen, LazyTabBar } from './lazyShell';
 import type { AuthStackParamList, RootStackParamList, UserNotLoginParamList } from './routes';
-import { TabBar } from './TabBar';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const NotLogin = createNativeStackNavigator<UserNotLoginParamList>();
@@ -55,8 +54,8 @@ export function InitApp({ user }: InitAppProps) {
         <UserNotLogin />
       ) : (
         <Root.Navigator screenOptions={NO_HEADER}>
-          <Root.Screen name="PageInit" component={DetailsScreen} />
-          <Root.Screen name="Homes" component={TabBar} />
+          <Root.Screen name="PageInit" component={LazyDetailsScreen} />
+          <Root.Screen name="Homes" component={LazyTabBar} />
         </Root.Navigator>
       )}
     </>
