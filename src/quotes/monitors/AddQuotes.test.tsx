@@ -200,6 +200,42 @@ describe('AddQuotes', () => {
     },
   );
 
+  it.each<[string, FakeReply]>([
+    ['answered with an error status', { status: 503, body: {} }],
+    ['answered with a page that is not JSON', { text: '<html>502 Bad Gateway</html>' }],
+    ['lost to the network', new Error('offline')],
+  ])(
+    'when the monitor`s load is %s, the screen says so, a save says it could not, and trying again loads it',
+    async (_name, failure) => {
+      let fail = true;
+      serve({ monitor: () => (fail ? failure : { body: MONITOR }) });
+      await open();
+      expect(screen.getByText('Não foi possível carregar este monitor.')).toBeTruthy();
+      await searchFor('soja');
+      fireEvent.press(toggle('Adicionar Soja Jan/27'));
+
+      // Nothing is known to save the pick into: the tap is answered, not lost in silence.
+      fireEvent.press(saveButton());
+      await settle();
+      expect(screen.getByText('Não foi possível salvar. Tente novamente.')).toBeTruthy();
+      expect(sent('quadros/altera/?')).toHaveLength(0);
+      expect(currentRoute()?.name).toBe('Add');
+
+      fail = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await settle();
+      expect(sent('quadros/?quadro=')).toHaveLength(2);
+      expect(screen.queryByText('Não foi possível carregar este monitor.')).toBeNull();
+      fireEvent.press(toggle('Adicionar Soja Jan/27'));
+      fireEvent.press(saveButton());
+      await settle();
+      expect(sent('quadros/altera/?').map((r) => query(r).get('ativos'))).toEqual([
+        'PETR4,BGIZ26,ZSF27:2',
+      ]);
+      expect(currentRoute()?.name).toBe('Cotações');
+    },
+  );
+
   it('a save answered without the monitor still reloads the one saved', async () => {
     serve({ save: () => ({ body: { status: 'OK' } }) });
     await open();

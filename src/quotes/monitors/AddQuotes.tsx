@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
@@ -9,6 +9,7 @@ import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
+import { LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
 import { Search } from '@/core/widgets/Search';
 import { getList, search, update } from '@/quotes/api';
@@ -29,15 +30,26 @@ interface State {
   picked: boolean[];
   /** True from the start, so nothing shows before the first answer. */
   searching: boolean;
+  /** The monitor's load failed: nothing is known to save the picks into until it is loaded. */
+  loadFailed: boolean;
 }
 
 type Action =
   | { type: 'loaded'; monitor: Monitor }
+  | { type: 'loadFailed' }
+  | { type: 'loadStarted' }
   | { type: 'searchStarted' }
   | { type: 'searchAnswered'; hits: SearchHit[] }
   | { type: 'toggle'; index: number };
 
-const START: State = { monitor: null, pending: [], hits: [], picked: [], searching: true };
+const START: State = {
+  monitor: null,
+  pending: [],
+  hits: [],
+  picked: [],
+  searching: true,
+  loadFailed: false,
+};
 
 function reducer(state: State, action: Action): State {
   switch (action.type) {
@@ -49,8 +61,13 @@ function reducer(state: State, action: Action): State {
         monitor: action.monitor,
         pending,
         picked: state.hits.map((h) => startsPicked(h, pending)),
+        loadFailed: false,
       };
     }
+    case 'loadFailed':
+      return { ...state, loadFailed: true };
+    case 'loadStarted':
+      return state.loadFailed ? { ...state, loadFailed: false } : state;
     case 'searchStarted':
       return state.searching ? state : { ...state, searching: true };
     case 'searchAnswered':
@@ -133,25 +150,35 @@ export function AddQuotes() {
   const [state, dispatch] = useReducer(reducer, START);
 
   const params = route.params;
+  // A new value loads the monitor again ("Tentar novamente" after a failed load).
+  const [loadRound, setLoadRound] = useState(0);
+  const loadAgain = useCallback(() => setLoadRound((n) => n + 1), []);
   useEffect(() => {
     // Only the load of the current parameters may fill the screen.
     let current = true;
     const id = params?.id;
     if (id !== undefined && id !== null && id !== '') {
+      dispatch({ type: 'loadStarted' });
       getList(id).then(
         ({ data }) => {
           if (!current) return;
           const monitor = asMonitor(data);
           if (monitor) dispatch({ type: 'loaded', monitor });
-          else debugLog('add quotes: unreadable monitor', id);
+          else {
+            debugLog('add quotes: unreadable monitor', id);
+            dispatch({ type: 'loadFailed' });
+          }
         },
-        (e: unknown) => debugLog('add quotes: load failed', e),
+        (e: unknown) => {
+          debugLog('add quotes: load failed', e);
+          if (current) dispatch({ type: 'loadFailed' });
+        },
       );
     }
     return () => {
       current = false;
     };
-  }, [params]);
+  }, [params, loadRound]);
 
   const text = useRef('');
   // Overlapping searches show the answer of the one started last.
@@ -207,14 +234,18 @@ export function AddQuotes() {
   }, []);
   // A second tap while the first save is out would go back twice, past the monitor list.
   const saving = useRef(false);
-  const { monitor, pending } = state;
+  const { monitor, pending, loadFailed } = state;
   const save = useCallback(() => {
-    if (!monitor || saving.current) return;
-    saving.current = true;
     // Not saved: the screen stays with its picks, so the user can save them again.
     const notSaved = () => {
       if (mounted.current) showPopup({ type: 'danger', title: translate('saveMonitorError') });
     };
+    if (!monitor && loadFailed) {
+      notSaved();
+      return;
+    }
+    if (!monitor || saving.current) return;
+    saving.current = true;
     update(saveParams(monitor, pending)).then(
       ({ data }) => {
         saving.current = false;
@@ -243,7 +274,7 @@ export function AddQuotes() {
         notSaved();
       },
     );
-  }, [monitor, pending, setReflesh, navigation, showPopup]);
+  }, [monitor, loadFailed, pending, setReflesh, navigation, showPopup]);
 
   useEffect(() => {
     navigation.setOptions({
@@ -270,6 +301,14 @@ export function AddQuotes() {
         onCancel={onButton}
         onDelete={onClear}
       />
+      {loadFailed && !monitor && (
+        <LoadError
+          message={translate('monitorLoadError')}
+          onRetry={loadAgain}
+          style={styles.loadError}
+          testID="add-monitor-load-error"
+        />
+      )}
       {showResults && (
         <ScrollView
           style={styles.results}
@@ -294,6 +333,7 @@ export function AddQuotes() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   results: { flex: 1 },
+  loadError: { marginVertical: 16, alignItems: 'center' },
   resultsContent: { padding: 10, paddingBottom: 30 },
   panel: {
     flexDirection: 'row',
