@@ -32,6 +32,13 @@ interface State {
   searching: boolean;
   /** The monitor's load failed: nothing is known to save the picks into until it is loaded. */
   loadFailed: boolean;
+  /**
+   * Picks and unpicks made before the monitor's first answer, in order: they are made again on
+   * its codes when it comes, so a slow load loses none of them.
+   */
+  early: { hit: SearchHit; picked: boolean }[];
+  /** Positions in `hits` the user marked before the monitor came (their marks stay). */
+  touched: number[];
 }
 
 type Action =
@@ -49,18 +56,38 @@ const START: State = {
   picked: [],
   searching: true,
   loadFailed: false,
+  early: [],
+  touched: [],
 };
 
 function reducer(state: State, action: Action): State {
   switch (action.type) {
     case 'loaded': {
-      const pending = initialPending(action.monitor);
+      const base = initialPending(action.monitor);
+      if (state.monitor === null) {
+        // The first monitor: what the user picked meanwhile goes onto its codes.
+        let pending = base;
+        for (const { hit, picked } of state.early) {
+          pending = picked ? pickHit(pending, hit) : unpickHit(pending, hit);
+        }
+        return {
+          ...state,
+          monitor: action.monitor,
+          pending,
+          picked: state.hits.map((h, i) =>
+            state.touched.includes(i) ? state.picked[i] === true : startsPicked(h, base),
+          ),
+          loadFailed: false,
+          early: [],
+          touched: [],
+        };
+      }
       // A monitor that arrives after a search (a new route id) decides the marks from then on.
       return {
         ...state,
         monitor: action.monitor,
-        pending,
-        picked: state.hits.map((h) => startsPicked(h, pending)),
+        pending: base,
+        picked: state.hits.map((h) => startsPicked(h, base)),
         loadFailed: false,
       };
     }
@@ -76,6 +103,7 @@ function reducer(state: State, action: Action): State {
         hits: action.hits,
         picked: action.hits.map((h) => startsPicked(h, state.pending)),
         searching: false,
+        touched: [],
       };
     case 'toggle': {
       const hit = state.hits[action.index];
@@ -84,6 +112,17 @@ function reducer(state: State, action: Action): State {
       const picked = [...state.picked];
       picked[action.index] = !wasPicked;
       const pending = wasPicked ? unpickHit(state.pending, hit) : pickHit(state.pending, hit);
+      if (state.monitor === null) {
+        return {
+          ...state,
+          pending,
+          picked,
+          early: [...state.early, { hit, picked: !wasPicked }],
+          touched: state.touched.includes(action.index)
+            ? state.touched
+            : [...state.touched, action.index],
+        };
+      }
       return { ...state, pending, picked };
     }
   }
@@ -234,6 +273,7 @@ export function AddQuotes() {
   }, []);
   // A second tap while the first save is out would go back twice, past the monitor list.
   const saving = useRef(false);
+  const saveWanted = useRef(false);
   const { monitor, pending, loadFailed } = state;
   const save = useCallback(() => {
     // Not saved: the screen stays with its picks, so the user can save them again.
@@ -244,7 +284,12 @@ export function AddQuotes() {
       notSaved();
       return;
     }
-    if (!monitor || saving.current) return;
+    if (!monitor) {
+      // Still loading: the save goes out once the monitor has come.
+      saveWanted.current = true;
+      return;
+    }
+    if (saving.current) return;
     saving.current = true;
     update(saveParams(monitor, pending)).then(
       ({ data }) => {
@@ -275,6 +320,13 @@ export function AddQuotes() {
       },
     );
   }, [monitor, loadFailed, pending, setReflesh, navigation, showPopup]);
+
+  // A save tapped while the monitor was loading: made now it has come, or told it could not be.
+  useEffect(() => {
+    if (!saveWanted.current || (!monitor && !loadFailed)) return;
+    saveWanted.current = false;
+    save();
+  }, [monitor, loadFailed, save]);
 
   useEffect(() => {
     navigation.setOptions({
