@@ -6,8 +6,10 @@ import {
   type IncomingRouterDeps,
 } from './incomingRouter';
 
-function rig(overrides: Partial<IncomingRouterDeps> = {}, handled = createHandledInputs()) {
-  const deps = {
+type Mocked = Record<keyof IncomingRouterDeps, jest.Mock>;
+
+function rig(overrides: Partial<Mocked> = {}, handled = createHandledInputs()) {
+  const deps: Mocked = {
     setLang: jest.fn(() => Promise.resolve()),
     notificationOpen: jest.fn(() => Promise.resolve({ status: 200 })),
     push: jest.fn(),
@@ -17,7 +19,7 @@ function rig(overrides: Partial<IncomingRouterDeps> = {}, handled = createHandle
     log: jest.fn(),
     ...overrides,
   };
-  return { deps, router: createIncomingRouter(deps, handled) };
+  return { deps, router: createIncomingRouter(deps as IncomingRouterDeps, handled) };
 }
 
 /** What the platform reports for a tap on a notification carrying `data`. */
@@ -93,7 +95,9 @@ describe('links', () => {
   });
 
   it('pushes no second copy of the article a reload already shows', () => {
-    const { deps, router } = rig({ showsArticle: jest.fn((id) => String(id) === '48213') });
+    const { deps, router } = rig({
+      showsArticle: jest.fn((id: unknown) => String(id) === '48213'),
+    });
     router.onLink('https://o.example/en/news/article/48213');
     expect(deps.push).not.toHaveBeenCalled();
     expect(deps.setLang).toHaveBeenCalledWith('en');
