@@ -10,6 +10,8 @@ import { debugLog } from '../log';
 
 let latest: string | null = null;
 let started = false;
+/** On the web, the path and query the page was opened with. */
+let openedAt: string | undefined;
 const listeners = new Set<() => void>();
 
 function report(url: unknown) {
@@ -23,7 +25,10 @@ export function startIncomingLinks(): void {
   if (started) return;
   started = true;
   if (Platform.OS === 'web') {
-    if (typeof window !== 'undefined') report(window.location.href);
+    if (typeof window !== 'undefined') {
+      openedAt = window.location.pathname + window.location.search;
+      report(window.location.href);
+    }
     return;
   }
   try {
@@ -38,6 +43,11 @@ export function startIncomingLinks(): void {
   } catch (e) {
     debugLog('link: not listening', e);
   }
+}
+
+/** The web page's path and query when the app started; undefined on phones. */
+export function pageOpenedAt(): string | undefined {
+  return openedAt;
 }
 
 /** The address reported last, or null. */

@@ -168,6 +168,15 @@ describe('stateForPath', () => {
     expect(stateForPath(path)).toEqual(state);
   });
 
+  it('leaves the article of the address the app was opened with to the link routing', () => {
+    expect(stateForPath('/pt/news/article/48213', { withArticle: false })).toEqual(
+      tabWith('NewsTab', [{ name: 'Notícias' }]),
+    );
+    expect(stateForPath('/pt/menu/opcoes', { withArticle: false })).toEqual(
+      tabWith('MenuTab', [{ name: 'MenuIndex' }, { name: 'Opcoes' }]),
+    );
+  });
+
   it.each(['/', '', '/es/news', '/pt', '/pt/nowhere', '/noticias/a/b/48213', '/PT/news'])(
     'knows no screens for %j',
     (path) => {

@@ -113,9 +113,14 @@ export function pathForState(state: AnyState | undefined, lang: LangCode): strin
 
 /**
  * The screens an address stands for, or undefined when it is not one of the app's addresses
- * (then the app starts as it always does). Never throws.
+ * (then the app starts as it always does). Without `withArticle` an article address stands for
+ * its tab alone: the page address the app was opened with is a link, whose routing switches the
+ * language first and then opens the article. Never throws.
  */
-export function stateForPath(path: string): InitialState | undefined {
+export function stateForPath(
+  path: string,
+  { withArticle = true }: { withArticle?: boolean } = {},
+): InitialState | undefined {
   const [pathname = ''] = path.split(/[?#]/);
   const segments = pathname.replace(/^\//, '').split('/');
   const [lang, tabSegment, screen, id] = segments;
@@ -128,8 +133,9 @@ export function stateForPath(path: string): InitialState | undefined {
   const routes: { name: string; params?: object }[] = home ? [{ name: home }] : [];
   if (home && screen) {
     if (screen === 'article') {
-      if (id !== undefined && NUMERIC_ID.test(id))
+      if (withArticle && id !== undefined && NUMERIC_ID.test(id)) {
         routes.push({ name: 'ViewNews', params: { id } });
+      }
     } else {
       const restored = Object.keys(RESTORED).find(
         (name) => name.toLowerCase() === screen && RESTORED[name]!.includes(tab),

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { getLang } from '../i18n';
 import type { RootStackParamList } from '../navigation/routes';
+import { pageOpenedAt, startIncomingLinks } from './linkFeed';
 import { pathForState, stateForPath } from './webAddress';
 
 /**
@@ -12,6 +13,11 @@ import { pathForState, stateForPath } from './webAddress';
 export const webLinking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getStateFromPath: (path) => stateForPath(path),
+  // The address the page was opened with is a link, and its article is opened by the link
+  // routing once the language is switched; any other address (Back, Forward) is shown as it is.
+  getStateFromPath: (path) => {
+    startIncomingLinks();
+    return stateForPath(path, { withArticle: path !== pageOpenedAt() });
+  },
   getPathFromState: (state) => pathForState(state, getLang()),
 };
