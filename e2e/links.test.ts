@@ -63,6 +63,7 @@ test('an article link signs in with the remembered account, opens the article, a
 test('the English form of a link switches the language and opens the article in English', async () => {
   const page = await openAtLink('/en/news/article/48213');
   await page.getByText(SOY_EN, { exact: true }).waitFor();
+  await eventually(() => (path(page) === '/en/news/article/48213' ? true : undefined));
   // Back on the list, the tabs read in English too.
   await page.getByRole('link', { name: /, back$/ }).click();
   await page.getByRole('tab', { name: /News$/ }).waitFor();
@@ -194,4 +195,12 @@ test('bad links open nothing and leave the app on the news', async () => {
     assert.equal(await page.locator(PDF_FRAME).count(), 0, `${link} opened no analysis`);
     await rig.closeApps();
   }
+});
+
+test('a link to an article the server does not know says so in the article view', async () => {
+  const page = await openAtLink('/pt/noticias/soja/99999999');
+  await page.getByText('Não foi possível abrir a notícia.', { exact: true }).waitFor();
+  await expectAccessible(page, 'an article link the server does not know');
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await newsHome(page).first().waitFor();
 });
