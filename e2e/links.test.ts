@@ -204,3 +204,20 @@ test('a link to an article the server does not know says so in the article view'
   await page.getByRole('link', { name: /, back$/ }).click();
   await newsHome(page).first().waitFor();
 });
+
+test('a language chosen in the options moves the address with it, so a reload keeps it', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await signIn(page, ANA);
+  await page.getByRole('tab', { name: /Menu$/ }).click();
+  await page.getByLabel('Opções', { exact: true }).click();
+  await eventually(() => (path(page) === '/pt/menu/opcoes' ? true : undefined));
+  await page.getByTestId('options-language').click();
+  await page.getByTestId('options-language-option-en').click();
+  await eventually(() => (path(page) === '/en/menu/opcoes' ? true : undefined));
+
+  await page.reload();
+  await page.getByTestId('options-language').waitFor();
+  assert.equal(path(page), '/en/menu/opcoes');
+  await page.getByLabel('Language: Inglês / en', { exact: true }).waitFor();
+});
