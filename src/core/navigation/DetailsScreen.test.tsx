@@ -45,6 +45,36 @@ jest.mock('../notifications/listeners', () => ({
   },
 }));
 jest.mock('../account', () => ({ notificationOpen: jest.fn(() => Promise.resolve({})) }));
+// The main API's answer for one analysis by id.
+const mockAnalyses: Record<string, object> = {
+  '9300': {
+    id: 9300,
+    hasAccess: true,
+    downloadExtension: 'xlsx',
+    downloadUrl: 'https://docs.example/9300.xlsx',
+    viewAnalysis: 'https://docs.example/view/9300.xlsx',
+  },
+  '9301': { id: 9301, hasAccess: false, downloadExtension: 'xlsx', viewAnalysis: 'https://x/y' },
+};
+jest.mock('@/analyses/api', () => ({
+  ...jest.requireActual('@/analyses/api'),
+  listAnalysis: jest.fn(async (pairs: [string, unknown][]) => {
+    const id = String(pairs.find(([k]) => k === 'analysisId')?.[1]);
+    return { status: 200, data: mockAnalyses[id] ? [mockAnalyses[id]] : [] };
+  }),
+}));
+jest.mock('@/analyses/ViewAnalysisPPT', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useRoute } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  return {
+    ViewAnalysisPPT: () => {
+      const { params } = useRoute() as { params?: { url?: unknown } };
+      return <Text>document {String(params?.url)}</Text>;
+    },
+  };
+});
 
 // The screens under the tabs are stand-ins that say which they are.
 jest.mock('@/news/PageNews', () => {
@@ -169,6 +199,19 @@ describe('DetailsScreen', () => {
     expect(notificationOpen).toHaveBeenCalledWith(9);
     expect(screen.queryByText(/^web /)).toBeNull();
     expect(screen.getByText('news home')).toBeVisible();
+  });
+
+  it('opens a spreadsheet the user may read on the selected tab, and the plan alert for one they may not', async () => {
+    show(MEMBER);
+    fireEvent.press(screen.getByLabelText(/^Cotações, tab/, ALL));
+    await tap({ type: 'analysis', value: 9300, logId: 21 });
+    expect(await screen.findByText('document https://docs.example/view/9300.xlsx')).toBeVisible();
+    expect(selected()).toEqual(['Cotações']);
+
+    await tap({ type: 'analysis', value: 9301, logId: 22 });
+    expect(await screen.findByText('Sua assinatura não contempla este conteúdo.')).toBeVisible();
+    expect(screen.queryByText('document https://x/y')).toBeNull();
+    expect(notificationOpen).toHaveBeenCalledWith(22);
   });
 
   it("takes a guest's link from the website tab to the news tab", async () => {
