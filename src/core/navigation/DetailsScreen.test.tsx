@@ -21,7 +21,11 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../notifications/lastResponse', () => ({ useLastNotificationResponse: () => null }));
+// The platform's last response: the tap that launched the app, when there was one.
+const mockLast: { response: NotificationResponse | null } = { response: null };
+jest.mock('../notifications/lastResponse', () => ({
+  useLastNotificationResponse: () => mockLast.response,
+}));
 
 // The platform's link events, as the feed reports them.
 const mockLinks: { latest: string | null; listeners: Set<() => void> } = {
@@ -136,15 +140,19 @@ async function link(url: string) {
 }
 
 let tapCount = 0;
-async function tap(data: unknown) {
+function tapResponse(data: unknown): NotificationResponse {
   tapCount += 1;
-  const response = {
+  return {
     actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
     notification: {
       date: tapCount,
       request: { identifier: `t-${tapCount}`, content: { data }, trigger: null },
     },
   } as unknown as NotificationResponse;
+}
+
+async function tap(data: unknown) {
+  const response = tapResponse(data);
   await act(async () => {
     mockTaps.handlers!.onResponse(response);
   });
@@ -167,6 +175,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  mockLast.response = null;
   jest.restoreAllMocks();
   await setLang('pt', false);
 });
@@ -178,6 +187,20 @@ describe('DetailsScreen', () => {
     expect(screen.getByText('article 48213')).toBeVisible();
     expect(getLang()).toBe('en');
     expect(selected()).toEqual(['News']);
+  });
+
+  it('opens the tap that launched the app once the shell is up, and only once', async () => {
+    const launch = tapResponse({ type: 'news', value: 48200, logId: 31 });
+    mockLast.response = launch;
+    show(MEMBER);
+    expect(await screen.findByText('article 48200')).toBeVisible();
+    expect(notificationOpen).toHaveBeenCalledWith(31);
+    // The listener reports the same tap again: nothing more opens.
+    await act(async () => {
+      mockTaps.handlers!.onResponse(launch);
+    });
+    expect(screen.getAllByText('article 48200', ALL)).toHaveLength(1);
+    expect(notificationOpen).toHaveBeenCalledTimes(1);
   });
 
   it('opens a tap on the tab the user is on, over what it shows, and reports it', async () => {
