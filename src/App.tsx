@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './core/GestureRoot';
 import { AuthProvider } from './core/session/AuthProvider';
 import { hideNativeSplash, runBackgroundStartSteps } from './core/startup';
 import { ThemeProvider } from './core/theme';
@@ -23,7 +23,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.root} onLayout={hideNativeSplash}>
           <UtilsProvider>
@@ -41,7 +41,7 @@ export default function App() {
           </UtilsProvider>
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

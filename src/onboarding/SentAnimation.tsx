@@ -1,14 +1,5 @@
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /** The colour the confirmation's button and loader ring are drawn in. */
@@ -38,11 +29,17 @@ function Layer({ children, style }: { children: ReactNode; style: LayerStyle }) 
 }
 
 const ease = Easing.out(Easing.cubic);
+// Transforms and opacity run on the UI thread on phones; the browser build steps them itself.
+const useNativeDriver = Platform.OS !== 'web';
 
-function run(value: SharedValue<number>, delay: number, ...steps: [number, number][]) {
-  const timings = steps.map(([to, duration]) => withTiming(to, { duration, easing: ease }));
-  value.value = withDelay(delay, timings.length === 1 ? timings[0]! : withSequence(...timings));
+function run(value: Animated.Value, delay: number, ...steps: [number, number][]) {
+  const timings = steps.map(([toValue, duration]) =>
+    Animated.timing(value, { toValue, duration, easing: ease, useNativeDriver }),
+  );
+  return Animated.sequence([Animated.delay(delay), ...timings]);
 }
+
+const clampedTo1 = { extrapolate: 'clamp' } as const;
 
 /**
  * The "sent" confirmation after a reset request: the button pops in, the loader ring spins while
@@ -50,46 +47,60 @@ function run(value: SharedValue<number>, delay: number, ...steps: [number, numbe
  * Plays once and stays on its last frame.
  */
 export function SentAnimation() {
-  const button = useSharedValue(0);
-  const spin = useSharedValue(0);
-  const loader = useSharedValue(0);
-  const ring = useSharedValue(0);
-  const flight = useSharedValue(0);
-  const check = useSharedValue(0);
+  const [values] = useState(() => ({
+    button: new Animated.Value(0),
+    spin: new Animated.Value(0),
+    loader: new Animated.Value(0),
+    ring: new Animated.Value(0),
+    flight: new Animated.Value(0),
+    check: new Animated.Value(0),
+  }));
+  const { button, spin, loader, ring, flight, check } = values;
 
   useEffect(() => {
-    run(button, 0, [1.08, 250], [1, 100]);
-    spin.value = withDelay(
-      150,
-      withTiming(720, { duration: 1100, easing: Easing.inOut(Easing.quad) }),
-    );
-    run(loader, 150, [1, 200], [1, 800], [0, 200]);
-    run(ring, 1150, [1, 250]);
-    run(flight, 500, [1, 650]);
-    run(check, 1250, [1.15, 300], [1, 150]);
+    const all = Animated.parallel([
+      run(button, 0, [1.08, 250], [1, 100]),
+      Animated.sequence([
+        Animated.delay(150),
+        Animated.timing(spin, {
+          toValue: 720,
+          duration: 1100,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver,
+        }),
+      ]),
+      run(loader, 150, [1, 200], [1, 800], [0, 200]),
+      run(ring, 1150, [1, 250]),
+      run(flight, 500, [1, 650]),
+      run(check, 1250, [1.15, 300], [1, 150]),
+    ]);
+    all.start();
+    return () => all.stop();
   }, [button, spin, loader, ring, flight, check]);
 
-  const buttonStyle = useAnimatedStyle(() => ({
-    opacity: Math.min(1, button.value * 2),
-    transform: [{ scale: 0.6 + 0.4 * button.value }],
-  }));
-  const loaderStyle = useAnimatedStyle(() => ({
-    opacity: loader.value,
-    transform: [{ rotate: `${spin.value}deg` }],
-  }));
-  const ringStyle = useAnimatedStyle(() => ({ opacity: ring.value }));
-  const planeStyle = useAnimatedStyle(() => ({
-    opacity: 1 - flight.value,
+  const buttonStyle = {
+    opacity: button.interpolate({ inputRange: [0, 0.5], outputRange: [0, 1], ...clampedTo1 }),
+    transform: [{ scale: button.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+  };
+  const loaderStyle = {
+    opacity: loader,
     transform: [
-      { translateX: 130 * flight.value },
-      { translateY: -130 * flight.value },
-      { scale: 1 - 0.6 * flight.value },
+      { rotate: spin.interpolate({ inputRange: [0, 720], outputRange: ['0deg', '720deg'] }) },
     ],
-  }));
-  const checkStyle = useAnimatedStyle(() => ({
-    opacity: Math.min(1, check.value * 2),
-    transform: [{ scale: check.value }],
-  }));
+  };
+  const ringStyle = { opacity: ring };
+  const planeStyle = {
+    opacity: flight.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    transform: [
+      { translateX: flight.interpolate({ inputRange: [0, 1], outputRange: [0, 130] }) },
+      { translateY: flight.interpolate({ inputRange: [0, 1], outputRange: [0, -130] }) },
+      { scale: flight.interpolate({ inputRange: [0, 1], outputRange: [1, 0.4] }) },
+    ],
+  };
+  const checkStyle = {
+    opacity: check.interpolate({ inputRange: [0, 0.5], outputRange: [0, 1], ...clampedTo1 }),
+    transform: [{ scale: check }],
+  };
 
   return (
     <View testID="sent-animation" style={styles.frame}>

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -8,12 +11,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { InitApp } from '@/core/navigation/InitApp';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -25,7 +22,12 @@ import { TermsScreen } from './TermsScreen';
 import { panelContent, splashTargets, splashView, userOpensPanel } from './splashRules';
 import { useQuickSignIn } from './useQuickSignIn';
 
-const TIMING = { duration: 500, easing: Easing.inOut(Easing.ease) };
+// Transforms only: the phones' UI thread runs them; the browser build steps them itself.
+const TIMING = {
+  duration: 500,
+  easing: Easing.inOut(Easing.ease),
+  useNativeDriver: Platform.OS !== 'web',
+};
 const WORD_MARK_RATIO = 260 / 800;
 
 /**
@@ -46,51 +48,48 @@ export function SplashScreen() {
   const tapTile = useQuickSignIn(listUser, signIn, () => setPanelFlag(true));
 
   const { w, h } = size;
-  const blockY = useSharedValue(0);
-  const markScale = useSharedValue(1);
-  const markX = useSharedValue(0);
-  const markY = useSharedValue(0);
-  const wordScale = useSharedValue(1);
-  const wordX = useSharedValue(0);
-  const wordY = useSharedValue(0);
-  const slideY = useSharedValue(h);
+  const [values] = useState(() => ({
+    blockY: new Animated.Value(0),
+    markScale: new Animated.Value(1),
+    markX: new Animated.Value(0),
+    markY: new Animated.Value(0),
+    wordScale: new Animated.Value(1),
+    wordX: new Animated.Value(0),
+    wordY: new Animated.Value(0),
+    slideY: new Animated.Value(h),
+  }));
+  const { blockY, markScale, markX, markY, wordScale, wordX, wordY, slideY } = values;
 
   // Started anew after every rebuild, towards the targets of the current session state.
   useEffect(() => {
+    const to = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { ...TIMING, toValue });
+    let moves: Animated.CompositeAnimation | undefined;
     const timer = setTimeout(() => {
       const t = splashTargets(w, h, logado);
-      blockY.value = withTiming(t.logoBlockY, TIMING);
-      markScale.value = withTiming(t.markScale, TIMING);
-      wordScale.value = withTiming(t.wordScale, TIMING);
-      slideY.value = withTiming(t.slideY, TIMING);
-      if (t.markOffset) {
-        markX.value = withTiming(t.markOffset.x, TIMING);
-        markY.value = withTiming(t.markOffset.y, TIMING);
-      }
-      if (t.wordOffset) {
-        wordX.value = withTiming(t.wordOffset.x, TIMING);
-        wordY.value = withTiming(t.wordOffset.y, TIMING);
-      }
+      const steps = [
+        to(blockY, t.logoBlockY),
+        to(markScale, t.markScale),
+        to(wordScale, t.wordScale),
+        to(slideY, t.slideY),
+      ];
+      if (t.markOffset) steps.push(to(markX, t.markOffset.x), to(markY, t.markOffset.y));
+      if (t.wordOffset) steps.push(to(wordX, t.wordOffset.x), to(wordY, t.wordOffset.y));
+      // Each from wherever the last run left it, as a rebuild mid-way calls for.
+      moves = Animated.parallel(steps);
+      moves.start();
     }, 1);
     return () => clearTimeout(timer);
   });
 
-  const blockStyle = useAnimatedStyle(() => ({ transform: [{ translateY: blockY.value }] }));
-  const markStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: markX.value },
-      { translateY: markY.value },
-      { scale: markScale.value },
-    ],
-  }));
-  const wordStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: wordX.value },
-      { translateY: wordY.value },
-      { scale: wordScale.value },
-    ],
-  }));
-  const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideY.value }] }));
+  const blockStyle = { transform: [{ translateY: blockY }] };
+  const markStyle = {
+    transform: [{ translateX: markX }, { translateY: markY }, { scale: markScale }],
+  };
+  const wordStyle = {
+    transform: [{ translateX: wordX }, { translateY: wordY }, { scale: wordScale }],
+  };
+  const slideStyle = { transform: [{ translateY: slideY }] };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

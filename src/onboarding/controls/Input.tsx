@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import {
+  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -8,7 +9,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { getLang } from '@/core/i18n';
 
@@ -68,14 +68,21 @@ export function Input({
   const [hidden, setHidden] = useState(true);
 
   const floated = focused || value.length > 0;
-  const lift = useSharedValue(floated ? 1 : 0);
+  const [lift] = useState(() => new Animated.Value(floated ? 1 : 0));
   useEffect(() => {
-    lift.value = withTiming(floated ? 1 : 0, { duration: LABEL_DURATION_MS });
+    // Position and size are layout: the label moves on the JavaScript side on every platform.
+    const move = Animated.timing(lift, {
+      toValue: floated ? 1 : 0,
+      duration: LABEL_DURATION_MS,
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
   }, [floated, lift]);
-  const labelPosition = useAnimatedStyle(() => ({
-    top: 18 - 12 * lift.value,
-    fontSize: 16 - 4 * lift.value,
-  }));
+  const labelPosition = {
+    top: lift.interpolate({ inputRange: [0, 1], outputRange: [18, 6] }),
+    fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+  };
 
   const border = outlineColor(focused, error);
   const labelColor = error || focused ? border : INPUT_COLORS.label;

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertColors } from './alertColors';
 import { DEFAULT_POPUP_MS, type Popup } from './alertsState';
 
 const IN_MS = 250;
 const OUT_MS = 200;
+// Opacity and a slide: the phones' UI thread runs them; the browser build steps them itself.
+const useNativeDriver = Platform.OS !== 'web';
 
 export interface PopupToastProps {
   popup: Popup;
@@ -18,19 +18,17 @@ export interface PopupToastProps {
 
 /** A success or danger notice that drops in at the top, then leaves by itself or on a tap. */
 export function PopupToast({ popup, colors, onClosed }: PopupToastProps) {
-  const shown = useSharedValue(0);
+  const [shown] = useState(() => new Animated.Value(0));
   const { id, autoClose = DEFAULT_POPUP_MS } = popup;
 
   const close = () => {
-    shown.set(
-      withTiming(0, { duration: OUT_MS }, () => {
-        scheduleOnRN(onClosed, id);
-      }),
+    Animated.timing(shown, { toValue: 0, duration: OUT_MS, useNativeDriver }).start(() =>
+      onClosed(id),
     );
   };
 
   useEffect(() => {
-    shown.set(withTiming(1, { duration: IN_MS }));
+    Animated.timing(shown, { toValue: 1, duration: IN_MS, useNativeDriver }).start();
     if (autoClose === false) return;
     const timer = setTimeout(close, autoClose);
     return () => clearTimeout(timer);
@@ -38,10 +36,10 @@ export function PopupToast({ popup, colors, onClosed }: PopupToastProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: shown.get(),
-    transform: [{ translateY: (shown.get() - 1) * 24 }],
-  }));
+  const style = {
+    opacity: shown,
+    transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] }) }],
+  };
 
   const tint = popup.type === 'success' ? colors.accent : colors.danger;
   return (
