@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import type { Document, Element, Node } from 'react-native-render-html';
 
-import { anyText, silenceDebugLog } from '@/core/hostileTesting';
+import { anyHtml, anyText, hostileAddress, silenceDebugLog } from '@/core/hostileTesting';
 
 import { DROPPED_TAGS, openArticleLink, parseArticleHtml } from './sanitizeHtml';
 
@@ -17,69 +17,13 @@ function elementsOf(dom: Document): Element[] {
   return out;
 }
 
-const caseOf = (word: string) =>
-  fc.constantFrom(word, word.toUpperCase(), word[0]!.toUpperCase() + word.slice(1));
-const tagName = fc.oneof(
-  fc.constantFrom('p', 'a', 'img', 'b', 'div', 'span', 'ul', 'li', 'table', 'td', 'br'),
-  fc.constantFrom(...DROPPED_TAGS).chain(caseOf),
-  fc.string({ maxLength: 6 }),
-);
-const address = fc.oneof(
-  fc.webUrl(),
-  fc.constantFrom(
-    'javascript:alert(1)',
-    ' JaVaScRiPt:alert(1)',
-    'java\tscript:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'vbscript:x',
-    'file:///etc/passwd',
-    '//evil.example/x',
-    '/relative',
-    '',
-  ),
-);
-const attribute = fc.oneof(
-  fc.tuple(fc.constantFrom('href', 'src', 'HREF', 'Src'), address),
-  fc.tuple(fc.constantFrom('onclick', 'ONLOAD', 'onError', 'onmouseover'), fc.constant('alert(1)')),
-  fc.tuple(fc.constantFrom('srcset', 'formaction', 'style', 'class', 'title'), anyText),
-);
-const quoteAttr = (v: string) => `"${v.replace(/"/g, '&quot;')}"`;
-const html: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
-  node: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    anyText,
-    fc.constantFrom(
-      '<',
-      '>',
-      '&',
-      '<!--',
-      '-->',
-      '<![CDATA[',
-      ']]>',
-      '</',
-      '<a href=javascript:x>',
-    ),
-    fc
-      .tuple(
-        tagName,
-        fc.array(attribute, { maxLength: 3 }),
-        fc.array(tie('node'), { maxLength: 3 }),
-        fc.boolean(),
-      )
-      .map(
-        ([tag, attrs, children, closed]) =>
-          `<${tag}${attrs.map(([k, v]) => ` ${k}=${quoteAttr(v)}`).join('')}>${children.join('')}${closed ? `</${tag}>` : ''}`,
-      ),
-  ),
-})).node;
-
 const dropped = new Set(DROPPED_TAGS);
 const isWeb = (v: string | undefined) => v === undefined || /^https?:\/\/\S/i.test(v);
 
 test('no article body gives a tree with active elements, handlers, or links and pictures off the web', () => {
   fc.assert(
     fc.property(
-      fc.array(html, { maxLength: 4 }).map((parts) => parts.join('')),
+      fc.array(anyHtml(DROPPED_TAGS), { maxLength: 4 }).map((parts) => parts.join('')),
       (body) => {
         const elements = elementsOf(parseArticleHtml(body));
         const bad = elements.filter(
@@ -100,7 +44,7 @@ test('no article body gives a tree with active elements, handlers, or links and 
 
 test('a tapped link leaves the app only for an http(s) address, trimmed', () => {
   fc.assert(
-    fc.property(fc.oneof(address, anyText), (href) => {
+    fc.property(fc.oneof(hostileAddress, anyText), (href) => {
       const opened: string[] = [];
       openArticleLink(href, async (url) => void opened.push(url));
       for (const url of opened) {
