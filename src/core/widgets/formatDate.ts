@@ -80,7 +80,11 @@ export function parseServerDate(text: string): Date | undefined {
   const trimmed = text.trim();
   if (!trimmed) return undefined;
   const aspNet = ASP_NET.exec(trimmed);
-  if (aspNet) return new Date(Number(aspNet[1]));
+  if (aspNet) {
+    // Past ±8.64e15 ms the Date is invalid: such a text is no date either.
+    const date = new Date(Number(aspNet[1]));
+    return isValid(date) ? date : undefined;
+  }
   const brazilian = parseBrazilian(trimmed);
   if (brazilian) return brazilian;
   const iso = parseISO(trimmed);
