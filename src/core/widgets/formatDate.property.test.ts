@@ -65,3 +65,10 @@ test('an ASP.NET date past the last valid instant is no date, and shows as it ca
   expect(parseServerDate('/Date(8640000000000001)/')).toBeUndefined();
   expect(formatDate('/Date(8640000000000001)/', 'DD/MM/YYYY')).toBe('/Date(8640000000000001)/');
 });
+
+test('a day whose midnight the clocks skipped is still that day', () => {
+  // São Paulo's summer time began at midnight on 4 November 2018; under UTC nothing changes.
+  const date = parseServerDate('04/11/2018');
+  expect(date && [date.getDate(), date.getMonth() + 1, date.getFullYear()]).toEqual([4, 11, 2018]);
+  expect(formatDate('04/11/2018', 'DD/MM/YYYY')).toBe('04/11/2018');
+});

@@ -60,14 +60,13 @@ function parseBrazilian(text: string): Date | undefined {
     number,
   ];
   const date = new Date(year, month - 1, day, hour, minute, second);
-  // The Date constructor rolls 31/02 over into March; such a text is not a date.
-  const sameFields =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute;
-  return sameFields ? date : undefined;
+  // The Date constructor rolls 31/02 over into March; such a text is not a date. A day alone is
+  // checked as a day: where summer time began at midnight (Brazil until 2019), that day starts
+  // at 01:00, and its midnight rolling forward does not make the day any less a date.
+  const sameDay =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  const sameTime = m[4] === undefined || (date.getHours() === hour && date.getMinutes() === minute);
+  return sameDay && sameTime ? date : undefined;
 }
 
 /**
