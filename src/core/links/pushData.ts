@@ -33,7 +33,16 @@ function logIdOf(v: unknown): string | number | undefined {
   return undefined;
 }
 
-const shown = (v: unknown) => String(typeof v === 'string' ? JSON.stringify(v) : v).slice(0, 60);
+/**
+ * A value for the log line. A record or a list is named, not written: a `toString` member of its
+ * own could be anything, and String() of it would throw.
+ */
+const shown = (v: unknown): string => {
+  if (typeof v === 'string') return JSON.stringify(v).slice(0, 60);
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'object' && v !== null) return 'a record';
+  return String(v).slice(0, 60);
+};
 
 /** What a tapped notification's `data` asks for. Never throws. */
 export function readPushData(data: unknown): PushData {
