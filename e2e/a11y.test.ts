@@ -162,6 +162,15 @@ for (const palette of PALETTES) {
     await page.getByRole('tab', { name: /Notícias/ }).waitFor();
   });
 
+  test(`the splash with its quick sign-in tile (${palette})`, async () => {
+    const page = await member(ANA, palette);
+    // The sign-in on the way back in is slow enough for the tile to be looked at.
+    await rig.simControl('faults', { path: '/api/user/login', latencyMs: 3000, times: 1 });
+    await page.reload();
+    await page.getByText('ANA PAULA RIBEIRO').waitFor();
+    await check(page, `the splash with the quick sign-in (${palette})`);
+  });
+
   test(`the news: home, article, search and a cut article (${palette})`, async () => {
     const page = await member(ANA, palette);
     await visible(page, 'news-row-48214').waitFor();
