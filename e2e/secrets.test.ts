@@ -54,6 +54,9 @@ const SCREEN_TEXT = `(() => {
   return parts.join('\\n');
 })()`;
 
+/** In-page script text: what the page's fields hold, typed or kept. */
+const FIELD_VALUES = `[...document.querySelectorAll('input, textarea')].map((f) => f.value).join('\\n')`;
+
 /** In-page script text: every key and value of both storages. */
 const STORAGES = `(() => {
   const dump = (s) => Object.keys(s).map((k) => k + '=' + s.getItem(k));
@@ -171,11 +174,18 @@ test('no password, digest, token or feed credential reaches the console, the scr
   watchAccessTokens(page, accessTokens);
   watchFeedTokens(page, feedTokens);
 
-  const look = async (where: string) => {
+  // The fields too, except on the refused sign-in, whose password field holds what was typed.
+  const look = async (where: string, fields = true) => {
     seen.push({
       where: `the screen: ${where}`,
       text: (await page.evaluate(SCREEN_TEXT)) as string,
     });
+    if (fields) {
+      seen.push({
+        where: `the fields: ${where}`,
+        text: (await page.evaluate(FIELD_VALUES)) as string,
+      });
+    }
     const [local] = await storageAndCookies(page, context);
     seen.push({ ...local!, where: `localStorage: ${where}` });
   };
@@ -258,7 +268,7 @@ test('no password, digest, token or feed credential reaches the console, the scr
   // A wrong password: refused, and the refusal repeats nothing of it.
   await signIn(page, WRONG);
   await page.getByText('Usuario/senha incorretos').waitFor();
-  await look('the refused sign-in');
+  await look('the refused sign-in', false);
 
   const after = await storageAndCookies(page, context);
   seen.push(...after.map((s) => ({ ...s, where: `${s.where} at the end` })));
