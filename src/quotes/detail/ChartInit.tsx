@@ -20,6 +20,7 @@ import {
   type SeriesPoint,
 } from './chart/chartRules';
 import { SeriesLoader } from './chart/SeriesLoader';
+import { shownValue } from './detailRules';
 import { COLORS } from './theme';
 
 export interface ChartInitProps {
@@ -48,7 +49,7 @@ export const ChartInit = memo(function ChartInit({ quote, time = DEFAULT_PERIOD 
   const { cod, idbolsa, maxi, mini } = quote;
   const periodo = periodoOf(quote.freq);
   // Compared as texts, so a record rebuilt with the same values does not load again.
-  const range = `${String(maxi)}|${String(mini)}`;
+  const range = `${shownValue(maxi)}|${shownValue(mini)}`;
   const kind = chartKind({ maxi, mini });
 
   useEffect(() => {

@@ -13,7 +13,7 @@ import {
   renderPlainHandle,
 } from '@/core/widgets/plainSheet';
 
-import type { UnitRecord } from './detailRules';
+import { shownValue, type UnitRecord } from './detailRules';
 
 export interface UnitSheetProps {
   /** Set by whoever opens the sheet, before it rises. */
@@ -32,12 +32,10 @@ const SHEET_HEIGHT = 500;
 const FREE_ABOVE = 200;
 
 /** A unit's name as its row and the chip show it. */
-export const unitLabel = (unit: UnitRecord | undefined): string =>
-  unit?.nome === undefined || unit.nome === null ? '' : String(unit.nome);
+export const unitLabel = (unit: UnitRecord | undefined): string => shownValue(unit?.nome);
 
 /** React key of a unit's row: its `id`, or its place when it has none. */
-const rowKey = (unit: UnitRecord, index: number) =>
-  unit.id === undefined || unit.id === null ? `#${index}` : String(unit.id);
+const rowKey = (unit: UnitRecord, index: number) => shownValue(unit.id) || `#${index}`;
 
 /**
  * The dimmed screen behind the open sheet, a button that closes it. Closing goes through the

@@ -19,7 +19,9 @@ import {
   readDetail,
   readUnits,
   routeRecord,
+  shownValue,
   topPrice,
+  varText,
   type FigureField,
 } from './detailRules';
 
@@ -91,6 +93,12 @@ describe('any detail answer', () => {
           expect(typeof topPrice(record, unit)).toBe('string');
           for (const f of FIGURES) expect(typeof figure(f, record, unit)).toBe('string');
         }
+        // What the screen writes of the record and its units as they came.
+        const written = [
+          varText(record.var),
+          ...(units ?? []).flatMap((u) => [shownValue(u.nome), shownValue(u.id)]),
+        ];
+        expect(written.some((t) => typeof t !== 'string' || t.includes('[object'))).toBe(false);
       }),
       { numRuns: 10_000 },
     );
@@ -174,4 +182,11 @@ test('a route whose instrument has a "__proto__" member still gives a plain reco
   const record = routeRecord({ ativo });
   expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
   expect(record.cod).toBe('KC1');
+});
+
+test('a change or a unit name sent as a record is written as nothing, without a throw', () => {
+  const [first]: unknown[] = JSON.parse('[{"var": {"toString": null}, "nome": {"a": 1}}]');
+  const record = first as { var: unknown; nome: unknown };
+  expect(varText(record.var)).toBe('%');
+  expect(shownValue(record.nome)).toBe('');
 });

@@ -192,9 +192,18 @@ export function topPrice(record: DetailRecord, unit?: UnitRecord | null): string
   return ` ${currencyFormatter(price, { significantDigits: priceDecimals(record.decimais) })}`;
 }
 
+/**
+ * A value of the record as a text: a text or a number as it is, anything else (a record, a list,
+ * nothing) as the empty text. The record keeps what the server sent, and String() of a record
+ * shows "[object Object]", or throws when the record has a `toString` member of its own.
+ */
+export function shownValue(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** The change as received, then "%": never converted, never reformatted. */
 export function varText(value: unknown): string {
-  return `${value === undefined || value === null ? '' : String(value)}%`;
+  return `${shownValue(value)}%`;
 }
 
 /** Green for a change of zero or more, red for a fall or a change that cannot be read. */
