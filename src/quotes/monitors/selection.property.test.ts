@@ -11,7 +11,17 @@ import {
   silenceDebugLog,
 } from '@/core/hostileTesting';
 
-import { favouriteOf, isFlagSet, monitorCodes, selectAfterLoad, toOptions } from './selection';
+import {
+  entriesOf,
+  favouriteOf,
+  isFlagSet,
+  monitorCodes,
+  monitorTitle,
+  removeAtivos,
+  reorderAtivos,
+  selectAfterLoad,
+  toOptions,
+} from './selection';
 
 silenceDebugLog();
 
@@ -120,4 +130,69 @@ test('a monitor of any shape gives its plain codes, in order, twice when held tw
     ),
     { numRuns: 10_000 },
   );
+});
+
+describe('a monitor answer of any shape', () => {
+  const entry = fc
+    .tuple(
+      fc.record(
+        {
+          cod: orHostile(fc.oneof(fc.constantFrom('KCK26', 'ZS'), fc.string())),
+          dados: orHostile(
+            fc
+              .tuple(
+                fc.record(
+                  { idbolsa: orHostile(fc.oneof(fc.nat(), fc.string())), nome: anyJson },
+                  { requiredKeys: [] },
+                ),
+                extraMembers,
+              )
+              .map(([d, extra]) => asParsed(d, extra)),
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+      extraMembers,
+    )
+    .map(([e, extra]) => asParsed(e, extra));
+  const monitorLike = fc.record(
+    {
+      ativos: fc.oneof(
+        fc.array(fc.oneof({ weight: 3, arbitrary: entry }, anyJson), { maxLength: 6 }),
+        anyValue,
+      ),
+      titulo: orHostile(anyText),
+      nome: orHostile(anyText),
+    },
+    { requiredKeys: [] },
+  );
+
+  test('gives the entries with a code and a record, and the texts that save them', () => {
+    fc.assert(
+      fc.property(monitorLike, (monitor) => {
+        const entries = entriesOf(monitor as never);
+        const ativos = Array.isArray(monitor.ativos) ? monitor.ativos : [];
+        const usable = ativos.filter(
+          (e) => isObject(e) && typeof e.cod === 'string' && isObject(e.dados),
+        );
+        expect(entries).toEqual(usable);
+        expect(reorderAtivos(entries)).toBe(entries.map((e) => e.cod).join(','));
+        const removed = entries[0]?.cod ?? 'KCK26';
+        const kept = removeAtivos(entries, removed);
+        expect(kept).not.toMatch(/\[object/);
+        // Every entry left goes back as code:exchange, the exchange a text or nothing.
+        const left = entries.filter((e) => e.cod !== removed);
+        expect(kept).toBe(
+          left
+            .map((e) => {
+              const id = e.dados.idbolsa;
+              return `${e.cod}:${typeof id === 'number' || typeof id === 'string' ? id : ''}`;
+            })
+            .join(','),
+        );
+        expect(typeof monitorTitle(monitor as never)).toBe('string');
+      }),
+      { numRuns: 10_000 },
+    );
+  });
 });
