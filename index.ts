@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import App from './src/App';
 import { initLocalization } from './src/core/i18n';
 import { followDocumentLang } from './src/core/i18n/documentLang';
+import { startIncomingLinks } from './src/core/links/linkFeed';
 import { installForegroundPresentation } from './src/core/notifications/presentation';
 import { holdNativeSplash } from './src/core/startup';
 
@@ -13,5 +14,7 @@ followDocumentLang();
 void initLocalization();
 installForegroundPresentation();
 holdNativeSplash();
+// Links that open the app are kept from the start, for the shell once someone is signed in.
+startIncomingLinks();
 
 registerRootComponent(App);

@@ -27,10 +27,15 @@ export interface AxeOptions {
   disableRules?: string[];
 }
 
+interface AxeCheck {
+  id: string;
+  data?: unknown;
+}
 interface AxeNode {
   target: unknown[];
   html: string;
   failureSummary?: string;
+  any?: AxeCheck[];
 }
 interface AxeViolation {
   id: string;
@@ -79,4 +84,61 @@ export async function expectAccessible(
     )
     .join('\n');
   assert.equal(violations.length, 0, `accessibility violations on ${where}:\n${report}`);
+}
+
+/** One element whose text does not stand out enough from what is behind it. */
+export interface ContrastFinding {
+  where: string;
+  element: string;
+  html: string;
+  foreground: string;
+  background: string;
+  ratio: number;
+  expected: number;
+}
+
+/**
+ * The check of a sweep over every screen: the critical and serious violations other than colour
+ * contrast fail the test, as in `expectAccessible`; the colour-contrast findings are handed back
+ * (and not judged here), with the two colours axe measured, so the palette can be looked at as a
+ * whole.
+ */
+export async function expectAccessibleSavingContrast(
+  page: Page,
+  where: string,
+  options: Omit<AxeOptions, 'disableRules'> = {},
+): Promise<ContrastFinding[]> {
+  const all = await axeViolations(page, { ...options, disableRules: [] });
+  const contrast = all.filter((v) => v.id === 'color-contrast');
+  const others = all.filter((v) => v.id !== 'color-contrast');
+  const report = others
+    .map(
+      (v) =>
+        `- ${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`)
+          .join('\n'),
+    )
+    .join('\n');
+  assert.equal(others.length, 0, `accessibility violations on ${where}:\n${report}`);
+  return contrast.flatMap((v) =>
+    v.nodes.map((n) => {
+      const data = (n.any?.find((c) => c.id === 'color-contrast')?.data ?? {}) as {
+        fgColor?: string;
+        bgColor?: string;
+        contrastRatio?: number;
+        expectedContrastRatio?: string;
+      };
+      return {
+        where,
+        element: n.target.map(String).join(' '),
+        html: n.html.slice(0, 200),
+        foreground: data.fgColor ?? '?',
+        background: data.bgColor ?? '?',
+        ratio: data.contrastRatio ?? Number.NaN,
+        expected: Number.parseFloat(data.expectedContrastRatio ?? 'NaN'),
+      };
+    }),
+  );
 }

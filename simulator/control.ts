@@ -1,10 +1,11 @@
 /**
  * The test and demo controls under /__sim/: the request log, a reset, fault rules, the portal
- * configuration override and the news settings. These requests are neither logged nor subject
+ * configuration override, the news settings and pushes to a signed-in device. These requests are neither logged nor subject
  * to faults, so a test can always inspect and repair the simulator.
  */
 import { parseFaults, pathMatches } from './faults';
 import { HttpProblem, Router, json, readJson, readJsonObject } from './router';
+import { readPushControl } from './services/pushes';
 import type { SimState } from './state';
 
 export function createControlRouter(state: SimState): Router {
@@ -92,6 +93,10 @@ export function createControlRouter(state: SimState): Router {
   });
 
   // What the news calls answer beyond their fixed corpus.
+  /** A push to a signed-in account's device; the reply carries the tap the device reports. */
+  router.post('/notify', (req) => readPushControl(state, req));
+  router.get('/notify', () => json(state.sentPushes));
+
   router.get('/news', () => json({ breakingNews: state.breakingNews }));
 
   router.post('/news', (req) => {

@@ -6,6 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { type ClientInfo, demoAccounts } from './data/accounts';
 import type { FaultInput, FaultRule } from './faults';
+import type { SentPush } from './services/pushes';
 
 export interface LogEntry {
   seq: number;
@@ -103,6 +104,8 @@ export class SimState {
   config: ConfigOverride = { mode: 'fields', fields: {} };
   /** Whether the main API has breaking news to send (POST /__sim/news turns it off). */
   breakingNews = true;
+  /** Pushes sent through POST /__sim/notify since the reset, oldest first. */
+  sentPushes: SentPush[] = [];
   readonly tokenTtlSeconds: number;
 
   private seq = 0;
@@ -144,6 +147,7 @@ export class SimState {
     for (const f of this.start.faults ?? []) this.addFault(f);
     this.resetConfig();
     this.breakingNews = true;
+    this.sentPushes = [];
     for (const hook of this.resetHooks) hook();
   }
 

@@ -47,14 +47,19 @@ describe('app server', () => {
     expect(res.headers.get('content-type')).toBe(type);
   });
 
-  test.each(['/noticias', '/menu/opcoes', '/quotes/detail?id=7'])(
-    'an app route %s gets index.html',
-    async (p) => {
-      const res = await fetch(app + p);
-      expect(res.status).toBe(200);
-      expect(await res.text()).toBe(INDEX);
-    },
-  );
+  // The app's links (those /__sim/notify hands out included) are pages of the app too.
+  test.each([
+    '/noticias',
+    '/menu/opcoes',
+    '/quotes/detail?id=7',
+    '/pt/news/article/48213',
+    '/en/news/analysis?analysisId=9184',
+    '/pt/noticias/soja/48213',
+  ])('an app route %s gets index.html', async (p) => {
+    const res = await fetch(app + p);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(INDEX);
+  });
 
   test('a missing script stays a 404 instead of turning into the page', async () => {
     expect((await fetch(`${app}/_expo/static/js/web/missing.js`)).status).toBe(404);

@@ -14,6 +14,7 @@ import {
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import type { AnalysesStackParamList } from '@/core/navigation/routes';
+import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
 import { HeaderSearchButton, Title } from '@/core/widgets';
@@ -73,6 +74,11 @@ export function ListAnalysis() {
       setOpenFor(selection);
     }
   }, [sheetOpen, selection]);
+  // Android's Back closes the open sheet before it leaves the list.
+  useBackCloses(sheetOpen, () => {
+    sheet.current?.forceClose();
+    setOpenFor(null);
+  });
   const onOpenChange = useCallback(
     (open: boolean) => setOpenFor(open ? selection : null),
     [selection],

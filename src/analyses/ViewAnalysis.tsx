@@ -43,7 +43,14 @@ function openLink(url: string) {
   Linking.openURL(url).catch((e: unknown) => debugLog('pdf: link not opened', url, e));
 }
 
-const spinner = () => <ActivityIndicator size="large" color="green" testID="pdf-loading" />;
+const spinner = () => (
+  <ActivityIndicator
+    size="large"
+    color="green"
+    testID="pdf-loading"
+    accessibilityLabel={translate('loading')}
+  />
+);
 
 export interface ViewAnalysisProps {
   /** The spoken name of the document; an analysis's viewer goes without. */

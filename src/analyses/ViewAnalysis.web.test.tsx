@@ -126,6 +126,8 @@ describe("the browser build's PDF view", () => {
     );
     expect(frame()?.props).toMatchObject({ src: 'blob:app/1', title: 'Documento da análise' });
     expect(spinning()).toBe(true);
+    // A screen reader hears what the spinner stands for.
+    expect(screen.getByTestId('pdf-loading').props.accessibilityLabel).toBe('Carregando');
     act(() => frame()?.props.onLoad());
     expect(spinning()).toBe(false);
     expect(log).not.toHaveBeenCalled();

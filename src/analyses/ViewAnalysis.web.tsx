@@ -119,7 +119,12 @@ export function PdfFrame({
       )}
       {!framed && (
         <View style={styles.spinnerLayer} pointerEvents="none">
-          <ActivityIndicator size="large" color="green" testID="pdf-loading" />
+          <ActivityIndicator
+            size="large"
+            color="green"
+            testID="pdf-loading"
+            accessibilityLabel={translate('loading')}
+          />
         </View>
       )}
     </View>

@@ -16,11 +16,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** "3" is market 3; "3/120" market 3 in section 120; "0:milho" all markets searching milho. */
+/**
+ * "3" is market 3; "3/120" market 3 in section 120; "0:milho" all markets searching milho;
+ * "3@en" market 3 asked in English.
+ */
 function f(name: string): AnalysisFilter {
-  const [rest = '', searchQuery = ''] = name.split(':');
+  const [asked = '', lang] = name.split('@');
+  const [rest = '', searchQuery = ''] = asked.split(':');
   const [market = '0', section = ''] = rest.split('/');
-  return { market: Number(market), section, searchQuery };
+  return { market: Number(market), section, searchQuery, ...(lang ? { lang } : {}) };
 }
 
 describe('which changes load page 0 at once', () => {
@@ -36,6 +40,10 @@ describe('which changes load page 0 at once', () => {
     ['0', '0:milho', true],
     ['0:milho', '0:soja', true],
     ['0:milho', '0', false],
+    // The interface's language switched: the list comes again in the new one.
+    ['3@pt', '3@en', true],
+    ['3/120:milho@pt', '3/120:milho@en', true],
+    ['3@en', '3@en', false],
   ])('%s → %s: %s', (prev, next, due) => {
     expect(freshLoadDue(prev === undefined ? undefined : f(prev), f(next))).toBe(due);
   });

@@ -20,11 +20,16 @@ export interface AnalysisFilter {
   readonly searchQuery: string;
   /** The section as sent, '' for none: 12 and "12" are one section. */
   readonly section: string;
+  /** The language the pages are asked in: another one loads the list again. */
+  readonly lang?: string;
   readonly fresh?: boolean;
 }
 
 export const sameAnalysisFilter = (a: AnalysisFilter, b: AnalysisFilter): boolean =>
-  a.market === b.market && a.searchQuery === b.searchQuery && a.section === b.section;
+  a.market === b.market &&
+  a.searchQuery === b.searchQuery &&
+  a.section === b.section &&
+  a.lang === b.lang;
 
 /** A market input as the list reads it: 0 (all markets) for empty, 0 or anything unreadable. */
 export function marketOf(value: unknown): number {
@@ -60,7 +65,7 @@ export function analysisFilter(
  */
 export function freshLoadDue(prev: AnalysisFilter | undefined, next: AnalysisFilter): boolean {
   if (prev === undefined) return true;
-  if (prev.market !== next.market) return true;
+  if (prev.market !== next.market || prev.lang !== next.lang) return true;
   if (prev.section !== next.section && next.section !== '') return true;
   return prev.searchQuery !== next.searchQuery && next.searchQuery !== '';
 }

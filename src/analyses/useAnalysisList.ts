@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useLanguage } from '../core/i18n/useLanguage';
 import { PagedList, type PagedListState } from '../core/paging';
 import { keptSearchText } from '../news/homeRules';
 import {
@@ -58,9 +59,11 @@ export function useAnalysisList({
 
   // Read once per new input (an unreadable one is logged once), and kept as the same record
   // while its values stay, so the effects below run only on a real change.
+  // The pages come in the interface's language, so a switch loads the list again.
+  const lang = useLanguage();
   const read = useMemo(
-    () => analysisFilter(market, search, sectionId),
-    [market, search, sectionId],
+    () => ({ ...analysisFilter(market, search, sectionId), lang }),
+    [market, search, sectionId, lang],
   );
   const [filter, setFilter] = useState(read);
   if (!sameAnalysisFilter(filter, read)) setFilter(read);

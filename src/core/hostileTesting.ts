@@ -133,3 +133,66 @@ export function silenceDebugLog(): void {
     jest.restoreAllMocks();
   });
 }
+
+const caseOf = (word: string) =>
+  fc.constantFrom(word, word.toUpperCase(), word[0]!.toUpperCase() + word.slice(1));
+const tagName = (dropped: readonly string[]) =>
+  fc.oneof(
+    fc.constantFrom('p', 'a', 'img', 'b', 'div', 'span', 'ul', 'li', 'table', 'td', 'br'),
+    fc.constantFrom(...dropped).chain(caseOf),
+    fc.string({ maxLength: 6 }),
+  );
+/** Link and picture addresses: web ones, and the schemes and shapes that must not load. */
+export const hostileAddress: fc.Arbitrary<string> = fc.oneof(
+  fc.webUrl(),
+  fc.constantFrom(
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:x',
+    'file:///etc/passwd',
+    '//evil.example/x',
+    '/relative',
+    '',
+  ),
+);
+const attribute = fc.oneof(
+  fc.tuple(fc.constantFrom('href', 'src', 'HREF', 'Src'), hostileAddress),
+  fc.tuple(fc.constantFrom('onclick', 'ONLOAD', 'onError', 'onmouseover'), fc.constant('alert(1)')),
+  fc.tuple(fc.constantFrom('srcset', 'formaction', 'style', 'class', 'title'), anyText),
+);
+const quoteAttr = (v: string) => `"${v.replace(/"/g, '&quot;')}"`;
+/**
+ * HTML fragments as a hand-edited or hostile body has them: known tags and `dropped` ones in any
+ * case, handlers, odd addresses, unclosed tags and stray marks.
+ */
+export const anyHtml = (dropped: readonly string[]): fc.Arbitrary<string> =>
+  fc.letrec<{ node: string }>((tie) => ({
+    node: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      anyText,
+      fc.constantFrom(
+        '<',
+        '>',
+        '&',
+        '<!--',
+        '-->',
+        '<![CDATA[',
+        ']]>',
+        '</',
+        '<a href=javascript:x>',
+      ),
+      fc
+        .tuple(
+          tagName(dropped),
+          fc.array(attribute, { maxLength: 3 }),
+          fc.array(tie('node'), { maxLength: 3 }),
+          fc.boolean(),
+        )
+        .map(
+          ([tag, attrs, children, closed]) =>
+            `<${tag}${attrs.map(([k, v]) => ` ${k}=${quoteAttr(v)}`).join('')}>${children.join('')}${closed ? `</${tag}>` : ''}`,
+        ),
+    ),
+  })).node;

@@ -2,6 +2,8 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import { useSyncExternalStore } from 'react';
 import { Animated, Platform, RefreshControl } from 'react-native';
 
+import { setLang } from '@/core/i18n';
+
 import { SLIDER_HEADER_HEIGHT } from './homeRules';
 import { headerFollowsScroll, NewsList, type NewsListProps } from './NewsList';
 import {
@@ -225,5 +227,37 @@ describe('the header fade on the web', () => {
     scrollTo(-60);
     expect(set.mock.calls.map(([y]) => y)).toEqual([50, SLIDER_HEADER_HEIGHT, 120, 0]);
     expect((scrollY as unknown as { __getValue(): number }).__getValue()).toBe(0);
+  });
+});
+
+describe('the language', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await setLang('pt', false);
+    });
+  });
+
+  it('a switch loads the first page and the highlights again, asked in the new language', async () => {
+    serveSearch();
+    await show({ market: 3 });
+    await endReached();
+    expect(asked()).toEqual(['/0/3/', '/1/3/']);
+    const before = {
+      list: sent('listNews').length,
+      highlights: sent('highlights').length,
+    };
+
+    await act(async () => {
+      await setLang('en', false);
+    });
+    await settle();
+    const lang = (q: URLSearchParams) => `${q.get('page') ?? ''}@${q.get('lang') ?? ''}`;
+    expect(sent('listNews').slice(before.list).map(lang)).toEqual(['0@en-us']);
+    expect(
+      sent('highlights')
+        .slice(before.highlights)
+        .map((q) => q.get('lang')),
+    ).toEqual(['en-us']);
+    expect(shownIds()[0]).toBe('all0-0');
   });
 });

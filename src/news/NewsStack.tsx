@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
-
 import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import type { NewsStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
@@ -13,14 +12,11 @@ const Stack = createNativeStackNavigator<NewsStackParamList>();
 
 /** The news tab. */
 export function NewsStackScreen() {
+  useLanguage();
   const screenOptions = useStackScreenOptions();
-  // The first route is named by the news label. A rename would drop it from under the screens
-  // pushed on it, so the name is fixed for the life of the stack: the tab bar mounts a new stack
-  // under the new label after a language switch.
-  const [home] = useState(() => translate('news'));
   return (
     <Stack.Navigator screenOptions={{ ...screenOptions, gestureEnabled: true }}>
-      <Stack.Screen name={home} component={PageNews} />
+      <Stack.Screen name="Notícias" component={PageNews} options={{ title: translate('news') }} />
       <Stack.Screen
         name="Search"
         component={Searcha}

@@ -32,10 +32,12 @@ export function keptSearchText(kept: string, next: string | undefined): string {
 export interface NewsFilter {
   readonly market: number;
   readonly searchQuery: string;
+  /** The language the pages are asked in: another one loads the list again. */
+  readonly lang?: string;
 }
 
 export const sameNewsFilter = (a: NewsFilter, b: NewsFilter): boolean =>
-  a.market === b.market && a.searchQuery === b.searchQuery;
+  a.market === b.market && a.searchQuery === b.searchQuery && a.lang === b.lang;
 
 type SpokenValues = Readonly<Record<string, string | number | undefined>>;
 

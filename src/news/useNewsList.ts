@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { useLanguage } from '../core/i18n/useLanguage';
 import { PagedList, type PagedListState } from '../core/paging';
 import { newsPageFetcher } from './homeLoads';
 import { keptSearchText, sameNewsFilter, type NewsFilter } from './homeRules';
@@ -26,7 +27,8 @@ export interface NewsListHandle {
 
 /**
  * One paged news list for as long as the component is mounted. It loads page 0 when first
- * shown, when the market changes and when the search text changes to one that is not empty;
+ * shown, when the market or the language changes and when the search text changes to one that
+ * is not empty;
  * an emptied search text keeps the rows and the paging of the last text searched for.
  */
 export function useNewsList({ market, searchQuery, sections }: NewsListInputs): NewsListHandle {
@@ -39,7 +41,12 @@ export function useNewsList({ market, searchQuery, sections }: NewsListInputs): 
   const search = keptSearchText(kept, searchQuery);
   if (search !== kept) setKept(search);
 
-  const filter = useMemo<NewsFilter>(() => ({ market, searchQuery: search }), [market, search]);
+  // The pages come in the interface's language, so a switch loads the list again.
+  const lang = useLanguage();
+  const filter = useMemo<NewsFilter>(
+    () => ({ market, searchQuery: search, lang }),
+    [market, search, lang],
+  );
 
   useEffect(() => {
     void list.load(filter);

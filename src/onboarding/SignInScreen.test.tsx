@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 
 import { reset } from '@/core/account';
 import { setLang } from '@/core/i18n';
@@ -223,6 +223,28 @@ describe('the reset dialog', () => {
     expect(screen.getByText('ENTRAR')).toBeTruthy();
     expect(userName().props.value).toBe('ana');
     expect(resetCall).not.toHaveBeenCalled();
+  });
+
+  test("Android's Back closes the dialog into the form, and only then is left to leave", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    show();
+    fireEvent.changeText(userName(), 'ana');
+    const before = handlers.length;
+    await openReset();
+    expect(handlers).toHaveLength(before + 1);
+    let taken: boolean | null | undefined;
+    await act(async () => {
+      taken = handlers.at(-1)?.();
+    });
+    expect(taken).toBe(true);
+    expect(screen.getByText('ENTRAR')).toBeTruthy();
+    expect(userName().props.value).toBe('ana');
+    expect(handlers).toHaveLength(before);
   });
 
   test('leaving during the confirmation leaves no timer behind', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { reset } from '@/core/account';
+import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { translate } from '@/core/i18n';
 import { debugLog } from '@/core/log';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -46,6 +47,9 @@ export function SignInScreen() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [view, setView] = useState<SignInView>(0);
+
+  // Android's Back leaves the reset form (or its confirmation) for the sign-in form.
+  useBackCloses(view !== 0, () => setView(0));
 
   useEffect(() => {
     if (view !== 2) return;

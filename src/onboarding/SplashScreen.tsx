@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { translate } from '@/core/i18n';
 import { InitApp } from '@/core/navigation/InitApp';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useTheme } from '@/core/theme';
@@ -158,7 +159,11 @@ export function SplashScreen() {
                   </Text>
                 </View>
               </Pressable>
-              <ActivityIndicator size="large" color="green" />
+              <ActivityIndicator
+                size="large"
+                color="green"
+                accessibilityLabel={translate('loading')}
+              />
             </View>
           </Animated.View>
         )

@@ -11,6 +11,7 @@ import {
 
 import { sendGuest, sendInterest } from '@/core/account';
 import { osDescription } from '@/core/device';
+import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { translate } from '@/core/i18n';
 import { debugLog } from '@/core/log';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -101,7 +102,10 @@ export function TermsScreen() {
 
   // A guest who already sent the form (this screen rebuilt, or came back) goes straight to the
   // terms, so the same visitor is never registered twice.
-  if (user?.free === true && !sent && user.interest !== true) {
+  const interestForm = user?.free === true && !sent && user.interest !== true;
+  // Android's Back on the interest form is its "Voltar".
+  useBackCloses(interestForm, back);
+  if (interestForm) {
     // One registration at a time: a second tap while the first is on its way would register
     // the same visitor again, with a second push registration and a second sales lead.
     const send = () => {

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import type { SessionUser } from '../session/types';
 import { ThemeProvider, useTheme, type ThemeContextValue } from '../theme';
+import { AlertProvider } from '../widgets/alerts';
 import { InitApp } from './InitApp';
 
 jest.mock(
@@ -25,6 +26,9 @@ jest.mock('@/news/PageNews', () => {
   return { PageNews: () => <Text>news home</Text> };
 });
 
+// The platform's last response needs the native module; no notification launched these shells.
+jest.mock('../notifications/lastResponse', () => ({ useLastNotificationResponse: () => null }));
+
 const mockAuth: { user: SessionUser | null } = { user: null };
 jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../utils/UtilsProvider', () => ({ useUtils: () => ({ GetTokenPush: jest.fn() }) }));
@@ -38,12 +42,15 @@ function ThemeHandle() {
   return null;
 }
 
+// As in the app, the shell lives inside the alert host (links and taps may show the plan alert).
 function show(user: SessionUser | null) {
   mockAuth.user = user;
   render(
     <ThemeProvider>
       <ThemeHandle />
-      <InitApp user={user} />
+      <AlertProvider>
+        <InitApp user={user} />
+      </AlertProvider>
     </ThemeProvider>,
   );
 }

@@ -44,13 +44,21 @@ jest.mock('@/quotes/detail/CryptoDetail', () => {
   const { Text } = require('react-native');
   return { CryptoDetail: () => <Text>QuotePrice</Text> };
 });
-// The news home loads its lists; here only its place as the news tab's first screen counts.
+// The news home loads its lists; here only its place as the news tab's first screen counts. Like
+// the real one, it draws its title again after a language switch.
 jest.mock('@/news/PageNews', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text } = require('react-native');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { translate } = require('@/core/i18n');
-  return { PageNews: () => <Text role="heading">{translate('news')}</Text> };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { useLanguage } = require('@/core/i18n/useLanguage');
+  return {
+    PageNews: () => {
+      useLanguage();
+      return <Text role="heading">{translate('news')}</Text>;
+    },
+  };
 });
 // The VIP reports load their list; here only the screen's place as the VIP tab's first counts.
 jest.mock('@/analyses/VipList', () => {
@@ -167,11 +175,6 @@ const TAB_GLYPHS = ['newspaper-outline', 'reader-outline', 'trending-up-outline'
 beforeEach(async () => {
   mockGetTokenPush.mockReset();
   await setLang('pt', false);
-  // The tabs named like their stacks' first screens are meant; the library warns about them.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Found screens with the same name')) warn(...args);
-  });
 });
 
 afterEach(async () => {
@@ -198,7 +201,7 @@ describe('TabBar', () => {
 
   it("opens the website in the guests' first tab", async () => {
     show(GUEST);
-    await navigate('Orvalen');
+    await navigate('OrvalenTab');
     expect(screen.getByTestId('webview').props.source).toEqual({
       uri: 'http://127.0.0.1:4010/site/',
     });
@@ -228,10 +231,10 @@ describe('TabBar', () => {
   });
 
   it.each([
-    ['Notícias', 'ViewNews', { id: 7 }],
-    ['Cotações', 'QuotePrice', { cod: 'PETR4' }],
-    ['Menu', 'Opcoes', undefined],
-    ['Vips', 'ViewWeb', { url: 'http://127.0.0.1:4010/site/x' }],
+    ['NewsTab', 'ViewNews', { id: 7 }],
+    ['QuotesTab', 'QuotePrice', { cod: 'PETR4' }],
+    ['MenuTab', 'Opcoes', undefined],
+    ['VipsTab', 'ViewWeb', { url: 'http://127.0.0.1:4010/site/x' }],
   ])('hides the bar while %s shows %s, and brings it back on the way back', async (t, r, p) => {
     show(MEMBER);
     // Tab first, then the screen: the focused stack takes the route, as the app's own pushes do.
@@ -248,7 +251,7 @@ describe('TabBar', () => {
 
   it('keeps the bar over screens outside the hiding list', async () => {
     show(MEMBER);
-    await navigate('Menu', { screen: 'Notify' });
+    await navigate('MenuTab', { screen: 'Notify' });
     expect(screen.getByRole('heading', { name: 'Notificações' })).toBeVisible();
     expect(tab('Menu')).toBeVisible();
   });
@@ -299,12 +302,28 @@ describe('TabBar', () => {
 
     it('leaves the selected menu tab on the screen it shows', async () => {
       show(MEMBER);
-      await navigate('Menu', { screen: 'Opcoes' });
+      await navigate('MenuTab', { screen: 'Opcoes' });
       await act(async () => {
         await setLang('en', false);
       });
       expect(selectedTab()).toMatch(/^Menu/);
       expect(screen.getByRole('heading', { name: 'Options' })).toBeVisible();
+    });
+
+    // The translated tabs keep their routes too: what they show survives the switch.
+    it.each([
+      ['NewsTab', 'News', 'ViewNews', { id: 7 }],
+      ['QuotesTab', 'Quotes', 'QuotePrice', { cod: 'PETR4' }],
+    ])('leaves %s selected on the screen it shows', async (t, label, r, p) => {
+      show(MEMBER);
+      await navigate(t);
+      await navigate(r, p);
+      await act(async () => {
+        await setLang('en', false);
+      });
+      expect(selectedTab()).toMatch(new RegExp(`^${label}`));
+      expect(screen.getByText(new RegExp(`^${r}`))).toBeVisible();
+      expect(tab('Menu')).not.toBeVisible();
     });
   });
 });

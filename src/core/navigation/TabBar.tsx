@@ -17,7 +17,6 @@ import { useUtils } from '../utils/UtilsProvider';
 import { Orvalen } from './OrvalenWebsite';
 import { isTabBarHidden, type TabParamList } from './routes';
 import { TabGlyph, TabLogo, VipGlyph } from './TabIcons';
-import { keepPlaceOnRename } from './tabRouter';
 import { useLanguage } from '@/core/i18n/useLanguage';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -39,10 +38,15 @@ function tabOptions(
   };
 }
 
+/** A tab's label under its icon, which screen readers also read. */
+function labelled(label: string): Pick<BottomTabNavigationOptions, 'title' | 'tabBarLabel'> {
+  return { title: label, tabBarLabel: label };
+}
+
 /**
  * The five tabs. Guests get the maker's website first, members the VIP reports; the news tab is
- * selected at start. Three tabs are named by translated labels and take the new names after a
- * language switch.
+ * selected at start. Routes have fixed names; three labels are translated and change after a
+ * language switch, leaving the selected tab and every stack as they were.
  */
 export function TabBar() {
   const { user } = useAuth();
@@ -55,49 +59,63 @@ export function TabBar() {
     GetTokenPush(user);
   }, [user, GetTokenPush]);
 
-  const news = translate('news');
   const guest = Boolean(user?.free);
 
   return (
     <Tab.Navigator
-      initialRouteName={news}
-      UNSTABLE_router={keepPlaceOnRename}
+      initialRouteName="NewsTab"
       screenOptions={({ route }) => tabOptions(theme.tab, route)}
     >
       {guest ? (
         <Tab.Screen
-          name="Orvalen"
+          name="OrvalenTab"
           component={Orvalen}
-          options={{ tabBarIcon: ({ color }) => <TabLogo tint={color} /> }}
+          options={{
+            ...labelled('Orvalen'),
+            tabBarIcon: ({ color }) => <TabLogo tint={color} />,
+          }}
         />
       ) : (
         <Tab.Screen
-          name="Vips"
+          name="VipsTab"
           component={VipStackScreen}
-          options={{ tabBarIcon: ({ color, size }) => <VipGlyph color={color} size={size} /> }}
+          options={{
+            ...labelled('Vips'),
+            tabBarIcon: ({ color, size }) => <VipGlyph color={color} size={size} />,
+          }}
         />
       )}
       <Tab.Screen
-        name={news}
+        name="NewsTab"
         component={NewsStackScreen}
-        options={{ tabBarIcon: ({ color }) => <TabGlyph name="newspaper-outline" color={color} /> }}
+        options={{
+          ...labelled(translate('news')),
+          tabBarIcon: ({ color }) => <TabGlyph name="newspaper-outline" color={color} />,
+        }}
       />
       <Tab.Screen
-        name={translate('analysis')}
+        name="AnalysesTab"
         component={AnalysisStackScreen}
-        options={{ tabBarIcon: ({ color }) => <TabGlyph name="reader-outline" color={color} /> }}
+        options={{
+          ...labelled(translate('analysis')),
+          tabBarIcon: ({ color }) => <TabGlyph name="reader-outline" color={color} />,
+        }}
       />
       <Tab.Screen
-        name={translate('prices')}
+        name="QuotesTab"
         component={PricesStackScreen}
         options={{
+          ...labelled(translate('prices')),
           tabBarIcon: ({ color }) => <TabGlyph name="trending-up-outline" color={color} />,
         }}
       />
       <Tab.Screen
-        name="Menu"
+        name="MenuTab"
         component={MenuSStackScreen}
-        options={{ tabBarIcon: ({ color }) => <TabGlyph name="menu-outline" color={color} /> }}
+        options={{
+          ...labelled('Menu'),
+          tabBarIcon: ({ color }) => <TabGlyph name="menu-outline" color={color} />,
+        }}
       />
     </Tab.Navigator>
   );

@@ -4,7 +4,7 @@ import { isTabBarHidden, TAB_BAR_HIDDEN_ROUTES } from './routes';
 function tabShowing(top: string) {
   return {
     key: 'tab-1',
-    name: 'Notícias',
+    name: 'NewsTab',
     state: {
       index: 1,
       routes: [
@@ -63,7 +63,7 @@ describe('isTabBarHidden', () => {
   it('reads only the screen on top, not those under it', () => {
     const route = {
       key: 'tab-1',
-      name: 'Menu',
+      name: 'MenuTab',
       state: {
         index: 0,
         routes: [
@@ -76,16 +76,16 @@ describe('isTabBarHidden', () => {
   });
 
   it('follows a tab that was opened straight onto a hiding screen', () => {
-    expect(isTabBarHidden({ key: 'm', name: 'Menu', params: { screen: 'Opcoes' } })).toBe(true);
+    expect(isTabBarHidden({ key: 'm', name: 'MenuTab', params: { screen: 'Opcoes' } })).toBe(true);
   });
 
   it.each([
-    ['a tab not visited yet', { key: 'n', name: 'Notícias' }],
-    ['the website tab, which has no stack', { key: 'o', name: 'Orvalen', params: undefined }],
-    ['a state without routes', { key: 'x', name: 'Menu', state: { index: 0 } }],
+    ['a tab not visited yet', { key: 'n', name: 'NewsTab' }],
+    ['the website tab, which has no stack', { key: 'o', name: 'OrvalenTab', params: undefined }],
+    ['a state without routes', { key: 'x', name: 'MenuTab', state: { index: 0 } }],
     [
       'a state whose index points nowhere',
-      { key: 'x', name: 'Menu', state: { index: 3, routes: [] } },
+      { key: 'x', name: 'MenuTab', state: { index: 3, routes: [] } },
     ],
   ])('shows the bar for %s', (_, route) => {
     expect(isTabBarHidden(route as Parameters<typeof isTabBarHidden>[0])).toBe(false);

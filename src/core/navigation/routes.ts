@@ -1,12 +1,10 @@
 /**
  * Route names and their parameters, for every navigator of the app in one place.
  *
- * Three tab routes are named by a translated label ("Notícias" / "News", …), and so is the news
- * stack's first route: those navigators carry a string index signature next to their fixed routes.
- * The duplicates are on purpose ("Vips" inside "Vips", the news label inside the news tab): the
- * names are the labels and titles users see. A navigation to such a name is taken by the focused
- * navigator that knows it, so from inside its own tab it reaches the stack's first screen; open
- * screens by their own route names ("ViewNews", "Opcoes"), not through a tab name.
+ * Every route has a fixed name. The tabs are keyed "OrvalenTab", "VipsTab", "NewsTab",
+ * "AnalysesTab", "QuotesTab" and "MenuTab", and show their translated labels (`tabBarLabel`,
+ * `title`); a language switch changes what they show, never which route is which, so the place
+ * and the stacks under it survive it and links map onto names the type checker knows.
  */
 import {
   getFocusedRouteNameFromRoute,
@@ -53,10 +51,10 @@ export interface QuotePriceParams {
   ativo?: object;
 }
 
-/** The news stack. Its first route is named by `translate('news')`. */
+/** The news stack; its first route shows the news home under the translated title. */
 export type NewsStackParamList = ViewerParamList & {
+  Notícias: undefined;
   Search: undefined;
-  [newsHome: string]: object | undefined;
 };
 
 export type AnalysesStackParamList = ViewerParamList & {
@@ -94,23 +92,21 @@ export type MenuStackParamList = ViewerParamList & {
   QuotePrice: QuotePriceParams;
 };
 
-type TabStackParams =
-  | NavigatorScreenParams<NewsStackParamList>
-  | NavigatorScreenParams<AnalysesStackParamList>
-  | NavigatorScreenParams<QuotesStackParamList>
-  | NavigatorScreenParams<VipStackParamList>
-  | NavigatorScreenParams<MenuStackParamList>;
-
 /**
- * The tab bar. Guests get "Orvalen" first, members "Vips"; the news, analyses and quotes tabs are
- * named `translate('news')`, `translate('analysis')` and `translate('prices')`.
+ * The tab bar. Guests get "OrvalenTab" first (labelled "Orvalen"), members "VipsTab" ("Vips");
+ * the news, analyses and quotes tabs are labelled `translate('news')`, `translate('analysis')`
+ * and `translate('prices')`, the menu tab "Menu".
  */
 export type TabParamList = {
-  Orvalen: undefined;
-  Vips: NavigatorScreenParams<VipStackParamList> | undefined;
-  Menu: NavigatorScreenParams<MenuStackParamList> | undefined;
-  [translatedTab: string]: TabStackParams | undefined;
+  OrvalenTab: undefined;
+  VipsTab: NavigatorScreenParams<VipStackParamList> | undefined;
+  NewsTab: NavigatorScreenParams<NewsStackParamList> | undefined;
+  AnalysesTab: NavigatorScreenParams<AnalysesStackParamList> | undefined;
+  QuotesTab: NavigatorScreenParams<QuotesStackParamList> | undefined;
+  MenuTab: NavigatorScreenParams<MenuStackParamList> | undefined;
 };
+
+export type TabRouteName = keyof TabParamList;
 
 /** The shell of a signed-in user; both routes show the tab bar. */
 export type RootStackParamList = {

@@ -1,4 +1,8 @@
-import { subscribeToNotifications, type NotificationListenerDeps } from './listeners';
+import {
+  subscribeToNotifications,
+  WEB_TAP_EVENT,
+  type NotificationListenerDeps,
+} from './listeners';
 
 function deps(platform: string) {
   const removed: string[] = [];
@@ -22,11 +26,31 @@ describe('notification listeners', () => {
     expect(removed.sort()).toEqual(['received', 'response']);
   });
 
-  test('the web build installs none', () => {
+  test("the web build installs none of the library's", () => {
     const { d } = deps('web');
-    subscribeToNotifications(handlers, d)();
+    subscribeToNotifications(handlers, { ...d, webTarget: new EventTarget() })();
     expect(d.addReceived).not.toHaveBeenCalled();
     expect(d.addResponse).not.toHaveBeenCalled();
+  });
+
+  test('the web build takes stand-in taps from the page until removed', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const onResponse = jest.fn();
+    const page = new EventTarget();
+    const remove = subscribeToNotifications(
+      { onReceived: jest.fn(), onResponse },
+      { ...deps('web').d, webTarget: page },
+    );
+    const response = { actionIdentifier: 'x', notification: {} };
+    page.dispatchEvent(new CustomEvent(WEB_TAP_EVENT, { detail: response }));
+    // An event without a response is no tap.
+    page.dispatchEvent(new CustomEvent(WEB_TAP_EVENT, { detail: 'tap' }));
+    page.dispatchEvent(new Event(WEB_TAP_EVENT));
+    remove();
+    page.dispatchEvent(new CustomEvent(WEB_TAP_EVENT, { detail: response }));
+    expect(onResponse.mock.calls).toEqual([[response]]);
+    expect(log).toHaveBeenCalledTimes(2);
+    log.mockRestore();
   });
 
   test('a listener that cannot be installed does not throw, and the other is still removed', () => {

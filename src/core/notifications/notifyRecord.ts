@@ -29,8 +29,12 @@ export function appendTappedNotification(
 ): Promise<void> {
   let entry: TappedNotification;
   try {
-    // The time of the tap, not of the write.
-    entry = { ...content, date: deps.now().toISOString() };
+    // The time of the tap, not of the write. Built from the entries, not by a spread, so that a
+    // member named "__proto__" stays a member instead of becoming the entry's prototype.
+    entry = Object.fromEntries([
+      ...Object.entries(content),
+      ['date', deps.now().toISOString()],
+    ]) as TappedNotification;
   } catch (e) {
     debugLog('notifications: tap not recorded', e);
     return Promise.resolve();

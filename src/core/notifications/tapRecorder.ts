@@ -37,9 +37,18 @@ export function createTapRecorder(
   function record(response: NotificationResponse): void {
     const content: unknown = response.notification?.request?.content;
     if (!isRecord(content)) return;
-    const key = tapKey(response);
-    if (seen.has(key)) return;
-    seen.add(key);
+    // A response with an identifier or a date that cannot be written (a page event of any shape
+    // on the web) has no key: it is recorded, as it cannot be told apart from another.
+    let key: string | undefined;
+    try {
+      key = tapKey(response);
+    } catch {
+      key = undefined;
+    }
+    if (key !== undefined) {
+      if (seen.has(key)) return;
+      seen.add(key);
+    }
     void append(content).catch((e: unknown) => debugLog('notifications: tap not recorded', e));
   }
 

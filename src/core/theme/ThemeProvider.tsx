@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import { useRequiredContext } from '../context';
+import { webLinking } from '../links/webLinking';
 import { navigationThemeFor } from './navigationTheme';
 import { light, paletteFor, type Palette, type PaletteColors } from './palettes';
 
@@ -45,7 +46,9 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 
   return (
     <ThemeContext.Provider value={value}>
-      <NavigationContainer theme={navigationTheme}>{children}</NavigationContainer>
+      <NavigationContainer theme={navigationTheme} linking={webLinking}>
+        {children}
+      </NavigationContainer>
     </ThemeContext.Provider>
   );
 }

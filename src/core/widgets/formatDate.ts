@@ -60,14 +60,13 @@ function parseBrazilian(text: string): Date | undefined {
     number,
   ];
   const date = new Date(year, month - 1, day, hour, minute, second);
-  // The Date constructor rolls 31/02 over into March; such a text is not a date.
-  const sameFields =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute;
-  return sameFields ? date : undefined;
+  // The Date constructor rolls 31/02 over into March; such a text is not a date. A day alone is
+  // checked as a day: where summer time began at midnight (Brazil until 2019), that day starts
+  // at 01:00, and its midnight rolling forward does not make the day any less a date.
+  const sameDay =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  const sameTime = m[4] === undefined || (date.getHours() === hour && date.getMinutes() === minute);
+  return sameDay && sameTime ? date : undefined;
 }
 
 /**
@@ -80,7 +79,11 @@ export function parseServerDate(text: string): Date | undefined {
   const trimmed = text.trim();
   if (!trimmed) return undefined;
   const aspNet = ASP_NET.exec(trimmed);
-  if (aspNet) return new Date(Number(aspNet[1]));
+  if (aspNet) {
+    // Past ±8.64e15 ms the Date is invalid: such a text is no date either.
+    const date = new Date(Number(aspNet[1]));
+    return isValid(date) ? date : undefined;
+  }
   const brazilian = parseBrazilian(trimmed);
   if (brazilian) return brazilian;
   const iso = parseISO(trimmed);

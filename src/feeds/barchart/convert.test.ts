@@ -310,7 +310,7 @@ describe('any input', () => {
       fc.property(fc.oneof(anything, quoteLike, withMessage), fc.date(), (q, now) => {
         quoteConvertOrvalen(q, now);
       }),
-      { numRuns: 2000 },
+      { numRuns: 10_000 },
     );
   });
 
@@ -333,7 +333,7 @@ describe('any input', () => {
         if (hasDia && !hasHora) expect(out.dia).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
         if (hasHora) expect(out.hora).toMatch(/^\d{2}:\d{2}:\d{2}$/);
       }),
-      { numRuns: 2000 },
+      { numRuns: 10_000 },
     );
   });
 
@@ -345,6 +345,7 @@ describe('any input', () => {
         const exact = ((last - previous) / previous) * 100;
         expect(Math.abs(Number(text) - exact)).toBeLessThanOrEqual(0.005 + Math.abs(exact) * 1e-9);
       }),
+      { numRuns: 10_000 },
     );
   });
 
@@ -355,6 +356,7 @@ describe('any input', () => {
         expect(text).toMatch(/^-?\d+(\.\d+)?$/);
         expect(Number(text)).toBe(n === 0 ? 0 : n);
       }),
+      { numRuns: 10_000 },
     );
   });
 });

@@ -678,7 +678,7 @@ describe('quote messages', () => {
           expect(() => client.handleMessage(m)).not.toThrow();
         },
       ),
-      { numRuns: 500 },
+      { numRuns: 10_000 },
     );
     const allowed = new Set([
       'cod',
@@ -709,6 +709,7 @@ describe('quote messages', () => {
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.json()), (text) => {
         expect(() => socket.receive(text)).not.toThrow();
       }),
+      { numRuns: 10_000 },
     );
   });
 });

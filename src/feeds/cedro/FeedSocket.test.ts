@@ -384,6 +384,7 @@ describe('received texts', () => {
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.json(), fc.anything()), (data) => {
         expect(() => parseFeedMessage(data)).not.toThrow();
       }),
+      { numRuns: 10_000 },
     );
   });
 });

@@ -45,7 +45,14 @@ function ArticleLoader({ id }: { id: string | number }) {
   }, []);
 
   if ('phase' in state) {
-    return <ActivityIndicator size="large" color="green" style={styles.spinner} />;
+    return (
+      <ActivityIndicator
+        size="large"
+        color="green"
+        style={styles.spinner}
+        accessibilityLabel={translate('loading')}
+      />
+    );
   }
   if (!state.ok) return <ArticleLoadError onRetry={retry} />;
   return <ViewNew record={state.record} />;

@@ -20,7 +20,14 @@ function isObject(v: unknown): v is Record<string, unknown> {
  */
 export function readArticle(body: unknown, id: string | number): NewsRecord | undefined {
   if (!isObject(body)) return undefined;
-  return readNewsRecord(body) ?? readNewsRecord({ ...body, id });
+  const own = readNewsRecord(body);
+  if (own) return own;
+  // Copied member by member: a spread would make a "__proto__" member the copy's prototype,
+  // and the record would take the fields that member carries.
+  const withId: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) if (key !== '__proto__') withId[key] = value;
+  withId.id = id;
+  return readNewsRecord(withId);
 }
 
 /** Asks for the item once. Never rejects: a failed request is logged and reported as such. */

@@ -57,6 +57,9 @@ function ignoreDomNode(node: Node): boolean {
 }
 
 function cleanElement(element: Element): void {
+  // A dropped element left open at the end of the body makes the parser hand over the document
+  // itself, which has no attributes.
+  if (!isElement(element)) return;
   const attribs = element.attribs;
   for (const name of Object.keys(attribs)) {
     if (name.startsWith('on') || name === 'srcset' || name === 'formaction') delete attribs[name];

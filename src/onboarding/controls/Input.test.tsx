@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { Input, type InputProps } from './Input';
+import { Input, INPUT_COLORS, type InputProps } from './Input';
 
 function Field(props: Partial<InputProps>) {
   const [value, setValue] = useState('');
@@ -68,4 +68,22 @@ test('hints beyond its own inputs do not reach the field', () => {
   expect(field().props.placeholder).toBeUndefined();
   expect(field().props.maxLength).toBeUndefined();
   expect(field().props.autoCapitalize).toBe('none');
+});
+
+/** WCAG's contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('the resting label and the eye stand out enough from the white form to be read', () => {
+  expect(contrast('#777777', '#ffffff')).toBeLessThan(4.5);
+  expect(contrast(INPUT_COLORS.label, '#ffffff')).toBeGreaterThanOrEqual(4.5);
 });

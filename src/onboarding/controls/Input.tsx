@@ -16,7 +16,8 @@ export const INPUT_COLORS = {
   outline: '#ccc',
   focused: 'green',
   error: '#B00020',
-  label: '#777',
+  // The darkest grey that still reads as a hint; #777 falls just short of 4.5:1 on white.
+  label: '#767676',
 } as const;
 
 export interface InputProps {

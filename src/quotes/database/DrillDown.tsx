@@ -137,7 +137,7 @@ export function DrillDown() {
         accessibilityLabel={translate('loading')}
         aria-busy
       >
-        <ActivityIndicator size="large" color="green" />
+        <ActivityIndicator size="large" color="green" accessibilityLabel={translate('loading')} />
       </View>
     );
   } else {

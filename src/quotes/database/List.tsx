@@ -108,7 +108,12 @@ export function List({ quadro }: ListProps) {
         accessibilityLabel={translate('loading')}
         aria-busy
       >
-        <ActivityIndicator size="large" color="green" style={styles.note} />
+        <ActivityIndicator
+          size="large"
+          color="green"
+          style={styles.note}
+          accessibilityLabel={translate('loading')}
+        />
       </View>
     );
   }

@@ -13,6 +13,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
+import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { useTheme } from '@/core/theme';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
@@ -160,6 +161,8 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
     sheet.current?.forceClose();
     setUnitsOpen(false);
   }, []);
+  // Android's Back closes the units sheet before it leaves the detail.
+  useBackCloses(unitsOpen, closeUnits);
   const pickUnit = useCallback(
     (unit: UnitRecord) => {
       closeUnits();

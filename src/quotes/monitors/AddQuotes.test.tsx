@@ -11,6 +11,7 @@ import { AddQuotes } from './AddQuotes';
 import {
   consoleLog,
   currentRoute,
+  holding,
   mockUtils,
   nav,
   pairsOf,
@@ -50,19 +51,25 @@ interface Replies {
   save?: () => FakeReply;
 }
 
-/** Answers the three calls of the screen by path; anything else is a 404. */
-function serve(replies: Replies = {}) {
+/**
+ * Answers the three calls of the screen by path; anything else is a 404. With `hold`, the
+ * monitor's answers wait while `holding.on` is set.
+ */
+function serve(replies: Replies = {}, { hold = false } = {}) {
   const {
     monitor = () => ({ body: MONITOR }),
     search = () => ({ body: [BOI, SOJA] }),
     save = () => ({ body: { id: 7, nome: 'Grãos de verão' } }),
   } = replies;
-  serveDados((path, params) => {
-    if (path.startsWith('quadros/?quadro=')) return monitor(params.get('quadro') ?? '');
-    if (path.startsWith('cad/?a=busca')) return search(params.get('pal') ?? '');
-    if (path.startsWith('quadros/altera/?')) return save();
-    return { status: 404, body: {} };
-  });
+  serveDados(
+    (path, params) => {
+      if (path.startsWith('quadros/?quadro=')) return monitor(params.get('quadro') ?? '');
+      if (path.startsWith('cad/?a=busca')) return search(params.get('pal') ?? '');
+      if (path.startsWith('quadros/altera/?')) return save();
+      return { status: 404, body: {} };
+    },
+    hold ? { hold: 'quadros/?quadro=' } : {},
+  );
 }
 
 function MonitorList({ navigation }: NativeStackScreenProps<QuotesStackParamList, 'Cotações'>) {
@@ -199,6 +206,72 @@ describe('AddQuotes', () => {
       expect(currentRoute()?.name).toBe('Cotações');
     },
   );
+
+  it.each<[string, FakeReply]>([
+    ['answered with an error status', { status: 503, body: {} }],
+    ['answered with a page that is not JSON', { text: '<html>502 Bad Gateway</html>' }],
+    ['lost to the network', new Error('offline')],
+  ])(
+    'when the monitor`s load is %s, the screen says so, a save says it could not, and trying again loads it',
+    async (_name, failure) => {
+      let fail = true;
+      serve({ monitor: () => (fail ? failure : { body: MONITOR }) });
+      await open();
+      expect(screen.getByText('Não foi possível carregar este monitor.')).toBeTruthy();
+      await searchFor('soja');
+      fireEvent.press(toggle('Adicionar Soja Jan/27'));
+
+      // Nothing is known to save the pick into: the tap is answered, not lost in silence.
+      fireEvent.press(saveButton());
+      await settle();
+      expect(screen.getByText('Não foi possível salvar. Tente novamente.')).toBeTruthy();
+      expect(sent('quadros/altera/?')).toHaveLength(0);
+      expect(currentRoute()?.name).toBe('Add');
+
+      fail = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await settle();
+      expect(sent('quadros/?quadro=')).toHaveLength(2);
+      expect(screen.queryByText('Não foi possível carregar este monitor.')).toBeNull();
+      // The pick made meanwhile is still there.
+      expect(iconOf('Remover Soja Jan/27').name).toBe('checkmark');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(sent('quadros/altera/?').map((r) => query(r).get('ativos'))).toEqual([
+        'PETR4,BGIZ26,ZSF27:2',
+      ]);
+      expect(currentRoute()?.name).toBe('Cotações');
+    },
+  );
+
+  it.each([
+    ['a pick', false],
+    ['a pick and a tap on "Salvar"', true],
+  ])('%s made while the monitor is still loading count once it has come', async (_n, early) => {
+    serve({}, { hold: true });
+    holding.on = true;
+    await open();
+    await searchFor('soja');
+    fireEvent.press(toggle('Adicionar Soja Jan/27'));
+    if (early) fireEvent.press(saveButton());
+    await settle();
+    expect(sent('quadros/altera/?')).toHaveLength(0);
+
+    holding.on = false;
+    for (const release of holding.answers.splice(0)) release();
+    await settle();
+    if (!early) {
+      // The pick stays picked; the hit the monitor already holds shows as held.
+      expect(iconOf('Remover Soja Jan/27').name).toBe('checkmark');
+      expect(iconOf('Remover Boi Gordo B3').name).toBe('checkmark');
+      fireEvent.press(saveButton());
+      await settle();
+    }
+    expect(sent('quadros/altera/?').map((r) => query(r).get('ativos'))).toEqual([
+      'PETR4,BGIZ26,ZSF27:2',
+    ]);
+    expect(currentRoute()?.name).toBe('Cotações');
+  });
 
   it('a save answered without the monitor still reloads the one saved', async () => {
     serve({ save: () => ({ body: { status: 'OK' } }) });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
@@ -9,6 +9,7 @@ import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
+import { LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
 import { Search } from '@/core/widgets/Search';
 import { getList, search, update } from '@/quotes/api';
@@ -29,28 +30,71 @@ interface State {
   picked: boolean[];
   /** True from the start, so nothing shows before the first answer. */
   searching: boolean;
+  /** The monitor's load failed: nothing is known to save the picks into until it is loaded. */
+  loadFailed: boolean;
+  /**
+   * Picks and unpicks made before the monitor's first answer, in order: they are made again on
+   * its codes when it comes, so a slow load loses none of them.
+   */
+  early: { hit: SearchHit; picked: boolean }[];
+  /** Positions in `hits` the user marked before the monitor came (their marks stay). */
+  touched: number[];
 }
 
 type Action =
   | { type: 'loaded'; monitor: Monitor }
+  | { type: 'loadFailed' }
+  | { type: 'loadStarted' }
   | { type: 'searchStarted' }
   | { type: 'searchAnswered'; hits: SearchHit[] }
   | { type: 'toggle'; index: number };
 
-const START: State = { monitor: null, pending: [], hits: [], picked: [], searching: true };
+const START: State = {
+  monitor: null,
+  pending: [],
+  hits: [],
+  picked: [],
+  searching: true,
+  loadFailed: false,
+  early: [],
+  touched: [],
+};
 
 function reducer(state: State, action: Action): State {
   switch (action.type) {
     case 'loaded': {
-      const pending = initialPending(action.monitor);
+      const base = initialPending(action.monitor);
+      if (state.monitor === null) {
+        // The first monitor: what the user picked meanwhile goes onto its codes.
+        let pending = base;
+        for (const { hit, picked } of state.early) {
+          pending = picked ? pickHit(pending, hit) : unpickHit(pending, hit);
+        }
+        return {
+          ...state,
+          monitor: action.monitor,
+          pending,
+          picked: state.hits.map((h, i) =>
+            state.touched.includes(i) ? state.picked[i] === true : startsPicked(h, base),
+          ),
+          loadFailed: false,
+          early: [],
+          touched: [],
+        };
+      }
       // A monitor that arrives after a search (a new route id) decides the marks from then on.
       return {
         ...state,
         monitor: action.monitor,
-        pending,
-        picked: state.hits.map((h) => startsPicked(h, pending)),
+        pending: base,
+        picked: state.hits.map((h) => startsPicked(h, base)),
+        loadFailed: false,
       };
     }
+    case 'loadFailed':
+      return { ...state, loadFailed: true };
+    case 'loadStarted':
+      return state.loadFailed ? { ...state, loadFailed: false } : state;
     case 'searchStarted':
       return state.searching ? state : { ...state, searching: true };
     case 'searchAnswered':
@@ -59,6 +103,7 @@ function reducer(state: State, action: Action): State {
         hits: action.hits,
         picked: action.hits.map((h) => startsPicked(h, state.pending)),
         searching: false,
+        touched: [],
       };
     case 'toggle': {
       const hit = state.hits[action.index];
@@ -67,6 +112,17 @@ function reducer(state: State, action: Action): State {
       const picked = [...state.picked];
       picked[action.index] = !wasPicked;
       const pending = wasPicked ? unpickHit(state.pending, hit) : pickHit(state.pending, hit);
+      if (state.monitor === null) {
+        return {
+          ...state,
+          pending,
+          picked,
+          early: [...state.early, { hit, picked: !wasPicked }],
+          touched: state.touched.includes(action.index)
+            ? state.touched
+            : [...state.touched, action.index],
+        };
+      }
       return { ...state, pending, picked };
     }
   }
@@ -133,25 +189,35 @@ export function AddQuotes() {
   const [state, dispatch] = useReducer(reducer, START);
 
   const params = route.params;
+  // A new value loads the monitor again ("Tentar novamente" after a failed load).
+  const [loadRound, setLoadRound] = useState(0);
+  const loadAgain = useCallback(() => setLoadRound((n) => n + 1), []);
   useEffect(() => {
     // Only the load of the current parameters may fill the screen.
     let current = true;
     const id = params?.id;
     if (id !== undefined && id !== null && id !== '') {
+      dispatch({ type: 'loadStarted' });
       getList(id).then(
         ({ data }) => {
           if (!current) return;
           const monitor = asMonitor(data);
           if (monitor) dispatch({ type: 'loaded', monitor });
-          else debugLog('add quotes: unreadable monitor', id);
+          else {
+            debugLog('add quotes: unreadable monitor', id);
+            dispatch({ type: 'loadFailed' });
+          }
         },
-        (e: unknown) => debugLog('add quotes: load failed', e),
+        (e: unknown) => {
+          debugLog('add quotes: load failed', e);
+          if (current) dispatch({ type: 'loadFailed' });
+        },
       );
     }
     return () => {
       current = false;
     };
-  }, [params]);
+  }, [params, loadRound]);
 
   const text = useRef('');
   // Overlapping searches show the answer of the one started last.
@@ -207,14 +273,24 @@ export function AddQuotes() {
   }, []);
   // A second tap while the first save is out would go back twice, past the monitor list.
   const saving = useRef(false);
-  const { monitor, pending } = state;
+  const saveWanted = useRef(false);
+  const { monitor, pending, loadFailed } = state;
   const save = useCallback(() => {
-    if (!monitor || saving.current) return;
-    saving.current = true;
     // Not saved: the screen stays with its picks, so the user can save them again.
     const notSaved = () => {
       if (mounted.current) showPopup({ type: 'danger', title: translate('saveMonitorError') });
     };
+    if (!monitor && loadFailed) {
+      notSaved();
+      return;
+    }
+    if (!monitor) {
+      // Still loading: the save goes out once the monitor has come.
+      saveWanted.current = true;
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
     update(saveParams(monitor, pending)).then(
       ({ data }) => {
         saving.current = false;
@@ -243,7 +319,14 @@ export function AddQuotes() {
         notSaved();
       },
     );
-  }, [monitor, pending, setReflesh, navigation, showPopup]);
+  }, [monitor, loadFailed, pending, setReflesh, navigation, showPopup]);
+
+  // A save tapped while the monitor was loading: made now it has come, or told it could not be.
+  useEffect(() => {
+    if (!saveWanted.current || (!monitor && !loadFailed)) return;
+    saveWanted.current = false;
+    save();
+  }, [monitor, loadFailed, save]);
 
   useEffect(() => {
     navigation.setOptions({
@@ -270,6 +353,14 @@ export function AddQuotes() {
         onCancel={onButton}
         onDelete={onClear}
       />
+      {loadFailed && !monitor && (
+        <LoadError
+          message={translate('monitorLoadError')}
+          onRetry={loadAgain}
+          style={styles.loadError}
+          testID="add-monitor-load-error"
+        />
+      )}
       {showResults && (
         <ScrollView
           style={styles.results}
@@ -294,6 +385,7 @@ export function AddQuotes() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   results: { flex: 1 },
+  loadError: { marginVertical: 16, alignItems: 'center' },
   resultsContent: { padding: 10, paddingBottom: 30 },
   panel: {
     flexDirection: 'row',

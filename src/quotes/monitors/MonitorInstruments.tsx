@@ -266,7 +266,7 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
         accessibilityLabel={translate('loading')}
       >
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="green" />
+          <ActivityIndicator size="large" color="green" accessibilityLabel={translate('loading')} />
           <Text style={styles.loadingText}>{translate('loading')}</Text>
         </View>
       </View>

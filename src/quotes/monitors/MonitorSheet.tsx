@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, type ReactNode } from 'react';
+import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
+import { useBackCloses } from '@/core/navigation/useBackCloses';
 import {
   closingBackdrop,
   plainSheetProps,
@@ -39,6 +40,18 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
 ) {
   const { theme, colors } = useTheme();
   const { height } = useWindowDimensions();
+  // Android's Back closes the open sheet before it leaves the monitor list.
+  const own = useRef<BottomSheet | null>(null);
+  const setRef = useCallback(
+    (node: BottomSheet | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => own.current?.forceClose());
   const background = theme.type === 'dark' ? theme.backgroundSec : 'white';
   const rowBorder = theme.type === 'dark' ? '#333' : '#eee';
 
@@ -91,8 +104,9 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
 
   return (
     <BottomSheet
-      ref={ref}
+      ref={setRef}
       index={-1}
+      onChange={(index) => setOpen(index >= 0)}
       enablePanDownToClose
       enableDynamicSizing
       maxDynamicContentSize={Math.max(height - FREE_ABOVE, 120)}

@@ -11,9 +11,17 @@ import { monitorCodes, monitorTitle } from './selection';
 /** The monitor's plain codes, in its order: what saving writes back when nothing is picked. */
 export const initialPending = monitorCodes;
 
-/** What picking `hit` appends. */
+/**
+ * What picking `hit` appends. An exchange that is no text or number (a record, nothing) is left
+ * empty rather than written as "[object Object]" or "undefined", or thrown on.
+ */
 export function pickedEntry(hit: Pick<SearchHit, 'cod' | 'bolsa'>): string {
-  return `${hit.cod}:${hit.bolsa}`;
+  const bolsa: unknown = hit.bolsa;
+  const exchange =
+    typeof bolsa === 'string' || (typeof bolsa === 'number' && Number.isFinite(bolsa))
+      ? String(bolsa)
+      : '';
+  return `${hit.cod}:${exchange}`;
 }
 
 /** `a` is the hit's code as monitors hold it; the service may send it as a number. */
