@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -175,13 +175,19 @@ export const SwipeToDelete = memo(function SwipeToDelete({
         testID={`monitor-row-${record.cod}`}
         onPress={press}
         onLongPress={onLongPress}
-        style={styles.row}
+        style={[styles.row, rowContainment]}
       >
         <LiveContent record={record} onPress={press} />
       </Pressable>
     </ReanimatedSwipeable>
   );
 });
+
+/**
+ * In the browser build a row is laid out and painted on its own: its height is fixed, so a
+ * price that changes its width never sends the browser over the rest of the list.
+ */
+const rowContainment = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   row: {
