@@ -319,6 +319,41 @@ describe('MonitorInstruments', () => {
     expect(loadsOf()).toEqual(['7']);
   });
 
+  it.each<[string, FakeReply]>([
+    ['refused by the service', { body: { status: 'Erro', mensagem: 'Alteração não permitida' } }],
+    ['answered with an error status', { status: 503, body: {} }],
+    ['answered with a page that is not JSON', { text: '<html>502 Bad Gateway</html>' }],
+    ['lost to the network', new Error('offline')],
+  ])(
+    'a drag whose save is %s puts the rows back as the service holds them and says so',
+    async (_case, failure) => {
+      serve(
+        () => ({ body: monitor() }),
+        () => failure,
+      );
+      await open(7);
+      await reorder([2, 0]);
+      await settle();
+      expect(changes()).toHaveLength(1);
+      expect(rows()).toEqual(['A', 'B', 'C']);
+      expect(screen.getByText('Não foi possível salvar. Tente novamente.')).toBeTruthy();
+      expect(loadsOf()).toEqual(['7']);
+    },
+  );
+
+  it('when a second drag is out as the first one fails, the list is read again from the service', async () => {
+    let n = 0;
+    serve(
+      (_id, loads) => ({ body: monitor(loads === 0 ? {} : { ativos: [C, B, A] }) }),
+      () => (n++ === 0 ? { status: 500, body: {} } : { body: { status: 'OK', id: 7 } }),
+    );
+    await open(7);
+    await reorder([2, 0], [1, 2]);
+    await settle();
+    expect(loadsOf()).toEqual(['7', '7']);
+    expect(rows()).toEqual(['C', 'B', 'A']);
+  });
+
   it('after a drag, removing sends the others as code:exchange in the order shown, then reloads', async () => {
     serve((_id, n) => ({ body: monitor(n === 0 ? {} : { ativos: [C, B] }) }));
     await open(7);

@@ -221,24 +221,50 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
     [showPopup],
   );
 
-  const reorder = useCallback(({ from, to }: ReorderableListReorderEvent) => {
-    const shown = currentRef.current;
-    if (!shown) return;
-    const next = { ...shown, rows: reorderItems(shown.rows, from, to) };
-    // Taken now, so a second drag before the next render starts from this order.
-    currentRef.current = next;
-    setLoaded(next);
-    const m = shown.monitor;
-    // Default monitors belong to the service: their order changes on this screen only.
-    if (isDefaultMonitor(m)) return;
-    const title = monitorTitle(m);
-    update([
-      ['ativos', reorderAtivos(next.rows.map((r) => r.entry))],
-      ['id', m.id],
-      ['titulo', title],
-      ['nome', title],
-    ]).catch((e: unknown) => debugLog('monitor: reorder failed', e));
-  }, []);
+  const reorder = useCallback(
+    ({ from, to }: ReorderableListReorderEvent) => {
+      const shown = currentRef.current;
+      if (!shown) return;
+      const next = { ...shown, rows: reorderItems(shown.rows, from, to) };
+      // Taken now, so a second drag before the next render starts from this order.
+      currentRef.current = next;
+      setLoaded(next);
+      const m = shown.monitor;
+      // Default monitors belong to the service: their order changes on this screen only.
+      if (isDefaultMonitor(m)) return;
+      const title = monitorTitle(m);
+      // Not saved: the rows go back to what the service still holds. When another drag has been
+      // made since, the order before this one is not known to be the service's: read it again.
+      const putBack = () => {
+        showPopup({ type: 'danger', title: translate('saveMonitorError') });
+        const now = currentRef.current;
+        if (now === next) {
+          currentRef.current = shown;
+          setLoaded(shown);
+        } else if (now && now.target === shown.target) {
+          setTarget({ id: m.id });
+        }
+      };
+      update([
+        ['ativos', reorderAtivos(next.rows.map((r) => r.entry))],
+        ['id', m.id],
+        ['titulo', title],
+        ['nome', title],
+      ]).then(
+        ({ data }) => {
+          if (isRefused(data)) {
+            debugLog('monitor: reorder refused', data);
+            putBack();
+          }
+        },
+        (e: unknown) => {
+          debugLog('monitor: reorder failed', e);
+          putBack();
+        },
+      );
+    },
+    [showPopup],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => <MonitorCell entry={item.entry} onOpen={open} onRemove={remove} />,
