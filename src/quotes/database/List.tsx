@@ -39,7 +39,11 @@ export function recordsOf(data: unknown): { records: InstrumentRecord[]; dropped
       dropped += 1;
       continue;
     }
-    records.push({ ...dados, cod } as InstrumentRecord);
+    // Copied member by member: a spread would make a "__proto__" member the record's prototype.
+    const record: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(dados)) if (key !== '__proto__') record[key] = value;
+    record.cod = cod;
+    records.push(record as InstrumentRecord);
   }
   return { records, dropped };
 }

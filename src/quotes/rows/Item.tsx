@@ -7,7 +7,7 @@ import type { InstrumentRecord } from '@/quotes/types';
 
 import { noWrite, type LiveRecord } from './liveRecord';
 import { LiveText } from './LiveText';
-import { changeColor, changeText, dayText, hasTime, priceText } from './liveTexts';
+import { changeColor, changeText, dayText, hasTime, priceText, rowName } from './liveTexts';
 import { DATABASE_ZERO_COLOR } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
 import { FlashBox } from './usePriceFlash';
@@ -58,7 +58,7 @@ export const Item = memo(function Item({ record, onPress }: ItemProps) {
   );
 });
 
-const itemName = (v: InstrumentRecord) => v.nome ?? v.cod ?? '';
+const itemName = (v: InstrumentRecord) => rowName(v, typeof v.cod === 'string' ? v.cod : '');
 const itemChangeColor = changeColor(DATABASE_ZERO_COLOR);
 
 function itemTexts() {

@@ -8,7 +8,15 @@ import type { InstrumentRecord } from '@/quotes/types';
 
 import { noWrite, type LiveRecord } from './liveRecord';
 import { LiveText } from './LiveText';
-import { changeColor, changeText, dayText, hasTime, offersText, priceText } from './liveTexts';
+import {
+  changeColor,
+  changeText,
+  dayText,
+  hasTime,
+  offersText,
+  priceText,
+  rowName,
+} from './liveTexts';
 import { MONITOR_ZERO_COLOR, removeOpacity, showsClockMark } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
 import { FlashBox } from './usePriceFlash';
@@ -110,7 +118,7 @@ const monitorChangeColor = changeColor(MONITOR_ZERO_COLOR);
 function monitorTexts(cod: string) {
   const day = dayText();
   return {
-    name: (v: InstrumentRecord) => v.nome ?? cod,
+    name: (v: InstrumentRecord) => rowName(v, cod),
     dayAndTime: (v: InstrumentRecord) => day(v) + (hasTime(v) ? ` - ${v.hora} ` : ''),
   };
 }

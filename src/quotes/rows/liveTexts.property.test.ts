@@ -17,6 +17,7 @@ import {
   hasTime,
   offersText,
   priceText,
+  rowName,
   spokenText,
 } from './liveTexts';
 import { MONITOR_ZERO_COLOR, rowBinding, VAR_DOWN_COLOR, VAR_UP_COLOR } from './rules';
@@ -68,6 +69,7 @@ test('every live text of a row is a text, whatever the prices API sent for the i
       expect(figures.some((t) => /NaN|Infinity|undefined|\[object/.test(t))).toBe(false);
       expect([VAR_UP_COLOR, VAR_DOWN_COLOR, MONITOR_ZERO_COLOR]).toContain(color(v));
       expect(typeof hasTime(v)).toBe('boolean');
+      expect(typeof rowName(v, 'KCK26')).toBe('string');
     }),
     { numRuns: 10_000 },
   );
@@ -90,4 +92,10 @@ test('a row listens on a live feed only with a code text and a feed it knows', (
     ),
     { numRuns: 10_000 },
   );
+});
+
+test('a name sent as a record paints the code instead', () => {
+  const v = JSON.parse('{"cod": "KCK26", "nome": {"toString": null}}') as InstrumentRecord;
+  expect(rowName(v, 'KCK26')).toBe('KCK26');
+  expect(rowName({ cod: 'KCK26', nome: 'Café' }, 'KCK26')).toBe('Café');
 });

@@ -10,6 +10,13 @@ import { formatPrice, hasOffer, rowDate, spokenRow, varColor, varText } from './
 
 export const priceText = (v: InstrumentRecord): string => ` ${formatPrice(v.ult, v.decimais)}`;
 
+/**
+ * The name a row paints: the instrument's `nome` when it is a text (or a number), else `code`.
+ * A record there would reach the screen as a child no text can hold, and break the list.
+ */
+export const rowName = (v: InstrumentRecord, code: string): string =>
+  typeof v.nome === 'string' ? v.nome : typeof v.nome === 'number' ? String(v.nome) : code;
+
 export const changeText = (v: InstrumentRecord): string => varText(v.var);
 
 export const changeColor =
