@@ -4,6 +4,7 @@
  * contrast findings are collected and printed at the end as one list (screen, element, the text
  * colour and the colour behind it), for the palette to be judged as a whole.
  */
+import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -225,6 +226,21 @@ for (const palette of PALETTES) {
       25_000,
     );
     await check(page, `the monitor list (${palette})`);
+    // Each row is heard as one button with the price it shows and its change.
+    const rows = (await page.locator('[data-testid^="monitor-row-"]').evaluateAll((els) =>
+      els.map((el) => ({
+        cod: el.getAttribute('data-testid'),
+        spoken: el.querySelector('[role="button"][aria-label]')?.getAttribute('aria-label') ?? '',
+        price: el.querySelector('[data-testid^="row-price-"]')?.textContent?.trim() ?? '',
+      })),
+    )) as { cod: string; spoken: string; price: string }[];
+    assert.ok(rows.length > 0, 'the list has rows');
+    for (const row of rows) {
+      assert.ok(
+        row.price !== '' && row.spoken.includes(`, ${row.price}, `) && /%$/.test(row.spoken),
+        `${row.cod} is heard as "${row.spoken}" (price ${row.price})`,
+      );
+    }
 
     await page.getByRole('button', { name: 'Conexões', exact: true }).click();
     await page.getByRole('button', { name: 'Ok', exact: true }).waitFor();
