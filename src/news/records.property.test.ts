@@ -54,6 +54,13 @@ describe('news records from hostile answers', () => {
   test('a good record with one field corrupted keeps every other field exactly', () => {
     const corrupted = fc
       .tuple(goodRecord, fc.constantFrom(...FIELDS), extraMembers)
+      // Extra members are other names: one that is a field would be a second corruption.
+      .map(([good, field, extra]) => {
+        const others = Object.fromEntries(
+          Object.entries(extra).filter(([k]) => !Object.hasOwn(good, k)),
+        );
+        return [good, field, others] as const;
+      })
       .chain(([good, field, extra]) =>
         wrongFor(field).map((bad) => ({
           good,
