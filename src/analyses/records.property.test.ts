@@ -12,6 +12,7 @@ import {
   silenceDebugLog,
 } from '@/core/hostileTesting';
 
+import { openingFor } from './openingRule';
 import {
   readAnalysisList,
   readAnalysisRecord,
@@ -110,6 +111,20 @@ describe('any analyses answer', () => {
       { numRuns: 10_000 },
     );
   });
+});
+
+test('a record read from any answer opens a viewer only at an http(s) address', () => {
+  fc.assert(
+    fc.property(analysisLike, (v) => {
+      const r = readAnalysisRecord(v);
+      if (!r) return;
+      const opening = openingFor(r);
+      if (opening.kind !== 'push') return;
+      expect(new URL(opening.params.url ?? '').protocol).toMatch(/^https?:$/);
+      expect(opening.params.id).toBe(r.id);
+    }),
+    { numRuns: 10_000 },
+  );
 });
 
 describe('any sections answer', () => {
