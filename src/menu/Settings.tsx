@@ -73,10 +73,10 @@ export function Settings({ debugMenu = settings.debugMenu }: { debugMenu?: boole
       <View style={[styles.top, { paddingTop: insets.top, height: 100 + insets.top }]}>
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1} role="heading">
-            {user?.displayName ?? ''}
+            {typeof user?.displayName === 'string' ? user.displayName : ''}
           </Text>
           <Text style={styles.username} numberOfLines={1}>
-            {user?.username ?? ''}
+            {typeof user?.username === 'string' ? user.username : ''}
           </Text>
         </View>
         <Pressable

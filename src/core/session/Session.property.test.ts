@@ -87,6 +87,9 @@ describe('the remembered account read back from the device', () => {
         if (account === null) return;
         expect(typeof account.username).toBe('string');
         expect(typeof account.password).toBe('string');
+        expect(account.displayName === undefined || typeof account.displayName === 'string').toBe(
+          true,
+        );
         expect(isPlainRecord(account.data)).toBe(true);
       }),
       { numRuns: 10_000 },
@@ -102,7 +105,10 @@ describe('the remembered account read back from the device', () => {
         (username, password, data) => {
           const stored = { username, password, displayName: data.displayName, data };
           const text = JSON.stringify(stored);
-          expect(parseRememberedAccount(text)).toEqual(JSON.parse(text));
+          const { displayName, ...rest } = JSON.parse(text) as Record<string, unknown>;
+          expect(parseRememberedAccount(text)).toEqual(
+            typeof displayName === 'string' ? { ...rest, displayName } : rest,
+          );
         },
       ),
       { numRuns: 10_000 },
@@ -157,8 +163,21 @@ describe('a sign-in reply of any shape', () => {
         const remembered = parseRememberedAccount(secure.data.get(SESSION_KEYS.auth));
         expect(remembered?.data).toEqual(reply);
         expect(remembered?.password).toBe(password);
+        const name = record.displayName;
+        expect(remembered?.displayName).toBe(typeof name === 'string' ? name : undefined);
       }),
       { numRuns: 10_000 },
     );
+  });
+});
+
+test('a remembered account whose name came as a number reads back without it', () => {
+  // The splash writes the name in capitals: a number there stopped every start.
+  const text =
+    '{"username": "ana", "password": "x", "displayName": 42, "data": {"access_token": "t"}}';
+  expect(parseRememberedAccount(text)).toEqual({
+    username: 'ana',
+    password: 'x',
+    data: { access_token: 't' },
   });
 });

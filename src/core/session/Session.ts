@@ -105,6 +105,11 @@ export function parseRememberedAccount(text: string | null | undefined): Remembe
   if (!isRecord(value)) return null;
   if (typeof value.username !== 'string' || typeof value.password !== 'string') return null;
   if (!isRecord(value.data)) return null;
+  // The name the splash paints: a reply that sent it as anything but a text is kept without it.
+  if (value.displayName !== undefined && typeof value.displayName !== 'string') {
+    const account = Object.fromEntries(Object.entries(value).filter(([k]) => k !== 'displayName'));
+    return account as unknown as RememberedAccount;
+  }
   return value as unknown as RememberedAccount;
 }
 
@@ -221,7 +226,7 @@ export class Session {
     const remembered: RememberedAccount = {
       username,
       password,
-      displayName: reply.displayName,
+      displayName: typeof reply.displayName === 'string' ? reply.displayName : undefined,
       data: reply,
     };
     await this.tryStore(SESSION_KEYS.user, JSON.stringify(reply));
