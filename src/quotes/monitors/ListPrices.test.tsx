@@ -271,6 +271,32 @@ describe('ListPrices', () => {
     expect(listCount()).toBe(1);
   });
 
+  it.each<[string, string, FakeReply]>([
+    ['Cedro', 'answered with an error status', { status: 503, body: {} }],
+    ['Cedro', 'answered with a page that is not JSON', { text: '<html>502</html>' }],
+    ['Alfa', 'lost', LOST],
+  ])(
+    'a deletion of %s the service made leaves the sheet and the selection even when the reload after it is %s',
+    async (name, _case, reply) => {
+      await open();
+      await choose(name);
+      service.listReply = () => reply;
+      await press(`Remover ${name}`);
+      await press('Sim');
+      expect(pairsSent('quadros/exclui/?')).toHaveLength(1);
+      expect(listCount()).toBe(2);
+      expect(screen.getByText('Não foi possível carregar seus monitores.')).toBeTruthy();
+      expect(screen.queryByLabelText(name)).toBeNull();
+      // With the favourite deleted, none is known until the list loads again: the first monitor
+      // left is shown meanwhile.
+      expect(selectedName()).toBe(name === 'Alfa' ? 'Beta' : 'Alfa');
+
+      service.listReply = undefined;
+      await press('Tentar novamente');
+      expect(screen.queryByLabelText(name)).toBeNull();
+    },
+  );
+
   it.each<[string, FakeReply]>([
     ['answered with an error status', { status: 500, body: {} }],
     ['lost', LOST],

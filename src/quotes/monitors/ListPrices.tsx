@@ -249,7 +249,14 @@ export function ListPrices() {
           onPress: () =>
             del([['id', option.id]]).then(
               ({ data }) => {
-                if (!isRefused(data)) return loadMonitors(true, null);
+                if (!isRefused(data)) {
+                  // Gone from the service: gone from the sheet and the selection at once, so a
+                  // reload that fails does not leave it on show.
+                  const rest = options.filter((o) => !sameMonitor(o, option));
+                  setOptions(rest);
+                  setSelected(selectAfterLoad(rest, true, null) ?? rest[0] ?? null);
+                  return loadMonitors(true, null);
+                }
                 // The service still holds the monitor: it stays in the sheet, and selected.
                 debugLog('monitors: delete refused', data);
                 alerts.showPopup({ type: 'danger', title: translate('deleteMonitorError') });
@@ -262,7 +269,7 @@ export function ListPrices() {
         },
       ]);
     },
-    [alerts, loadMonitors],
+    [alerts, loadMonitors, options],
   );
 
   const copyMonitor = useCallback(
