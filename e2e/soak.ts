@@ -497,13 +497,29 @@ class User {
    */
   async editMonitors(): Promise<void> {
     await this.quotes();
+    // A copy left over from a step given up goes first: each name is made once only.
+    if (this.copyName && (await this.deleteMonitor(this.copyName))) this.copyName = null;
     if (!this.own) return this.create();
-    if (this.own.codes.length < 2) return this.add();
-    if (this.own.codes.length === 2 && !this.reordered) return this.reorder();
-    if (this.own.codes.length >= 2) return this.remove();
+    const own = this.own;
+    if (!this.removed) {
+      if (own.codes.length < 2) return this.add();
+      if (!this.reordered) return this.reorder();
+      await this.remove();
+      if (!this.removed) return;
+    }
+    if (!this.copied) {
+      this.copied = true;
+      await this.copy();
+      await this.recover();
+      if (this.copyName && (await this.deleteMonitor(this.copyName))) this.copyName = null;
+    }
+    if (await this.deleteMonitor(own.name)) this.own = null;
   }
 
+  /** How far the cycle's own monitor has come. */
   private reordered = false;
+  private removed = false;
+  private copied = false;
 
   private async create(): Promise<void> {
     const { page } = this;
@@ -526,6 +542,8 @@ class User {
     await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     this.own = { name, codes: [] };
     this.reordered = false;
+    this.removed = false;
+    this.copied = false;
     await this.check('create', async () => {
       const ids = await this.checker.monitorsNamed(name);
       return [ids.length === 1, `${ids.length} monitors named "${name}"`];
@@ -693,17 +711,17 @@ class User {
       return;
     }
     own.codes = own.codes.filter((c) => c !== cod);
+    this.removed = true;
     await this.check(`remove ${cod}`, async () => {
       const [id] = await this.checker.monitorsNamed(own.name);
       if (id === undefined) return [false, `no monitor named "${own.name}"`];
       const codes = await this.checker.codesOf(id);
       return [!codes.includes(cod), `the service holds ${codes.join(',')}`];
     });
-    await this.copyAndDelete();
   }
 
-  /** Copies one of the default monitors (only those have "Copiar"), then deletes both. */
-  private async copyAndDelete(): Promise<void> {
+  /** Copies one of the default monitors (only those have "Copiar"). */
+  private async copy(): Promise<void> {
     const { page } = this;
     const own = this.own!;
     const source = defaultMonitors[this.cycle % defaultMonitors.length]!;
@@ -730,11 +748,6 @@ class User {
         return [codes.join(',') === expected, `the copy holds ${codes.join(',')}, ${expected}`];
       });
     } else notConfirmed('copy');
-    await this.recover();
-    if (this.copyName) {
-      if (await this.deleteMonitor(this.copyName)) this.copyName = null;
-    }
-    if (await this.deleteMonitor(own.name)) this.own = null;
   }
 
   /** Deletes a monitor from the sheet; true once the screen has confirmed it. */
