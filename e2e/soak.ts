@@ -754,8 +754,20 @@ class User {
   private async deleteMonitor(name: string): Promise<boolean> {
     const { page } = this;
     await this.quotes();
+    // An earlier error must not be read as this deletion's.
+    const refused = page.getByText('Não foi possível remover o monitor', { exact: false });
+    await refused.waitFor({ state: 'hidden', timeout: 15_000 }).catch(() => {});
     await this.openSheet();
-    await tap(page, button(page, `Remover ${name}`));
+    const remove = button(page, `Remover ${name}`);
+    await page
+      .getByRole('button', { name: /^Monitor \S/ })
+      .first()
+      .waitFor();
+    if (!(await remove.count()) && (await this.checker.monitorsNamed(name)).length === 0) {
+      // Deleted by an earlier try whose screen this script misread: nothing left to delete.
+      return true;
+    }
+    await tap(page, remove);
     await page.getByText('Confirmar remoção', { exact: true }).waitFor();
     await button(page, 'Sim').click();
     const outcome = await eventually(async () => {
@@ -857,6 +869,7 @@ async function main(): Promise<number> {
       ['monitors', () => user.editMonitors()],
     ];
     for (let i = 0; Date.now() < userEnd; i++) {
+      if (page.isClosed()) throw new Error('the page was closed under the soak');
       const [name, body] = steps[i % steps.length]!;
       await user.run(name, body);
     }
