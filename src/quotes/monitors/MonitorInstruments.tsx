@@ -97,6 +97,37 @@ const MonitorCell = memo(function MonitorCell({
   );
 });
 
+/**
+ * Saves a monitor's instruments as `ativos`. `notSaved` runs when the service refused the change
+ * or never got it, `saved` once it took it; `what` names the change in the debug log.
+ */
+function saveInstruments(
+  m: Monitor,
+  ativos: string,
+  what: string,
+  notSaved: () => void,
+  saved?: () => void,
+): void {
+  const title = monitorTitle(m);
+  update([
+    ['ativos', ativos],
+    ['id', m.id],
+    ['titulo', title],
+    ['nome', title],
+  ]).then(
+    ({ data }) => {
+      if (isRefused(data)) {
+        debugLog(`monitor: ${what} refused`, data);
+        notSaved();
+      } else saved?.();
+    },
+    (e: unknown) => {
+      debugLog(`monitor: ${what} failed`, e);
+      notSaved();
+    },
+  );
+}
+
 /** The instruments of the selected monitor: live rows, drag to reorder, swipe to remove. */
 export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
   const navigation = useNavigation<NativeStackNavigationProp<QuotesStackParamList>>();
@@ -187,7 +218,6 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
       const shown = currentRef.current;
       if (!shown) return;
       const m = shown.monitor;
-      const title = monitorTitle(m);
       const ativos = removeAtivos(
         shown.rows.map((r) => r.entry),
         cod,
@@ -200,23 +230,7 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
           now && now.target === shown.target ? { ...now, rows: showAgain(now.rows, cod) } : now,
         );
       };
-      update([
-        ['ativos', ativos],
-        ['id', m.id],
-        ['titulo', title],
-        ['nome', title],
-      ]).then(
-        ({ data }) => {
-          if (isRefused(data)) {
-            debugLog('monitor: remove refused', data);
-            putBack();
-          } else setTarget({ id: m.id });
-        },
-        (e: unknown) => {
-          debugLog('monitor: remove failed', e);
-          putBack();
-        },
-      );
+      saveInstruments(m, ativos, 'remove', putBack, () => setTarget({ id: m.id }));
     },
     [showPopup],
   );
@@ -232,7 +246,6 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
       const m = shown.monitor;
       // Default monitors belong to the service: their order changes on this screen only.
       if (isDefaultMonitor(m)) return;
-      const title = monitorTitle(m);
       // Not saved: the rows go back to what the service still holds. When another drag has been
       // made since, the order before this one is not known to be the service's: read it again.
       const putBack = () => {
@@ -245,23 +258,7 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
           setTarget({ id: m.id });
         }
       };
-      update([
-        ['ativos', reorderAtivos(next.rows.map((r) => r.entry))],
-        ['id', m.id],
-        ['titulo', title],
-        ['nome', title],
-      ]).then(
-        ({ data }) => {
-          if (isRefused(data)) {
-            debugLog('monitor: reorder refused', data);
-            putBack();
-          }
-        },
-        (e: unknown) => {
-          debugLog('monitor: reorder failed', e);
-          putBack();
-        },
-      );
+      saveInstruments(m, reorderAtivos(next.rows.map((r) => r.entry)), 'reorder', putBack);
     },
     [showPopup],
   );
