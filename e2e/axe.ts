@@ -66,14 +66,9 @@ export async function axeViolations(page: Page, options: AxeOptions = {}): Promi
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 
-/** Fails with a readable list when the page has a critical or serious violation. */
-export async function expectAccessible(
-  page: Page,
-  where: string,
-  options: AxeOptions = {},
-): Promise<void> {
-  const violations = await axeViolations(page, options);
-  const report = violations
+/** The violations as a list to read in a failed test: each rule and its first five elements. */
+function readable(violations: AxeViolation[]): string {
+  return violations
     .map(
       (v) =>
         `- ${v.id} (${v.impact}): ${v.help}\n` +
@@ -83,6 +78,16 @@ export async function expectAccessible(
           .join('\n'),
     )
     .join('\n');
+}
+
+/** Fails with a readable list when the page has a critical or serious violation. */
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  options: AxeOptions = {},
+): Promise<void> {
+  const violations = await axeViolations(page, options);
+  const report = readable(violations);
   assert.equal(violations.length, 0, `accessibility violations on ${where}:\n${report}`);
 }
 
@@ -111,16 +116,7 @@ export async function expectAccessibleSavingContrast(
   const all = await axeViolations(page, { ...options, disableRules: [] });
   const contrast = all.filter((v) => v.id === 'color-contrast');
   const others = all.filter((v) => v.id !== 'color-contrast');
-  const report = others
-    .map(
-      (v) =>
-        `- ${v.id} (${v.impact}): ${v.help}\n` +
-        v.nodes
-          .slice(0, 5)
-          .map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`)
-          .join('\n'),
-    )
-    .join('\n');
+  const report = readable(others);
   assert.equal(others.length, 0, `accessibility violations on ${where}:\n${report}`);
   return contrast.flatMap((v) =>
     v.nodes.map((n) => {
