@@ -192,4 +192,6 @@ export const en = {
   // screen readers say while it is being sent.
   dataRequestFailed: "Couldn't send your request. Please try again.",
   'spoken-sending-request': 'Sending the request',
+  // The signed-in part of the app that could not be fetched (the web build loads it apart).
+  shellLoadError: "Couldn't load the app.",
 } satisfies StringTable;

@@ -192,6 +192,8 @@ export const pt = {
   // screen readers say while it is being sent.
   dataRequestFailed: 'Não foi possível enviar o seu pedido. Tente de novo.',
   'spoken-sending-request': 'Enviando o pedido',
+  // The signed-in part of the app that could not be fetched (the web build loads it apart).
+  shellLoadError: 'Não foi possível carregar o aplicativo.',
 };
 
 export type StringTable = typeof pt;

@@ -73,6 +73,7 @@ const APP_KEYS: readonly string[] = [
   'spoken-opens-browser',
   'dataRequestFailed',
   'spoken-sending-request',
+  'shellLoadError',
 ];
 
 describe('string tables', () => {

@@ -1,19 +1,37 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n';
+import { debugLog } from '../log';
 import { useTheme } from '../theme';
+import { LoadError } from '../widgets/LoadError';
+
+type ShellModule = typeof import('./shell');
 
 /**
  * The signed-in shell (the tab bar and every tab's screens) is loaded once a session needs it:
  * the web build fetches it as scripts of their own, so the sign-in panel waits for none of it.
  * The phones' bundle holds it all the same, and the load is immediate there.
+ *
+ * One module for both screens, so the web build makes one script of the shell, fetched once. A
+ * fetch that fails (a bad network) is forgotten, so "try again" fetches it anew.
  */
-// One module for both, so the web build makes one script of the shell, loaded once.
-const DetailsScreenModule = lazy(() =>
-  import('./shell').then((m) => ({ default: m.DetailsScreen })),
-);
-const TabBarModule = lazy(() => import('./shell').then((m) => ({ default: m.TabBar })));
+let shellModule: Promise<ShellModule> | undefined;
+export function loadShell(load: () => Promise<ShellModule> = () => import('./shell')) {
+  shellModule ??= load().catch((e: unknown) => {
+    shellModule = undefined;
+    throw e;
+  });
+  return shellModule;
+}
 
 /** What shows while the shell loads: the shell's own background and a spinner. */
 export function ShellLoading() {
@@ -29,18 +47,58 @@ export function ShellLoading() {
   );
 }
 
-function suspended<P extends object>(Lazy: ComponentType<P>) {
+/** The shell could not be fetched: says so, with "try again". */
+function ShellLoadError({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.background }]}>
+      <LoadError message={translate('shellLoadError')} onRetry={onRetry} testID="shell-error" />
+    </View>
+  );
+}
+
+class ShellBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(e: unknown) {
+    debugLog('shell: not loaded', e instanceof Error ? e.message : e);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <ShellLoadError onRetry={this.props.onRetry} />;
+  }
+}
+
+function suspended<P extends object>(pick: (m: ShellModule) => ComponentType<P>) {
   return function Suspended(props: P) {
+    // A new attempt is a new lazy component (React keeps a failed one failed) under a fresh
+    // boundary.
+    const [attempt, setAttempt] = useState(0);
+    const Lazy = useMemo(
+      () => lazy(() => loadShell().then((m) => ({ default: pick(m) }))),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry asks for it anew
+      [attempt],
+    );
     return (
-      <Suspense fallback={<ShellLoading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ShellBoundary key={attempt} onRetry={() => setAttempt((a) => a + 1)}>
+        <Suspense fallback={<ShellLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ShellBoundary>
     );
   };
 }
 
-export const LazyDetailsScreen = suspended(DetailsScreenModule);
-export const LazyTabBar = suspended(TabBarModule);
+export const LazyDetailsScreen = suspended((m) => m.DetailsScreen);
+export const LazyTabBar = suspended((m) => m.TabBar);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
