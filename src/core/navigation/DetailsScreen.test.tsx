@@ -13,6 +13,7 @@ import type { SessionUser } from '../session/types';
 import { ThemeProvider } from '../theme';
 import { AlertProvider } from '../widgets/alerts';
 import { InitApp } from './InitApp';
+import { loadShell } from './lazyShell';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -165,7 +166,9 @@ const selected = () =>
     .map((b) => String(b.props.accessibilityLabel).split(',')[0]);
 
 beforeAll(async () => {
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
+  // The shell is loaded on demand; loaded here, the tests wait for their screens, not for the
+  // first compile of every tab's modules.
+  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont(), loadShell()]);
 });
 
 beforeEach(async () => {

@@ -1,12 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n';
@@ -78,17 +70,18 @@ class ShellBoundary extends Component<
 }
 
 function suspended<P extends object>(pick: (m: ShellModule) => ComponentType<P>) {
+  const make = () => lazy(() => loadShell().then((m) => ({ default: pick(m) })));
+  // Kept for the run, so a screen mounted again once the shell is there renders at once. React
+  // keeps a failed lazy component failed, so "try again" makes a new one.
+  let Lazy = make();
   return function Suspended(props: P) {
-    // A new attempt is a new lazy component (React keeps a failed one failed) under a fresh
-    // boundary.
     const [attempt, setAttempt] = useState(0);
-    const Lazy = useMemo(
-      () => lazy(() => loadShell().then((m) => ({ default: pick(m) }))),
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry asks for it anew
-      [attempt],
-    );
+    const retry = () => {
+      Lazy = make();
+      setAttempt((a) => a + 1);
+    };
     return (
-      <ShellBoundary key={attempt} onRetry={() => setAttempt((a) => a + 1)}>
+      <ShellBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<ShellLoading />}>
           <Lazy {...props} />
         </Suspense>
