@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { useRequiredContext } from '../context';
 import { webLinking } from '../links/webLinking';
@@ -51,6 +51,11 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       </NavigationContainer>
     </ThemeContext.Provider>
   );
+}
+
+/** The palette when there is a `ThemeProvider` above, else null (widgets that also stand alone). */
+export function useOptionalTheme(): ThemeContextValue | null {
+  return useContext(ThemeContext);
 }
 
 export function useTheme(): ThemeContextValue {

@@ -1,4 +1,4 @@
-export { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
+export { ThemeProvider, useOptionalTheme, useTheme, type ThemeContextValue } from './ThemeProvider';
 export { navigationThemeFor } from './navigationTheme';
 export {
   light,
