@@ -168,7 +168,15 @@ for (const palette of PALETTES) {
     // The sign-in on the way back in is slow enough for the tile to be looked at.
     await rig.simControl('faults', { path: '/api/user/login', latencyMs: 3000, times: 1 });
     await page.reload();
-    await page.getByText('ANA PAULA RIBEIRO').waitFor();
+    // The tile slides in from below: looked at once it has come to rest on screen.
+    const tile = page.getByRole('button', { name: /^Ana Paula Ribeiro/ });
+    let lastY: number | undefined;
+    await eventually(async () => {
+      const y = (await tile.boundingBox())?.y;
+      const still = y !== undefined && y === lastY && y + 40 < 844;
+      lastY = y;
+      return still ? true : undefined;
+    });
     await check(page, `the splash with the quick sign-in (${palette})`);
   });
 

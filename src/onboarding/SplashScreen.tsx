@@ -141,18 +141,30 @@ export function SplashScreen() {
         listUser && (
           <Animated.View style={[styles.tileArea, { top }, slideStyle]}>
             <View style={styles.tile}>
+              {/* The avatar's letter is painted, not heard: the tap on it is the tile's own. */}
+              <Pressable
+                onPress={tapTile}
+                accessible={false}
+                focusable={false}
+                tabIndex={-1}
+                aria-hidden
+                style={styles.avatar}
+              >
+                <Text style={styles.avatarLabel}>v</Text>
+              </Pressable>
               <Pressable
                 style={styles.tileAccount}
                 onPress={tapTile}
                 accessibilityRole="button"
-                accessibilityLabel={listUser.displayName ?? listUser.username}
+                // What the tile shows, name and user, so the name heard is the name seen.
+                accessibilityLabel={[listUser.displayName, listUser.username]
+                  .filter((part) => typeof part === 'string' && part !== '')
+                  .join(', ')}
               >
-                <View style={styles.avatar}>
-                  <Text style={styles.avatarLabel}>v</Text>
-                </View>
                 <View style={styles.tileNames}>
+                  {/* The blank ends the word: read as text, the two lines run together. */}
                   <Text style={styles.tileName} numberOfLines={1}>
-                    {(listUser.displayName ?? '').toUpperCase()}
+                    {`${(listUser.displayName ?? '').toUpperCase()} `}
                   </Text>
                   <Text style={styles.tileUser} numberOfLines={1}>
                     {listUser.username}
@@ -198,7 +210,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  tileAccount: { flexDirection: 'row', alignItems: 'center', flex: 1, gap: 10 },
+  tileAccount: { flexDirection: 'row', alignItems: 'center', flex: 1, marginLeft: 10 },
   avatar: {
     width: 60,
     height: 60,
