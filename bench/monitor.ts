@@ -41,6 +41,10 @@ const TOTAL_RATE = Number(process.argv[3] ?? 600);
 const SLOWDOWNS = (process.argv[4] ?? '1,4').split(',').map(Number);
 /** Set to a folder to get a CPU profile of each recorded run (open it in Chrome's DevTools). */
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
+/** Set to a folder to get a DevTools performance trace of each recorded run. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+/** Extra CSS for the page, to try what a style costs (e.g. hiding a layer) without a build. */
+const EXTRA_CSS = process.env.BENCH_CSS;
 const ROWS = 60;
 const IDLE_MS = 3000;
 const WARM_UP_MS = 2000;
@@ -318,6 +322,7 @@ async function run(rig: Rig, slowdown: number): Promise<void> {
       if (pageErrors <= 5) console.error('page error:', e.message);
     });
     await page.goto(`${APP_URL}/`);
+    if (EXTRA_CSS) await page.addStyleTag({ content: EXTRA_CSS });
     await signInThroughThePage(page);
     await page.getByRole('tab', { name: 'Cotações' }).click();
 
@@ -400,9 +405,21 @@ async function run(rig: Rig, slowdown: number): Promise<void> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (TRACE_DIR) {
+      await rig.browser.startTracing(page, {
+        path: join(TRACE_DIR, `monitor-${slowdown}x.json`),
+        categories: ['devtools.timeline'],
+      });
+    }
     const recording = await record(page, SECONDS * 1000);
     const s1 = await messagesSent();
     const m1 = await cdpMetrics(cdp);
+    if (TRACE_DIR) {
+      await rig.browser.stopTracing();
+      console.log(
+        `  trace of the recorded seconds: ${join(TRACE_DIR, `monitor-${slowdown}x.json`)}`,
+      );
+    }
     if (PROFILE_DIR) {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
       const file = join(PROFILE_DIR, `monitor-${slowdown}x.cpuprofile`);

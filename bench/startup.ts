@@ -216,9 +216,11 @@ async function main(): Promise<number> {
         `${PHONE.width}×${PHONE.height} @2x`,
     );
     console.log('');
-    console.log('                              the app (sign-in field)   bare Expo app (its text)');
+    console.log(
+      '                              the app (sign-in field)                 bare Expo app (its text)',
+    );
     const line = (label: string, a: string, b: string) =>
-      console.log(`  ${label.padEnd(28)}${a.padEnd(26)}${b}`);
+      console.log(`  ${label.padEnd(28)}${a.padEnd(40)}${b}`);
     line('on screen, median', msText(appMs), msText(bareMs));
     line('  fastest–slowest', spread(app), spread(plain));
     line(

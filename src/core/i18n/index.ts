@@ -5,12 +5,11 @@
  * `setLang` only switches; it draws nothing. Whoever shows texts rebuilds its view afterwards
  * (directly, or through `subscribeLang`).
  */
-import { getLocales } from 'expo-localization';
-
 import { setClientsLang } from '../http/clients';
 import { debugLog } from '../log';
 import { keyValueStore, type KeyValueStore } from '../storage/keyValue';
 import { en } from './en';
+import { readPhoneLocale } from './phoneLocale';
 import { pt, type StringTable, type TranslationKey } from './pt';
 
 export { en, pt, type StringTable, type TranslationKey };
@@ -45,12 +44,6 @@ export function tableTagFor(code: string): TableTag {
 
 export function codeForTableTag(tag: string): LangCode {
   return tag === 'en-US' ? 'en' : 'pt';
-}
-
-/** The phone's locale identifier ("en-US", "pt_BR"); its first two letters name the language. */
-function readPhoneLocale(): string {
-  const first = getLocales()[0];
-  return first?.languageTag || first?.languageCode || '';
 }
 
 export type LangListener = (code: LangCode) => void;

@@ -3,11 +3,12 @@
  * navigation, the language and the main API; each input is handled once per process, so a
  * shell built again after a new sign-in does not open an old link or tap a second time.
  */
-import { DEFAULT_ACTION_IDENTIFIER, type NotificationResponse } from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
 
 import type { LangCode } from '../i18n';
 import { debugLog } from '../log';
 import type { ViewerParamList } from '../navigation/routes';
+import { DEFAULT_ACTION_IDENTIFIER } from '../notifications/library';
 import { tapKey } from '../notifications/tapRecorder';
 import { parseLink } from './parseLink';
 import { readPushData, type PushAction } from './pushData';

@@ -2,14 +2,11 @@
  * The Android notification channels, created at every start. Pushes from our servers name one of
  * these ids; a push naming an id that does not exist falls back to the system's own channel.
  */
-import {
-  AndroidImportance,
-  setNotificationChannelAsync,
-  type NotificationChannelInput,
-} from 'expo-notifications';
+import type { NotificationChannelInput } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../log';
+import { AndroidImportance, setNotificationChannelAsync } from './library';
 
 export interface ChannelDefinition {
   id: string;

@@ -1,13 +1,11 @@
-import {
-  addNotificationReceivedListener,
-  addNotificationResponseReceivedListener,
-  type EventSubscription,
-  type Notification,
-  type NotificationResponse,
-} from 'expo-notifications';
+import type { EventSubscription, Notification, NotificationResponse } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../log';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+} from './library';
 
 export interface NotificationHandlers {
   /** A notification arrived while the app is in the foreground. */

@@ -1,7 +1,8 @@
-import { setNotificationHandler, type NotificationBehavior } from 'expo-notifications';
+import type { NotificationBehavior } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../log';
+import { setNotificationHandler } from './library';
 
 /**
  * A notification that arrives while the app is open is shown as it would be outside the app,

@@ -1,15 +1,11 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import {
-  getExpoPushTokenAsync,
-  getPermissionsAsync,
-  requestPermissionsAsync,
-} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../log';
 
 import { setUpChannels } from './channels';
+import { getExpoPushTokenAsync, getPermissionsAsync, requestPermissionsAsync } from './library';
+import { isPhysicalDevice } from './physicalDevice';
 
 /** The project our push servers address this app's tokens under. */
 export const PUSH_PROJECT_IDENTIFIER = '@orvalen/orvalen-markets';
@@ -47,7 +43,7 @@ export interface PushTokenDeps {
 export function defaultPushTokenDeps(): PushTokenDeps {
   return {
     platform: Platform.OS,
-    isDevice: Device.isDevice,
+    isDevice: isPhysicalDevice(),
     getPermissions: getPermissionsAsync,
     requestPermissions: () => requestPermissionsAsync(),
     getExpoPushToken: getExpoPushTokenAsync,

@@ -1,4 +1,6 @@
-import { DEFAULT_ACTION_IDENTIFIER, type NotificationResponse } from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
+
+import { DEFAULT_ACTION_IDENTIFIER } from './library';
 
 import { debugLog } from '../log';
 

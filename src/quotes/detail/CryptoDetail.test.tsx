@@ -18,7 +18,7 @@ import {
   setUpScreenTests,
   Stack,
 } from '@/quotes/monitors/testing';
-import { rowFrames } from '@/quotes/rows/frameBatch';
+import { everyFrame } from '@/quotes/rows/frameBatch';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { CryptoDetail } from './CryptoDetail';
@@ -145,7 +145,7 @@ const chip = () => screen.getByTestId('unit-chip');
 const publish = (quote: Omit<Quote, 'cod'>, code = 'KCK25') =>
   act(() => {
     quoteBus.publish(code, { cod: code, ...quote });
-    rowFrames.flush();
+    everyFrame.flush();
   });
 
 /** [r, g, b] of the price box's background at this moment. */
@@ -402,7 +402,7 @@ describe('live updates', () => {
     await settle();
     act(() => quoteBus.publish('KCK25', { cod: 'KCK25', ult: 20 }));
     await pickUnit(tonnes);
-    act(() => rowFrames.flush());
+    act(() => everyFrame.flush());
     expect(price()).toBe('Último 60,00');
   });
 

@@ -19,7 +19,7 @@ import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
 import { quoteBus } from '@/feeds/QuoteBus';
 import { getChart } from '@/quotes/api';
-import { rowFrames } from '@/quotes/rows/frameBatch';
+import { everyFrame } from '@/quotes/rows/frameBatch';
 import { RISE_COLOR } from '@/quotes/rows/rules';
 import { usePriceFlash } from '@/quotes/rows/usePriceFlash';
 import type { InstrumentRecord } from '@/quotes/types';
@@ -125,7 +125,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
         const binding = detailBinding(ativo);
         if (!binding) return;
         // Live from the detail on: its last price is the first one updates are compared with.
-        // Updates are taken as they come and shown at the next frame, with the quote rows.
+        // Updates are taken as they come and shown at the next frame.
         stopLive = startLiveDetail({
           binding,
           record: answer.record,
@@ -134,7 +134,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
           onFlash: flash,
           onRecord: (record) => {
             latest = record;
-            rowFrames.schedule(show);
+            everyFrame.schedule(show);
           },
         });
       },
@@ -146,7 +146,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
     return () => {
       gone = true;
       stopLive?.();
-      rowFrames.cancel(show);
+      everyFrame.cancel(show);
     };
   }, [ativo, feeds, flash]);
 

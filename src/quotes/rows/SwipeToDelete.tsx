@@ -174,6 +174,7 @@ export const SwipeToDelete = memo(function SwipeToDelete({
       enabled={swipeEnabled}
       overshootRight={false}
       renderRightActions={renderRightActions}
+      childrenContainerStyle={rowHolder}
     >
       {/* Pointers only: screen readers and keyboards reach the row through its SpokenRow. */}
       <Pressable
@@ -193,9 +194,13 @@ export const SwipeToDelete = memo(function SwipeToDelete({
 
 /**
  * In the browser build a row is laid out and painted on its own: its height is fixed, so a
- * price that changes its width never sends the browser over the rest of the list.
+ * price that changes its width never sends the browser over the rest of the list. The browser
+ * only lays out a contained box on its own when it is not a flex item, so the row sits in a
+ * block box there.
  */
 const rowContainment = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
+const rowHolder =
+  Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   row: {

@@ -71,3 +71,20 @@ it('starts a new flash from the level a running one has reached', () => {
   expect(alpha(priceBoxColour(' 101,00'))).toBeGreaterThanOrEqual(midway - 0.05);
   view.unmount();
 });
+
+it.each([
+  ['a rise, then a fall', ['100.25', '99'], [224, 82, 99]],
+  ['a fall, then the same price again', ['99', '99'], [224, 82, 99]],
+  ['a fall, then a rise', ['99', '100'], [0, 128, 0]],
+])('updates drawn together flash once, in the colour of the last move: %s', (_, prices, rgb) => {
+  const view = render(<Item record={record} />);
+  act(() => {
+    for (const ult of prices) quoteBus.publish('VALE3', { cod: 'VALE3', ult });
+  });
+  act(() => jest.advanceTimersByTime(520));
+  const shown = screen.getByText(/^ \d+,\d\d$/, raw).props.children as string;
+  const [r, g, b, a] = rgba(priceBoxColour(shown));
+  expect([r, g, b]).toEqual(rgb);
+  expect(a).toBeGreaterThan(0.9);
+  view.unmount();
+});

@@ -2,7 +2,7 @@ import { createFrameBatch } from './frameBatch';
 
 function setUp() {
   const frames: (() => void)[] = [];
-  const batch = createFrameBatch((run) => frames.push(run));
+  const batch = createFrameBatch({ requestFrame: (run) => frames.push(run) });
   const nextFrame = () => frames.shift()?.();
   return { batch, frames, nextFrame };
 }
@@ -48,5 +48,77 @@ describe('frame batch', () => {
     batch.flush();
     nextFrame();
     expect(f).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('frame batch with an interval', () => {
+  function setUpTimed(minIntervalMs: number) {
+    const frames: (() => void)[] = [];
+    let t = 1000;
+    const batch = createFrameBatch({
+      requestFrame: (run) => frames.push(run),
+      now: () => t,
+      minIntervalMs,
+    });
+    /** Moves the clock to `at` and runs the frame asked for, if any. */
+    const frameAt = (at: number) => {
+      t = at;
+      frames.shift()?.();
+    };
+    return { batch, frames, frameAt };
+  }
+
+  it('draws a flush at once the first time, then not again before the interval', () => {
+    const { batch, frames, frameAt } = setUpTimed(250);
+    const row = jest.fn();
+    batch.schedule(row);
+    frameAt(1016);
+    expect(row).toHaveBeenCalledTimes(1);
+    // Scheduled again at once: it waits, frame after frame, until 250 ms after its last run.
+    batch.schedule(row);
+    batch.schedule(row);
+    for (const at of [1033, 1150, 1265]) frameAt(at);
+    expect(row).toHaveBeenCalledTimes(1);
+    frameAt(1266);
+    expect(row).toHaveBeenCalledTimes(2);
+    // Nothing left: no more frames asked for.
+    expect(frames).toHaveLength(0);
+  });
+
+  it('keeps each flush to its own interval, and the last update is never lost', () => {
+    const { batch, frameAt } = setUpTimed(250);
+    const shown: string[] = [];
+    let latest = 'a0';
+    const busy = () => shown.push(latest);
+    const quiet = jest.fn();
+    batch.schedule(busy);
+    frameAt(1000);
+    // Ten updates in the next 100 ms, then silence; the other row is scheduled once, late.
+    for (let k = 1; k <= 10; k++) {
+      latest = `a${k}`;
+      batch.schedule(busy);
+      frameAt(1000 + k * 10);
+    }
+    batch.schedule(quiet);
+    frameAt(1120);
+    expect(quiet).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual(['a0']);
+    frameAt(1250);
+    expect(shown).toEqual(['a0', 'a10']);
+  });
+
+  it('a cancelled flush forgets its last run, and flushing now runs what waits', () => {
+    const { batch, frameAt } = setUpTimed(250);
+    const row = jest.fn();
+    batch.schedule(row);
+    frameAt(1000);
+    batch.cancel(row);
+    // Mounted again: drawn at the next frame, not 250 ms later.
+    batch.schedule(row);
+    frameAt(1010);
+    expect(row).toHaveBeenCalledTimes(2);
+    batch.schedule(row);
+    batch.flush();
+    expect(row).toHaveBeenCalledTimes(3);
   });
 });

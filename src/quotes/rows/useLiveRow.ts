@@ -19,7 +19,8 @@ interface Shown {
 /**
  * The live state of one quote row: its values, kept current from the quote bus in a
  * `LiveRecord`, and the flash of its price box. Nothing renders the row for a quote: its live
- * texts follow the record, at most once a frame, and the flash starts as the update arrives.
+ * texts follow the record and its flash starts when the row is drawn: at a frame, at most four
+ * times a second (`rowFrames`).
  */
 export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   const cedro = useCedroOperations();
@@ -56,15 +57,23 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
     let release: (() => void) | undefined;
     if (binding.feed === 'cedro') feeds.current.cedro.subscribeCedro(binding.code);
     else release = feeds.current.barchart.subscribeBarchart(binding.code);
-    // Updates merge here as they come; the row's texts show the result once a frame.
+    // Updates merge here as they come; the row's texts and its flash show the result when the
+    // row is next drawn. The flash takes the colour of the last move that had one.
+    // `show` is only scheduled by an accepted update, so every draw flashes.
     let latest = live.get();
-    const show = () => live.set(latest);
+    let flashNext: string | null = null;
+    const show = () => {
+      live.set(latest);
+      const colour = flashNext;
+      flashNext = null;
+      flash(colour);
+    };
     const handle = quoteBus.listen(binding.code, (quote) => {
       const previous = lastPrice.current;
       if (!acceptsUpdate(previous, quote)) return;
       lastPrice.current = quote.ult;
       latest = mergeQuote(latest, quote);
-      flash(flashColor(previous, quote.ult));
+      flashNext = flashColor(previous, quote.ult) ?? flashNext;
       rowFrames.schedule(show);
     });
     return () => {

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     zIndex: -1,
     opacity: 0,
     pointerEvents: 'none',
-    // Its own compositor layer: the fade costs no repaint of the row.
-    willChange: 'opacity',
+    // No `will-change`: sixty layers kept on the compositor for good cost more to lay out and
+    // commit each frame than the fades they spare; the browser promotes a layer while it fades.
   } as ViewStyle,
 });
