@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
-import { ANA, calls as callsOn, signIn } from './quotesPage';
+import { ANA, calls as callsOn, signIn, tap } from './quotesPage';
 import { eventually, type SimRequest } from './rig';
 
 const rig = rigForThisFile();
@@ -26,15 +26,6 @@ const PLAN_BODY =
 
 /** A request's pairs as sent, without the client's own `lang`. */
 const pairs = (r: SimRequest) => r.query.filter(([k]) => k !== 'lang');
-
-/** Taps a row where a finger would: on its middle, which is its painted part. */
-async function tap(page: Page, row: Locator): Promise<void> {
-  await row.waitFor();
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 

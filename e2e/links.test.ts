@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { APP_URL } from './env';
 import { rigForThisFile } from './fileRig';
-import { ANA, calls as callsOn, param, signIn } from './quotesPage';
+import { ANA, calls as callsOn, param, pushAndTap, signIn } from './quotesPage';
 import { eventually } from './rig';
 
 const rig = rigForThisFile();
@@ -109,19 +109,8 @@ test("the browser's Back and Forward move between the news list and an article",
 });
 
 /** Sends a push to Ana through the simulator and taps it in the page. */
-async function tapPush(page: Page, type: string, value?: string): Promise<number> {
-  const res = await fetch(`${rig.simUrl}/__sim/notify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: ANA.username, type, value }),
-  });
-  assert.equal(res.status, 201);
-  const push = (await res.json()) as { logId: number; response: unknown };
-  await page.evaluate((response) => {
-    window.dispatchEvent(new CustomEvent('orvalen:notification-response', { detail: response }));
-  }, push.response);
-  return push.logId;
-}
+const tapPush = (page: Page, type: string, value?: string) =>
+  pushAndTap(page, rig.simUrl, ANA.username, type, value);
 
 async function reported(logId: number): Promise<void> {
   await eventually(async () => {

@@ -11,7 +11,15 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
-import { ANA, calls as callsOn, enterAsGuest, param, signIn, type Account } from './quotesPage';
+import {
+  ANA,
+  calls as callsOn,
+  enterAsGuest,
+  param,
+  signIn,
+  tap,
+  type Account,
+} from './quotesPage';
 import { eventually, type SimRequest } from './rig';
 
 const rig = rigForThisFile();
@@ -32,15 +40,6 @@ const inboxRows = (page: Page) =>
   page.locator('[data-testid^="notify-row-"]').filter({ visible: true });
 /** The frame of the screen on top (a screen under it keeps its own, hidden). */
 const frameOnTop = (page: Page) => page.locator('iframe').filter({ visible: true });
-
-/** Taps an element where a finger would: on its middle. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** The header's back button of the screen on top. */
 async function back(page: Page): Promise<void> {

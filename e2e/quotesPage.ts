@@ -1,7 +1,7 @@
 /** What the browser tests of the quotes tab do again and again: sign in, the sheet, a swipe. */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { eventually, type Rig, type SimRequest } from './rig';
 
@@ -97,3 +97,36 @@ export async function calls(rig: Rig, path: string): Promise<SimRequest[]> {
 }
 
 export const param = (r: SimRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
+
+/** Taps an element where a finger would: on its middle, which is its painted part. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Sends a push to `username` through the simulator and taps it in the page: the web build takes
+ * a tap as a `window` event carrying the response. Returns the push's log id.
+ */
+export async function pushAndTap(
+  page: Page,
+  simUrl: string,
+  username: string,
+  type: string,
+  value?: string,
+): Promise<number> {
+  const res = await fetch(`${simUrl}/__sim/notify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, type, value }),
+  });
+  assert.equal(res.status, 201);
+  const push = (await res.json()) as { logId: number; response: unknown };
+  await page.evaluate((response) => {
+    window.dispatchEvent(new CustomEvent('orvalen:notification-response', { detail: response }));
+  }, push.response);
+  return push.logId;
+}

@@ -29,6 +29,10 @@ export interface Rig {
   openApp(options?: {
     locale?: string;
     path?: string;
+    /** Script run in every document of the context before the page's own, from the first load on. */
+    initScript?: string;
+    /** A touch screen as well as the mouse, for `page.touchscreen`. */
+    touch?: boolean;
   }): Promise<{ context: BrowserContext; page: Page; requests: string[] }>;
   simLog(): Promise<SimRequest[]>;
   simReset(): Promise<void>;
@@ -71,10 +75,11 @@ export async function startRig(): Promise<Rig> {
         viewport: PHONE,
         deviceScaleFactor: 2,
         isMobile: false,
-        hasTouch: false,
+        hasTouch: options.touch ?? false,
         locale: options.locale ?? 'pt-BR',
       });
       contexts.push(context);
+      if (options.initScript) await context.addInitScript(options.initScript);
       const page = await context.newPage();
       const requests: string[] = [];
       page.on('request', (r) => requests.push(r.url()));

@@ -4,12 +4,11 @@ import {
   anyJson,
   anyText,
   anyValue,
-  asParsed,
-  extraMembers,
   isPlainRecord,
   orHostile,
   parsedJson,
   silenceDebugLog,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 
 import { openingFor } from './openingRule';
@@ -35,30 +34,27 @@ const TEXT_FIELDS = [
 ] as const;
 
 const id = fc.oneof(fc.integer(), fc.string(), fc.constantFrom('', ' ', '9193'));
-const analysisLike = fc
-  .tuple(
-    fc.record(
-      {
-        id: orHostile(id),
-        title: orHostile(anyText),
-        publishDate: orHostile(anyText),
-        downloadExtension: orHostile(fc.constantFrom('pdf', 'PDF', 'pptx', 'xlsx')),
-        downloadUrl: orHostile(fc.webUrl()),
-        viewAnalysis: orHostile(fc.webUrl()),
-        imageUrl: orHostile(fc.webUrl()),
-        description: orHostile(anyText),
-        hasAccess: orHostile(fc.boolean()),
-        markets: orHostile(
-          fc.array(orHostile(fc.record({ id: orHostile(id) }, { requiredKeys: [] })), {
-            maxLength: 3,
-          }),
-        ),
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([r, extra]) => asParsed(r, extra));
+const analysisLike = withExtraMembers(
+  fc.record(
+    {
+      id: orHostile(id),
+      title: orHostile(anyText),
+      publishDate: orHostile(anyText),
+      downloadExtension: orHostile(fc.constantFrom('pdf', 'PDF', 'pptx', 'xlsx')),
+      downloadUrl: orHostile(fc.webUrl()),
+      viewAnalysis: orHostile(fc.webUrl()),
+      imageUrl: orHostile(fc.webUrl()),
+      description: orHostile(anyText),
+      hasAccess: orHostile(fc.boolean()),
+      markets: orHostile(
+        fc.array(orHostile(fc.record({ id: orHostile(id) }, { requiredKeys: [] })), {
+          maxLength: 3,
+        }),
+      ),
+    },
+    { requiredKeys: [] },
+  ),
+);
 
 const usableId = (v: unknown) =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
@@ -129,22 +125,19 @@ test('a record read from any answer opens a viewer only at an http(s) address', 
 
 describe('any sections answer', () => {
   const sectionLike: fc.Arbitrary<unknown> = fc.letrec<{ section: unknown }>((tie) => ({
-    section: fc
-      .tuple(
-        fc.record(
-          {
-            id: orHostile(id),
-            title: orHostile(anyText),
-            hasChildSections: orHostile(fc.boolean()),
-            childSections: orHostile(
-              fc.array(fc.oneof({ depthSize: 'small' }, anyJson, tie('section')), { maxLength: 3 }),
-            ),
-          },
-          { requiredKeys: [] },
-        ),
-        extraMembers,
-      )
-      .map(([r, extra]) => asParsed(r, extra)),
+    section: withExtraMembers(
+      fc.record(
+        {
+          id: orHostile(id),
+          title: orHostile(anyText),
+          hasChildSections: orHostile(fc.boolean()),
+          childSections: orHostile(
+            fc.array(fc.oneof({ depthSize: 'small' }, anyJson, tie('section')), { maxLength: 3 }),
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+    ),
   })).section;
 
   function treeOk(s: SectionRecord, depth = 0): boolean {

@@ -99,10 +99,43 @@ export const extraMembers: fc.Arbitrary<Record<string, unknown>> = fc.dictionary
   { maxKeys: 4, noNullPrototype: true },
 );
 
+/** Records of `records` as a server might parse them: with extra members (`extraMembers`). */
+export function withExtraMembers<T extends object>(records: fc.Arbitrary<T>): fc.Arbitrary<T> {
+  return fc.tuple(records, extraMembers).map(([r, extra]) => asParsed(r, extra));
+}
+
 /** A JSON body: a real `JSON.parse` of text made from any JSON value, prototype keys included. */
 export const parsedJson: fc.Arbitrary<unknown> = anyJson.map(
   (v) => JSON.parse(JSON.stringify(v) ?? 'null') as unknown,
 );
+
+/**
+ * The members a copy of an outside record must keep as plain data, as `JSON.parse` gives them
+ * (own members, "__proto__" too): each holds a record that would show up as `polluted` on
+ * the copy, or on every object, if a copy assigned it into a prototype.
+ */
+export const PROTO_MEMBERS: Readonly<Record<string, unknown>> = JSON.parse(
+  '{"__proto__": {"polluted": "__proto__"}, "constructor": {"prototype": {"polluted": "constructor"}}, "prototype": {"polluted": "prototype"}}',
+) as Record<string, unknown>;
+
+/** `record` with `PROTO_MEMBERS` among its members, as a server or a feed might send it. */
+export const withProtoMembers = <T extends object>(record: T): T => asParsed(record, PROTO_MEMBERS);
+
+/**
+ * Fails unless `copy` is a plain record (its prototype `Object.prototype`, nothing `polluted`
+ * reachable from it) holding each of `fields` as an own field of equal value, and nothing was
+ * written to `Object.prototype`.
+ */
+export function expectPlainCopy(copy: unknown, fields: Record<string, unknown>): void {
+  expect(isPlainRecord(copy)).toBe(true);
+  const record = copy as Record<string, unknown>;
+  expect(record.polluted).toBeUndefined();
+  for (const [key, value] of Object.entries(fields)) {
+    expect([key, Object.getOwnPropertyDescriptor(record, key)?.value]).toEqual([key, value]);
+  }
+  expect(prototypeIsClean()).toBe(true);
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+}
 
 /** Whether anything was written to `Object.prototype` (a polluted prototype). */
 export function prototypeIsClean(): boolean {

@@ -6,6 +6,8 @@
  * be logged as it is.
  */
 
+import { setOwnField } from './ownField';
+
 const SECRET_KEY = /pass(word)?|senha|token|secret|authorization|credential/i;
 const MASK = '***';
 const MAX_DEPTH = 6;
@@ -21,10 +23,13 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] =
+    setOwnField(
+      out,
+      k,
       SECRET_KEY.test(k) && v !== undefined && v !== null && v !== ''
         ? MASK
-        : maskSecrets(v, depth + 1);
+        : maskSecrets(v, depth + 1),
+    );
   }
   return out;
 }

@@ -4,12 +4,12 @@ import {
   anyText,
   anyValue,
   asParsed,
-  extraMembers,
   isPlainRecord,
   orHostile,
   parsedJson,
-  prototypeIsClean,
   PROTO_KEYS,
+  prototypeIsClean,
+  withExtraMembers,
 } from './hostileTesting';
 import { parseRemoteConfig } from './remoteConfig';
 
@@ -29,28 +29,22 @@ const tag = fc.oneof(
   fc.constantFrom(...PROTO_KEYS),
   fc.string(),
 );
-const textMap = fc
-  .tuple(
-    fc.dictionary(tag, orHostile(anyText), { maxKeys: 5, noNullPrototype: true }),
-    extraMembers,
-  )
-  .map(([m, extra]) => asParsed(m, extra));
-const configLike = fc
-  .tuple(
-    fc.record(
-      {
-        api: orHostile(address),
-        dados: orHostile(address),
-        rotinas: orHostile(address),
-        authTerms: orHostile(textMap),
-        authFooterTerms: orHostile(textMap),
-        debug: orHostile(fc.array(orHostile(fc.string()), { maxLength: 6 })),
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([c, extra]) => asParsed(c, extra));
+const textMap = withExtraMembers(
+  fc.dictionary(tag, orHostile(anyText), { maxKeys: 5, noNullPrototype: true }),
+);
+const configLike = withExtraMembers(
+  fc.record(
+    {
+      api: orHostile(address),
+      dados: orHostile(address),
+      rotinas: orHostile(address),
+      authTerms: orHostile(textMap),
+      authFooterTerms: orHostile(textMap),
+      debug: orHostile(fc.array(orHostile(fc.string()), { maxLength: 6 })),
+    },
+    { requiredKeys: [] },
+  ),
+);
 const anyBody = fc.oneof(anyValue, parsedJson, configLike);
 
 const isHttp = (v: string) => /^https?:$/i.test(new URL(v).protocol) && v === v.trim();

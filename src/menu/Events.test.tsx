@@ -55,6 +55,14 @@ test.each([
   expect(screen.getByRole('link', { name: /^Evento a/ })).toBeTruthy();
 });
 
+test('a list where no event has a page to open can still be reached and scrolled from the keyboard', async () => {
+  await show(Webinars, { body: [event('a', { linkUrl: 'javascript:alert(1)' }), event('b')] });
+  expect(screen.queryAllByRole('link')).toHaveLength(1);
+  const list = screen.getByTestId('events-webinars');
+  expect(list.props.tabIndex).toBe(0);
+  expect(list.props.focusable).toBe(true);
+});
+
 test('a tap anywhere on an event opens its page outside the app', async () => {
   await show(Webinars, { body: [event('a'), event('b')] });
   fireEvent.press(screen.getByRole('link', { name: /^Evento b/ }));

@@ -41,6 +41,10 @@ export function Webnars({ file }: { file: EventsFile }) {
 
   return (
     <FlatList
+      // Scrolled from the keyboard too: a list where no event has a page to open holds nothing
+      // else that takes the focus.
+      focusable
+      tabIndex={0}
       style={{ backgroundColor: colors.background }}
       data={items}
       keyExtractor={(item) => item.key}

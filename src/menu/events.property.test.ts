@@ -3,11 +3,10 @@ import * as fc from 'fast-check';
 import {
   anyText,
   anyValue,
-  asParsed,
-  extraMembers,
   orHostile,
   parsedJson,
   silenceDebugLog,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 
 import { readEvents } from './events';
@@ -19,20 +18,17 @@ const address = fc.oneof(
   fc.webUrl().map((u) => `  ${u}\n`),
   fc.constantFrom('javascript:alert(1)', 'file:///etc/passwd', 'data:,x', '/eventos', 'http://'),
 );
-const eventLike = fc
-  .tuple(
-    fc.record(
-      {
-        title: orHostile(anyText),
-        moreinfo: orHostile(anyText),
-        imageUrl: orHostile(address),
-        linkUrl: orHostile(address),
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([e, extra]) => asParsed(e, extra));
+const eventLike = withExtraMembers(
+  fc.record(
+    {
+      title: orHostile(anyText),
+      moreinfo: orHostile(anyText),
+      imageUrl: orHostile(address),
+      linkUrl: orHostile(address),
+    },
+    { requiredKeys: [] },
+  ),
+);
 const anyBody = fc.oneof(
   anyValue,
   parsedJson,

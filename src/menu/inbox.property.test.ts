@@ -10,6 +10,7 @@ import {
   parsedJson,
   prototypeIsClean,
   silenceDebugLog,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 
 import { inboxAction, readInbox } from './inbox';
@@ -17,15 +18,12 @@ import { inboxAction, readInbox } from './inbox';
 silenceDebugLog();
 
 const id = fc.oneof(fc.integer(), fc.string(), fc.constantFrom('#0', '#1', '#2', '7', ' '));
-const recordLike = fc
-  .tuple(
-    fc.record(
-      { Id: orHostile(id), Title: orHostile(anyText), Resume: orHostile(anyText), Data: anyValue },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([r, extra]) => asParsed(r, extra));
+const recordLike = withExtraMembers(
+  fc.record(
+    { Id: orHostile(id), Title: orHostile(anyText), Resume: orHostile(anyText), Data: anyValue },
+    { requiredKeys: [] },
+  ),
+);
 const anyBody = fc.oneof(
   anyValue,
   parsedJson,
@@ -77,24 +75,21 @@ describe('any inbox answer', () => {
 describe('what a tapped row opens, whatever its Data', () => {
   const dataLike = fc.oneof(
     anyValue,
-    fc
-      .tuple(
-        fc.record(
-          {
-            type: orHostile(fc.constantFrom('news', 'analysis', 'web')),
-            value: orHostile(
-              fc.oneof(
-                fc.integer(),
-                fc.webUrl(),
-                fc.constantFrom('javascript:alert(1)', 'file:///etc/passwd', 'data:,x', '/a'),
-              ),
+    withExtraMembers(
+      fc.record(
+        {
+          type: orHostile(fc.constantFrom('news', 'analysis', 'web')),
+          value: orHostile(
+            fc.oneof(
+              fc.integer(),
+              fc.webUrl(),
+              fc.constantFrom('javascript:alert(1)', 'file:///etc/passwd', 'data:,x', '/a'),
             ),
-          },
-          { requiredKeys: [] },
-        ),
-        extraMembers,
-      )
-      .map(([r, extra]) => asParsed(r, extra)),
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+    ),
   );
 
   test('is one of the four actions, and a web page only ever an http(s) address', () => {

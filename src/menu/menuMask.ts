@@ -5,6 +5,7 @@
  * and `token: …`, `"token":"…"` or `token=…` inside a message loses its value.
  */
 import { maskSecrets } from '@/core/log';
+import { setOwnField } from '@/core/ownField';
 
 export const SHOWN_MASK = '••••••';
 
@@ -43,10 +44,13 @@ export function maskForDisplay(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => maskForDisplay(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] =
+    setOwnField(
+      out,
+      key,
       SECRET_KEY.test(key) && v !== undefined && v !== null && v !== ''
         ? SHOWN_MASK
-        : maskForDisplay(v, depth + 1);
+        : maskForDisplay(v, depth + 1),
+    );
   }
   return out;
 }

@@ -10,6 +10,7 @@ import {
   orHostile,
   PROTO_KEYS,
   silenceDebugLog,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 
 import { readArticle } from './article/loadArticle';
@@ -80,21 +81,18 @@ describe('news records from hostile answers', () => {
   });
 
   test('lists of records with prototype keys, odd texts and extra members give plain records', () => {
-    const hostile = fc
-      .tuple(
-        fc.record(
-          {
-            id: orHostile(fc.oneof(fc.integer(), anyText)),
-            title: orHostile(anyText),
-            imageUrl: orHostile(anyText),
-            markets: orHostile(fc.array(orHostile(fc.record({ id: anyValue, title: anyValue })))),
-            sources: orHostile(fc.array(anyJson, { maxLength: 3 })),
-          },
-          { requiredKeys: [] },
-        ),
-        extraMembers,
-      )
-      .map(([r, extra]) => asParsed(r, extra));
+    const hostile = withExtraMembers(
+      fc.record(
+        {
+          id: orHostile(fc.oneof(fc.integer(), anyText)),
+          title: orHostile(anyText),
+          imageUrl: orHostile(anyText),
+          markets: orHostile(fc.array(orHostile(fc.record({ id: anyValue, title: anyValue })))),
+          sources: orHostile(fc.array(anyJson, { maxLength: 3 })),
+        },
+        { requiredKeys: [] },
+      ),
+    );
     fc.assert(
       fc.property(fc.array(fc.oneof(hostile, anyValue), { maxLength: 6 }), (body) => {
         const list = readNewsList(body) ?? [];
@@ -113,20 +111,17 @@ describe('news records from hostile answers', () => {
 });
 
 describe('the article answer', () => {
-  const articleBody = fc
-    .tuple(
-      fc.record(
-        {
-          id: orHostile(fc.oneof(fc.integer(), anyText)),
-          title: orHostile(anyText),
-          htmlContent: orHostile(anyText),
-          hasAccess: orHostile(fc.boolean()),
-        },
-        { requiredKeys: [] },
-      ),
-      extraMembers,
-    )
-    .map(([r, extra]) => asParsed(r, extra));
+  const articleBody = withExtraMembers(
+    fc.record(
+      {
+        id: orHostile(fc.oneof(fc.integer(), anyText)),
+        title: orHostile(anyText),
+        htmlContent: orHostile(anyText),
+        hasAccess: orHostile(fc.boolean()),
+      },
+      { requiredKeys: [] },
+    ),
+  );
 
   test('is the item asked for, with its own fields only, or no article when not a record', () => {
     fc.assert(

@@ -4,33 +4,30 @@ import {
   anyJson,
   anyValue,
   asParsed,
-  extraMembers,
   orHostile,
   parsedJson,
+  withExtraMembers,
 } from '../hostileTesting';
 import { readPushData } from './pushData';
 
 describe('the data of a tapped notification', () => {
-  const dataLike = fc
-    .tuple(
-      fc.record(
-        {
-          type: orHostile(fc.constantFrom('news', 'analysis', 'web')),
-          value: orHostile(
-            fc.oneof(
-              fc.nat(),
-              fc.nat().map(String),
-              fc.webUrl(),
-              fc.constantFrom('javascript:alert(1)', ' 42 '),
-            ),
+  const dataLike = withExtraMembers(
+    fc.record(
+      {
+        type: orHostile(fc.constantFrom('news', 'analysis', 'web')),
+        value: orHostile(
+          fc.oneof(
+            fc.nat(),
+            fc.nat().map(String),
+            fc.webUrl(),
+            fc.constantFrom('javascript:alert(1)', ' 42 '),
           ),
-          logId: orHostile(fc.oneof(fc.nat(), fc.uuid())),
-        },
-        { requiredKeys: [] },
-      ),
-      extraMembers,
-    )
-    .map(([d, extra]) => asParsed(d, extra));
+        ),
+        logId: orHostile(fc.oneof(fc.nat(), fc.uuid())),
+      },
+      { requiredKeys: [] },
+    ),
+  );
 
   test('of any shape opens one of the four actions, and a web page only at an http(s) address', () => {
     fc.assert(

@@ -10,26 +10,24 @@ import {
   orHostile,
   parsedJson,
   silenceDebugLog,
+  withExtraMembers,
 } from '../hostileTesting';
 import { memoryStore } from '../storage/keyValue';
 import { parseRememberedAccount, SESSION_KEYS, SIGN_IN_ERROR, Session } from './Session';
 
 silenceDebugLog();
 
-const clientInfoLike = fc
-  .tuple(
-    fc.record(
-      {
-        marketDefault: orHostile(fc.oneof(fc.integer(), fc.integer().map(String))),
-        theme: orHostile(fc.constantFrom('light', 'dark', 'Dark', '')),
-        lang: orHostile(fc.constantFrom('pt', 'en', '')),
-        beta: orHostile(fc.constantFrom('true', 'false')),
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([c, extra]) => asParsed(c, extra));
+const clientInfoLike = withExtraMembers(
+  fc.record(
+    {
+      marketDefault: orHostile(fc.oneof(fc.integer(), fc.integer().map(String))),
+      theme: orHostile(fc.constantFrom('light', 'dark', 'Dark', '')),
+      lang: orHostile(fc.constantFrom('pt', 'en', '')),
+      beta: orHostile(fc.constantFrom('true', 'false')),
+    },
+    { requiredKeys: [] },
+  ),
+);
 const replyLike = fc
   .tuple(
     fc.record(
@@ -59,20 +57,17 @@ const replyLike = fc
   .map(([r, extra]) => JSON.parse(JSON.stringify(asParsed(r, extra))) as unknown);
 
 describe('the remembered account read back from the device', () => {
-  const accountLike = fc
-    .tuple(
-      fc.record(
-        {
-          username: orHostile(fc.string()),
-          password: orHostile(fc.string({ unit: 'binary' })),
-          displayName: orHostile(fc.string()),
-          data: orHostile(replyLike),
-        },
-        { requiredKeys: [] },
-      ),
-      extraMembers,
-    )
-    .map(([a, extra]) => asParsed(a, extra));
+  const accountLike = withExtraMembers(
+    fc.record(
+      {
+        username: orHostile(fc.string()),
+        password: orHostile(fc.string({ unit: 'binary' })),
+        displayName: orHostile(fc.string()),
+        data: orHostile(replyLike),
+      },
+      { requiredKeys: [] },
+    ),
+  );
   const storedText = fc.oneof(
     anyText,
     parsedJson.map((v) => JSON.stringify(v)),

@@ -9,6 +9,8 @@ import { View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 
+import { BackdropGestureHold } from './BackdropGestureHold';
+
 /**
  * The bottom-sheet library marks the sheet, its background and its handle as sliders
  * ("adjustable") without a value, and the sheet's slider then holds the rows' buttons. The
@@ -38,7 +40,8 @@ export const renderPlainBackground = ({ style, pointerEvents }: BottomSheetBackg
 
 /**
  * A sheet's `backdropComponent`: the dimmed screen behind the open sheet, closing it on a tap.
- * Screen readers hear it by the text the key `label` names, in the language of the moment.
+ * Screen readers hear it by the text the key `label` names, in the language of the moment. A tap
+ * that starts on it is its own to the end, even once the backdrop has gone from under it.
  */
 export const closingBackdrop = (label: string) =>
   function ClosingBackdrop(props: BottomSheetBackdropProps) {
@@ -50,6 +53,8 @@ export const closingBackdrop = (label: string) =>
         pressBehavior="close"
         accessibilityLabel={translate(label)}
         accessibilityHint=""
-      />
+      >
+        <BackdropGestureHold />
+      </BottomSheetBackdrop>
     );
   };

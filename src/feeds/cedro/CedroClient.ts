@@ -4,6 +4,7 @@
  * the quote bus under the upper-cased code. Plain TypeScript; `CedroProvider` wires it to React.
  */
 import { debugLog, maskSecrets } from '@/core/log';
+import { setOwnField } from '@/core/ownField';
 import type { SessionUser } from '@/core/session/types';
 
 import { quoteBus as defaultBus, type QuoteBus } from '../QuoteBus';
@@ -451,7 +452,7 @@ export class CedroClient {
     if (Array.isArray(value)) return value.map((v) => this.scrubDeep(v));
     if (isRecord(value)) {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) out[k] = this.scrubDeep(v);
+      for (const [k, v] of Object.entries(value)) setOwnField(out, k, this.scrubDeep(v));
       return out;
     }
     return value;

@@ -5,8 +5,8 @@ import {
   anyText,
   anyValue,
   asParsed,
-  extraMembers,
   orHostile,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 import { setLang } from '@/core/i18n';
 
@@ -53,19 +53,16 @@ const values = fc.oneof(
     .map((d) => asParsed(d)),
   anyValue,
 );
-const quoteMessage = fc
-  .tuple(
-    fc.record(
-      {
-        type: orHostile(fc.constant('QuoteType')),
-        parameter: orHostile(fc.constantFrom('petr4', 'VALE3', 'a')),
-        values,
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([m, extra]) => asParsed(m, extra));
+const quoteMessage = withExtraMembers(
+  fc.record(
+    {
+      type: orHostile(fc.constant('QuoteType')),
+      parameter: orHostile(fc.constantFrom('petr4', 'VALE3', 'a')),
+      values,
+    },
+    { requiredKeys: [] },
+  ),
+);
 
 const QUOTE_FIELDS = new Set([
   'cod',

@@ -4,34 +4,27 @@ import {
   anyJson,
   anyText,
   anyValue,
-  asParsed,
-  extraMembers,
   isPlainRecord,
   orHostile,
   parsedJson,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 
 import { recordsOf } from './List';
 
-const dadosLike = fc
-  .tuple(
-    fc.record(
-      {
-        cod: orHostile(fc.oneof(fc.constantFrom('KCK26', ''), anyText)),
-        nome: orHostile(anyText),
-        ult: anyJson,
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([d, extra]) => asParsed(d, extra));
-const elementLike = fc
-  .tuple(
-    fc.record({ cod: orHostile(anyText), dados: orHostile(dadosLike) }, { requiredKeys: [] }),
-    extraMembers,
-  )
-  .map(([e, extra]) => asParsed(e, extra));
+const dadosLike = withExtraMembers(
+  fc.record(
+    {
+      cod: orHostile(fc.oneof(fc.constantFrom('KCK26', ''), anyText)),
+      nome: orHostile(anyText),
+      ult: anyJson,
+    },
+    { requiredKeys: [] },
+  ),
+);
+const elementLike = withExtraMembers(
+  fc.record({ cod: orHostile(anyText), dados: orHostile(dadosLike) }, { requiredKeys: [] }),
+);
 const answerLike = fc.oneof(
   anyValue,
   parsedJson,

@@ -9,6 +9,7 @@ import {
   orHostile,
   parsedJson,
   silenceDebugLog,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 
 import { itemOf, levelQuery, readLevel } from './drillRules';
@@ -20,24 +21,18 @@ const plain = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
 );
-const keyLike = fc
-  .tuple(
-    fc.record({ chave: orHostile(anyText), valor: orHostile(plain) }, { requiredKeys: [] }),
-    extraMembers,
-  )
-  .map(([k, extra]) => asParsed(k, extra));
-const itemLike = fc
-  .tuple(
-    fc.record(
-      {
-        nome: orHostile(fc.oneof(anyText, fc.integer())),
-        chaves: fc.oneof(fc.array(fc.oneof(keyLike, anyJson), { maxLength: 5 }), anyValue),
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([i, extra]) => asParsed(i, extra));
+const keyLike = withExtraMembers(
+  fc.record({ chave: orHostile(anyText), valor: orHostile(plain) }, { requiredKeys: [] }),
+);
+const itemLike = withExtraMembers(
+  fc.record(
+    {
+      nome: orHostile(fc.oneof(anyText, fc.integer())),
+      chaves: fc.oneof(fc.array(fc.oneof(keyLike, anyJson), { maxLength: 5 }), anyValue),
+    },
+    { requiredKeys: [] },
+  ),
+);
 const levelLike = fc
   .tuple(
     fc.record(

@@ -4,13 +4,12 @@ import {
   anyJson,
   anyText,
   anyValue,
-  asParsed,
-  extraMembers,
   isPlainRecord,
   orHostile,
   parsedJson,
   prototypeIsClean,
   silenceDebugLog,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 import type { InstrumentRecord } from '@/quotes/types';
 
@@ -31,42 +30,36 @@ const numberLike = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.constantFrom('1.234,56', '15,30', '0', '-2,5', '7.5'),
 );
-const unitLike = fc
-  .tuple(
-    fc.record(
-      {
-        id: orHostile(fc.oneof(fc.integer(), fc.string())),
-        nome: orHostile(anyText),
-        fator: orHostile(numberLike),
-        nativo: anyValue,
-        index: orHostile(
-          fc.record({ atual: orHostile(numberLike), div: anyValue }, { requiredKeys: [] }),
-        ),
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([u, extra]) => asParsed(u, extra));
-const detailLike = fc
-  .tuple(
-    fc.record(
-      {
-        cod: orHostile(anyText),
-        nome: orHostile(anyText),
-        ult: orHostile(numberLike),
-        var: orHostile(numberLike),
-        decimais: orHostile(fc.integer({ min: 0, max: 8 })),
-        mini: orHostile(numberLike),
-        maxi: orHostile(numberLike),
-        volume: orHostile(numberLike),
-        units: fc.oneof(fc.array(fc.oneof(unitLike, anyJson), { maxLength: 4 }), anyValue),
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([r, extra]) => asParsed(r, extra));
+const unitLike = withExtraMembers(
+  fc.record(
+    {
+      id: orHostile(fc.oneof(fc.integer(), fc.string())),
+      nome: orHostile(anyText),
+      fator: orHostile(numberLike),
+      nativo: anyValue,
+      index: orHostile(
+        fc.record({ atual: orHostile(numberLike), div: anyValue }, { requiredKeys: [] }),
+      ),
+    },
+    { requiredKeys: [] },
+  ),
+);
+const detailLike = withExtraMembers(
+  fc.record(
+    {
+      cod: orHostile(anyText),
+      nome: orHostile(anyText),
+      ult: orHostile(numberLike),
+      var: orHostile(numberLike),
+      decimais: orHostile(fc.integer({ min: 0, max: 8 })),
+      mini: orHostile(numberLike),
+      maxi: orHostile(numberLike),
+      volume: orHostile(numberLike),
+      units: fc.oneof(fc.array(fc.oneof(unitLike, anyJson), { maxLength: 4 }), anyValue),
+    },
+    { requiredKeys: [] },
+  ),
+);
 const anyBody = fc.oneof(
   anyValue,
   parsedJson,

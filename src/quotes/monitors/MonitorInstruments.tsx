@@ -11,6 +11,7 @@ import ReorderableList, {
 import { translate } from '@/core/i18n';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { debugLog } from '@/core/log';
+import { copyRecord } from '@/core/ownField';
 import { useUtils } from '@/core/utils/UtilsProvider';
 import { LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
@@ -74,7 +75,7 @@ function monitorOf(data: unknown): Monitor | null {
 function showAgain(rows: readonly Row[], cod: string): Row[] {
   return rows.map((row) =>
     row.entry.cod === cod
-      ? { ...row, entry: { ...row.entry, dados: { ...row.entry.dados } } }
+      ? { ...row, entry: { ...row.entry, dados: copyRecord(row.entry.dados) } }
       : row,
   );
 }

@@ -9,6 +9,7 @@ import {
   orHostile,
   parsedJson,
   silenceDebugLog,
+  withExtraMembers,
 } from '@/core/hostileTesting';
 
 import {
@@ -26,20 +27,17 @@ import {
 silenceDebugLog();
 
 const flag = orHostile(fc.constantFrom(true, false, 1, 0, '1', '0'));
-const summaryLike = fc
-  .tuple(
-    fc.record(
-      {
-        quadro: orHostile(fc.oneof(fc.integer(), fc.string())),
-        nome: orHostile(anyText),
-        padrao: flag,
-        fav: flag,
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([q, extra]) => asParsed(q, extra));
+const summaryLike = withExtraMembers(
+  fc.record(
+    {
+      quadro: orHostile(fc.oneof(fc.integer(), fc.string())),
+      nome: orHostile(anyText),
+      padrao: flag,
+      fav: flag,
+    },
+    { requiredKeys: [] },
+  ),
+);
 const listAnswer = fc.oneof(
   anyValue,
   parsedJson,
@@ -103,12 +101,7 @@ describe('any monitor list answer', () => {
 
 test('a monitor of any shape gives its plain codes, in order, twice when held twice', () => {
   const entry = fc.oneof(
-    fc
-      .tuple(
-        fc.record({ cod: orHostile(anyText), dados: anyJson }, { requiredKeys: [] }),
-        extraMembers,
-      )
-      .map(([e, extra]) => asParsed(e, extra)),
+    withExtraMembers(fc.record({ cod: orHostile(anyText), dados: anyJson }, { requiredKeys: [] })),
     anyJson,
   );
   fc.assert(
@@ -133,28 +126,25 @@ test('a monitor of any shape gives its plain codes, in order, twice when held tw
 });
 
 describe('a monitor answer of any shape', () => {
-  const entry = fc
-    .tuple(
-      fc.record(
-        {
-          cod: orHostile(fc.oneof(fc.constantFrom('KCK26', 'ZS'), fc.string())),
-          dados: orHostile(
-            fc
-              .tuple(
-                fc.record(
-                  { idbolsa: orHostile(fc.oneof(fc.nat(), fc.string())), nome: anyJson },
-                  { requiredKeys: [] },
-                ),
-                extraMembers,
-              )
-              .map(([d, extra]) => asParsed(d, extra)),
-          ),
-        },
-        { requiredKeys: [] },
-      ),
-      extraMembers,
-    )
-    .map(([e, extra]) => asParsed(e, extra));
+  const entry = withExtraMembers(
+    fc.record(
+      {
+        cod: orHostile(fc.oneof(fc.constantFrom('KCK26', 'ZS'), fc.string())),
+        dados: orHostile(
+          fc
+            .tuple(
+              fc.record(
+                { idbolsa: orHostile(fc.oneof(fc.nat(), fc.string())), nome: anyJson },
+                { requiredKeys: [] },
+              ),
+              extraMembers,
+            )
+            .map(([d, extra]) => asParsed(d, extra)),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  );
   const monitorLike = fc.record(
     {
       ativos: fc.oneof(

@@ -1,3 +1,4 @@
+import { copyRecord } from '@/core/ownField';
 import type { Quote } from '@/feeds/Quote';
 import { currencyFormatter, parseQuoteNumber } from '@/feeds/numbers';
 import type { InstrumentRecord } from '@/quotes/types';
@@ -41,9 +42,10 @@ export function acceptsUpdate(lastPrice: unknown, quote: Pick<Quote, 'ult'>): bo
  * keeps: it is what the row shows and what removing the instrument sends.
  */
 export function mergeQuote<T extends object>(shown: T, quote: Quote): T {
-  const out = { ...shown } as Record<string, unknown>;
+  const out = copyRecord(shown) as Record<string, unknown>;
   for (const [key, value] of Object.entries(quote)) {
-    if (key !== 'cod' && value !== undefined) out[key] = value;
+    // An assigned "__proto__" member would replace the record's prototype, not add a field.
+    if (key !== 'cod' && key !== '__proto__' && value !== undefined) out[key] = value;
   }
   return out as T;
 }

@@ -1,13 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  anyJson,
-  anyValue,
-  asParsed,
-  extraMembers,
-  orHostile,
-  parsedJson,
-} from '@/core/hostileTesting';
+import { anyJson, anyValue, orHostile, parsedJson, withExtraMembers } from '@/core/hostileTesting';
 
 import { cleanSeries, prepareCandles, prepareLine } from './chartRules';
 
@@ -21,21 +14,18 @@ const day = fc.oneof(
     .map((d) => d.toISOString().slice(0, 10)),
   fc.constantFrom('2025-02-30', '02/01/2025', ''),
 );
-const pointLike = fc
-  .tuple(
-    fc.record(
-      {
-        dia: orHostile(day),
-        ult: orHostile(numberLike),
-        abe: orHostile(numberLike),
-        maxi: orHostile(numberLike),
-        mini: orHostile(numberLike),
-      },
-      { requiredKeys: [] },
-    ),
-    extraMembers,
-  )
-  .map(([p, extra]) => asParsed(p, extra));
+const pointLike = withExtraMembers(
+  fc.record(
+    {
+      dia: orHostile(day),
+      ult: orHostile(numberLike),
+      abe: orHostile(numberLike),
+      maxi: orHostile(numberLike),
+      mini: orHostile(numberLike),
+    },
+    { requiredKeys: [] },
+  ),
+);
 const seriesBody = fc.oneof(
   anyValue,
   parsedJson,
