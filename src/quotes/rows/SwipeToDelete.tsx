@@ -196,9 +196,15 @@ export const SwipeToDelete = memo(function SwipeToDelete({
  * In the browser build a row is laid out and painted on its own: its height is fixed, so a
  * price that changes its width never sends the browser over the rest of the list. The browser
  * only lays out a contained box on its own when it is not a flex item, so the row sits in a
- * block box there.
+ * block box there. A row scrolled out of sight is skipped altogether (`content-visibility`):
+ * its texts still change and screen readers still reach it, but the browser neither styles,
+ * lays out, paints nor runs the fades of rows nobody sees, which on a slow phone was most of
+ * every frame's work with a full monitor streaming.
  */
-const rowContainment = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
+const rowContainment =
+  Platform.OS === 'web'
+    ? ({ contain: 'strict', contentVisibility: 'auto' } as unknown as ViewStyle)
+    : null;
 const rowHolder =
   Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
