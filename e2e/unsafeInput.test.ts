@@ -236,6 +236,24 @@ const LINK_NAMES = [
   'Enviar formulário',
 ];
 
+/**
+ * A body the app drew from hostile HTML, found by its `marker` text: it holds nothing active,
+ * and once every link in it has been tapped it is still there, and nothing ran or opened.
+ */
+async function sweepHostileBody(
+  page: Page,
+  w: Watch,
+  body: Locator,
+  marker: string,
+  what: string,
+): Promise<void> {
+  await body.getByText(marker, { exact: true }).waitFor();
+  await holdsNothingActive(body, `the ${what}`);
+  await tapEveryLink(page, body, LINK_NAMES);
+  await body.getByText(marker, { exact: true }).waitFor();
+  await nothingRanOrOpened(page, w, `the hostile ${what}`);
+}
+
 /** What a body drawn by the app may not hold, whatever it was sent with. */
 async function holdsNothingActive(region: Locator, what: string): Promise<void> {
   const found = await region.evaluate((root) => {
@@ -364,11 +382,7 @@ test('an article and a report whose bodies carry scripts, handlers, frames and u
   // A news article, opened by its link.
   await page.goto(`${APP_URL}/pt/news/article/48213`);
   const body = visible(page, 'article-body');
-  await body.getByText(marker, { exact: true }).waitFor();
-  await holdsNothingActive(body, 'the article');
-  await tapEveryLink(page, body, LINK_NAMES);
-  await body.getByText(marker, { exact: true }).waitFor();
-  await nothingRanOrOpened(page, w, 'the hostile article');
+  await sweepHostileBody(page, w, body, marker, 'article');
   await expectAccessible(page, 'an article whose body was hostile');
 
   // A report of the First Call series, opened from its list in the menu.
@@ -377,10 +391,7 @@ test('an article and a report whose bodies carry scripts, handlers, frames and u
   await openFromMenu(page, 'FirstCall');
   const row = page.locator('[data-testid^="news-row-"]').filter({ visible: true }).first();
   await tap(page, row);
-  await body.getByText(marker, { exact: true }).waitFor();
-  await holdsNothingActive(body, 'the report');
-  await tapEveryLink(page, body, LINK_NAMES);
-  await nothingRanOrOpened(page, w, 'the hostile report');
+  await sweepHostileBody(page, w, body, marker, 'report');
   await stillWorks(page);
 });
 
@@ -396,22 +407,16 @@ test('a sign-in footer and terms with active content are drawn as plain text, an
   });
   const { page, watch: w } = await openWatched();
   const footer = visible(page, 'sign-in-footer');
-  await footer.getByText(footerMarker, { exact: true }).waitFor();
-  await holdsNothingActive(footer, 'the sign-in footer');
-  await tapEveryLink(page, footer, LINK_NAMES);
+  await sweepHostileBody(page, w, footer, footerMarker, 'sign-in footer');
   // None of the unsafe addresses is offered as a link.
   assert.equal(await footer.getByRole('link').count(), 0);
-  await nothingRanOrOpened(page, w, 'the hostile footer');
   await expectAccessible(page, 'the sign-in panel with a hostile footer');
 
   // João has not accepted the terms yet: they come after his sign-in.
   await signIn(page, JOAO);
   const terms = visible(page, 'terms-text');
-  await terms.getByText(termsMarker, { exact: true }).waitFor();
-  await holdsNothingActive(terms, 'the terms');
-  await tapEveryLink(page, terms, LINK_NAMES);
+  await sweepHostileBody(page, w, terms, termsMarker, 'terms');
   assert.equal(await terms.getByRole('link').count(), 0);
-  await nothingRanOrOpened(page, w, 'the hostile terms');
   await expectAccessible(page, 'the terms with hostile HTML');
 });
 
