@@ -13,7 +13,7 @@ import { apiPost, signIn as apiSignIn } from '../simulator/testing';
 import { expectAccessibleSavingContrast, type ContrastFinding } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
-import { ANA, colourOf, GREEN, openSheet, selector, signIn, type Account } from './quotesPage';
+import { ANA, colourOf, GREEN, openSheet, selector, signIn, tap, type Account } from './quotesPage';
 import { eventually } from './rig';
 
 const rig = rigForThisFile();
@@ -102,14 +102,7 @@ async function sheetOpen(page: Page): Promise<void> {
 }
 
 /** Taps the middle of a row, where its picture and texts are painted. */
-async function tapRow(page: Page, testId: string): Promise<void> {
-  const row = visible(page, testId);
-  await row.waitFor();
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  if (!box) throw new Error(`${testId} has no box`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
+const tapRow = (page: Page, testId: string) => tap(page, visible(page, testId));
 
 test('the way in: sign-in and its refusal, the reset dialog, the interest form and the guest terms', async () => {
   await rig.simReset();

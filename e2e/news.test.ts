@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
-import { ANA, calls as callsOn, enterAsGuest, param, signIn } from './quotesPage';
+import { ANA, calls as callsOn, enterAsGuest, param, signIn, tap } from './quotesPage';
 import { eventually } from './rig';
 
 const rig = rigForThisFile();
@@ -22,15 +22,6 @@ const HIGHLIGHTS = '/api/news/highlights/';
 
 /** The news rows on screen (a screen under the one on top keeps its rows, hidden). */
 const rows = (page: Page) => page.locator('[data-testid^="news-row-"]').filter({ visible: true });
-
-/** Taps a row where a finger would: on its middle, which is its painted picture and texts. */
-async function tap(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
-  await row.waitFor();
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** The list's scrolling element, scrolled to its end. */
 async function scrollListToEnd(page: Page): Promise<void> {
