@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
+import { useEndReach } from '@/core/paging';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
 
@@ -27,6 +28,7 @@ export interface AnalysisListProps {
 }
 
 const NO_ROWS: readonly AnalysisRecord[] = [];
+const END_REACH = 0.1;
 
 /**
  * The paged analysis list. A new market, section or search text shows the first-load view until
@@ -59,6 +61,7 @@ export function AnalysisList({
     [open],
   );
   const view = useMemo(() => listView(state), [state]);
+  const reach = useEndReach(more, END_REACH, state.items.length, state.pending !== undefined);
 
   if (view.kind === 'first-load') {
     return (
@@ -104,7 +107,11 @@ export function AnalysisList({
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       onEndReached={more}
-      onEndReachedThreshold={0.1}
+      onEndReachedThreshold={END_REACH}
+      onScroll={reach.onScroll}
+      scrollEventThrottle={16}
+      onLayout={reach.onLayout}
+      onContentSizeChange={reach.onContentSizeChange}
       refreshControl={listRefresh(state.refreshing, refresh, colors.text)}
     />
   );

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/core/i18n';
+import { useEndReach } from '@/core/paging';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
 
@@ -16,6 +17,7 @@ export interface VipAnalysisListProps {
 }
 
 // A report a later page repeats keeps a key of its own.
+const END_REACH = 0.1;
 const keyOf = (r: AnalysisRecord, index: number) => `${r.id}-${index}`;
 
 /**
@@ -32,6 +34,8 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
     ({ item }) => <VipItem item={item} onOpen={onOpen} />,
     [onOpen],
   );
+
+  const reach = useEndReach(more, END_REACH, state.items.length, state.pending !== undefined);
 
   const view = vipListView(state);
   if (view === 'first-load') {
@@ -74,7 +78,11 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
       renderItem={renderItem}
       ListFooterComponent={footer}
       onEndReached={more}
-      onEndReachedThreshold={0.1}
+      onEndReachedThreshold={END_REACH}
+      onScroll={reach.onScroll}
+      scrollEventThrottle={16}
+      onLayout={reach.onLayout}
+      onContentSizeChange={reach.onContentSizeChange}
       refreshControl={listRefresh(state.refreshing, refresh, colors.text)}
     />
   );

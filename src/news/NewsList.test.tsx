@@ -210,12 +210,54 @@ describe('rows', () => {
   });
 });
 
+describe('the end within reach', () => {
+  const scrollTo = (offset: number, content: number) =>
+    fireEvent.scroll(screen.getByTestId('news-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 390, height: 800 },
+        contentSize: { width: 390, height: content },
+      },
+    });
+
+  test('a scroll that stops at the end asks for the next page without the end-reached event', async () => {
+    serveSearch();
+    await show({ searchQuery: 'soja', slider: false });
+    scrollTo(300, 2100);
+    await settle();
+    expect(asked()).toEqual(['soja/0//']);
+    scrollTo(1300, 2100);
+    await settle();
+    expect(asked()).toEqual(['soja/0//', 'soja/1//']);
+    expect(shownIds()).toHaveLength(40);
+  });
+
+  test('a page that lands while the list sits at its end is followed by the next one', async () => {
+    const slow = later();
+    serveNews({
+      listNews: (q) =>
+        q.get('page') === '1' ? slow.answer : { body: newsPage(`p${q.get('page')}`, 20) },
+    });
+    await show({ slider: false });
+    scrollTo(1300, 2100);
+    await settle();
+    // Still at the end, the list view's own event once more: page 1 is out, so it is held.
+    await endReached();
+    slow.release({ body: newsPage('p1', 20) });
+    await settle();
+    expect(asked()).toEqual(['/0//', '/1//', '/2//']);
+  });
+});
+
 describe('the header fade on the web', () => {
   test('follows the scroll while the header shows, and is left alone once it has gone', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const scrollY = new Animated.Value(0);
     const set = jest.spyOn(scrollY, 'setValue');
-    const onScroll = headerFollowsScroll(scrollY) as (e: object) => void;
+    const heard: number[] = [];
+    const onScroll = headerFollowsScroll(scrollY, (e) =>
+      heard.push(e.nativeEvent.contentOffset.y),
+    ) as (e: object) => void;
     const scrollTo = (y: number) => onScroll({ nativeEvent: { contentOffset: { x: 0, y } } });
 
     scrollTo(50);
@@ -227,6 +269,15 @@ describe('the header fade on the web', () => {
     scrollTo(-60);
     expect(set.mock.calls.map(([y]) => y)).toEqual([50, SLIDER_HEADER_HEIGHT, 120, 0]);
     expect((scrollY as unknown as { __getValue(): number }).__getValue()).toBe(0);
+    // The list's own end check hears every event, the header's skipped ones included.
+    expect(heard).toEqual([
+      50,
+      SLIDER_HEADER_HEIGHT + 300,
+      SLIDER_HEADER_HEIGHT + 900,
+      120,
+      -40,
+      -60,
+    ]);
   });
 });
 

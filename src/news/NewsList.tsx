@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { translate } from '@/core/i18n';
+import { useEndReach } from '@/core/paging';
 import type { ViewerParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
@@ -38,6 +39,7 @@ export interface NewsListProps {
 }
 
 const FOOTER_HEIGHT = 100;
+const END_REACH = 0.5;
 const keyOf = (r: NewsRecord) => String(r.id);
 
 /**
@@ -78,18 +80,20 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
     [headerHeight],
   );
 
+  const items = useMemo(() => uniqueById(state.items), [state.items]);
+  const loading = state.pending !== undefined && !state.refreshing;
+  const reach = useEndReach(more, END_REACH, items.length, state.pending !== undefined);
+
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
-    () => (fixed.slider ? headerFollowsScroll(scrollY) : undefined),
-    [fixed.slider, scrollY],
+    () => (fixed.slider ? headerFollowsScroll(scrollY, reach.onScroll) : reach.onScroll),
+    [fixed.slider, scrollY, reach.onScroll],
   );
   const header = useMemo(
     () => (fixed.slider ? <SliderHeader market={market} scrollY={scrollY} /> : null),
     [fixed.slider, market, scrollY],
   );
 
-  const items = useMemo(() => uniqueById(state.items), [state.items]);
-  const loading = state.pending !== undefined && !state.refreshing;
   const failed = state.failed !== undefined;
   const settledEmpty = !state.pending && !failed && state.lastFilter !== undefined;
 
@@ -125,8 +129,10 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       onEndReached={more}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_REACH}
       onScroll={onScroll}
+      onLayout={reach.onLayout}
+      onContentSizeChange={reach.onContentSizeChange}
       scrollEventThrottle={16}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
@@ -150,14 +156,19 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
  * the fade's JavaScript; there the value is only set while it changes what the header shows,
  * which is not the case once the header has scrolled away (the fade is clamped).
  */
-export function headerFollowsScroll(scrollY: Animated.Value) {
+export function headerFollowsScroll(
+  scrollY: Animated.Value,
+  listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => void,
+) {
   if (Platform.OS !== 'web') {
     return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: true,
+      listener,
     });
   }
   let shown = 0;
   return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    listener(e);
     const y = Math.min(Math.max(e.nativeEvent.contentOffset.y, 0), SLIDER_HEADER_HEIGHT);
     if (y === shown) return;
     shown = y;

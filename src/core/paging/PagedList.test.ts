@@ -241,3 +241,62 @@ describe('subscribers', () => {
     expect(heard).toEqual(['a', 'b', 'b']);
   });
 });
+
+describe('the end reached while the next page is out', () => {
+  test('asks for the page after it as soon as it lands, with no second reach', async () => {
+    const t = setup();
+    const first = t.list.load({ market: 0 });
+    await t.answer(0, page(20, 'a'), first);
+    const second = t.list.more({ market: 0 });
+    // The list view sends its end-reached event once for this content; it is ignored now.
+    await t.list.more({ market: 0 });
+    expect(t.fetchPage).toHaveBeenCalledTimes(2);
+    await t.answer(1, page(20, 'b'), second);
+    expect(t.sent()).toEqual([
+      [0, 0, true],
+      [0, 1, false],
+      [0, 2, false],
+    ]);
+    expect(t.list.getState()).toMatchObject({ pending: { page: 2 } });
+  });
+
+  test.each([
+    [
+      'the page that was out ended the list',
+      async (t: ReturnType<typeof setup>, out: Promise<void>) => t.answer(1, page(7, 'b'), out),
+    ],
+    [
+      'the page that was out failed (try again is the way on)',
+      async (t: ReturnType<typeof setup>, out: Promise<void>) => {
+        t.call(1).answer.reject(new Error('offline'));
+        await out;
+      },
+    ],
+    [
+      'the user moved to another filter meanwhile',
+      async (t: ReturnType<typeof setup>, out: Promise<void>) => {
+        const other = t.list.load({ market: 3 });
+        t.call(1).answer.resolve(page(20, 'b'));
+        await out;
+        await t.answer(2, page(20, 'c'), other);
+      },
+    ],
+  ])('asks for nothing more when %s', async (_, land) => {
+    const t = setup();
+    const first = t.list.load({ market: 0 });
+    await t.answer(0, page(20, 'a'), first);
+    const out = t.list.more({ market: 0 });
+    void t.list.more({ market: 0 });
+    const before = t.calls.length;
+    await land(t, out);
+    expect(t.calls.slice(before).filter((c) => !c.request.replace)).toEqual([]);
+  });
+
+  test('a reach while a first page is out is not carried over to the rows it brings', async () => {
+    const t = setup();
+    const first = t.list.load({ market: 0 });
+    void t.list.more({ market: 0 });
+    await t.answer(0, page(20, 'a'), first);
+    expect(t.fetchPage).toHaveBeenCalledTimes(1);
+  });
+});
