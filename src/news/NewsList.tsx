@@ -106,7 +106,12 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
           style={styles.footerError}
         />
       ) : loading ? (
-        <ActivityIndicator size="large" color={colors.text} testID="news-list-loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.text}
+          accessibilityLabel={translate('loading')}
+          testID="news-list-loading"
+        />
       ) : null}
     </View>
   );

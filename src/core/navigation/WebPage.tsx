@@ -4,6 +4,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { translate } from '../i18n';
+
 import { WebFrame } from './WebFrame';
 
 export interface WebPageProps {
@@ -27,7 +29,12 @@ export function WebPage({ uri, title }: WebPageProps) {
       <WebFrame uri={uri} title={title} onLoadEnd={onLoadEnd} style={styles.fill} />
       {!loaded && (
         <View style={styles.spinnerLayer} pointerEvents="none">
-          <ActivityIndicator size="large" color="green" style={styles.spinner} />
+          <ActivityIndicator
+            size="large"
+            color="green"
+            style={styles.spinner}
+            accessibilityLabel={translate('loading')}
+          />
         </View>
       )}
     </SafeAreaView>
