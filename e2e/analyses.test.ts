@@ -11,7 +11,7 @@ import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
 import { ANA, calls as callsOn, signIn, tap } from './quotesPage';
-import { eventually, type SimRequest } from './rig';
+import { eventually, PHONE, type SimRequest } from './rig';
 
 const rig = rigForThisFile();
 /** The GETs to `path` (a member's requests carry a token, so each also has its CORS preflight). */
@@ -166,4 +166,20 @@ test('the VIP tab lists the reports; one opens as a PDF, one without access show
   const frame = page.locator('iframe[title="Documento da análise"]');
   await frame.waitFor();
   await framePainted(page, frame);
+});
+
+test('a market chosen while the section sheet slides down leaves the sheet closed and the list free', async () => {
+  const page = await openAnalysesAsAna();
+  await visible(page, 'analysis-row-9197').waitFor();
+  await page.getByTestId('sections-button').click();
+  await page.getByTestId('section-100').click();
+  await page.getByTestId('section-110').click();
+  await page.getByTestId('section-111').click();
+  // At once, as a reader who knows where the chip is would.
+  await page.getByRole('tab', { name: /Soja/ }).click();
+  const sheetTop = async () => (await page.getByTestId('section-sheet').boundingBox())?.y ?? 0;
+  await eventually(async () => ((await sheetTop()) >= PHONE.height ? true : undefined));
+  assert.equal(await page.getByTestId('sections-button').getAttribute('aria-expanded'), 'false');
+  await tap(page, visible(page, 'analysis-row-9195'));
+  await page.getByText(PLAN_TITLE, { exact: true }).waitFor();
 });

@@ -98,13 +98,36 @@ export async function calls(rig: Rig, path: string): Promise<SimRequest[]> {
 
 export const param = (r: SimRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
 
-/** Taps an element where a finger would: on its middle, which is its painted part. */
+/**
+ * Taps an element where a finger would: on its middle, which is its painted part, once it has
+ * come to rest. A row that is still sliding in with its tab, or moving while a sheet or a list
+ * settles, is where a finger would tap only when it stops: tapped earlier, the click lands on
+ * whatever is passing under it.
+ */
 export async function tap(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is on screen');
+  const box = await restingBox(target);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const sameBox = (a: Box, b: Box) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/** The element's box once it is the same over two frames in a row. */
+async function restingBox(target: Locator, timeoutMs = 15_000): Promise<Box> {
+  const end = Date.now() + timeoutMs;
+  let last = await target.boundingBox();
+  for (;;) {
+    await target.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const box = await target.boundingBox();
+    if (box && last && sameBox(box, last)) return box;
+    assert.ok(Date.now() < end, 'the element came to rest on screen');
+    last = box;
+  }
 }
 
 /**

@@ -123,6 +123,10 @@ export function ListAnalysis() {
       <AnalysisList market={marketAnalysis} sectionId={sectionAnalysis} />
       {focused ? (
         <SectionSheet
+          // A sheet still sliding down when the market changes would take the new market's
+          // sections for a new size and stop half-way over the list: each market gets a sheet
+          // of its own, which starts closed.
+          key={marketAnalysis}
           ref={sheet}
           screenHeight={screenHeight || window.height}
           market={marketAnalysis}
