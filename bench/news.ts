@@ -73,6 +73,22 @@ const PAGE_PROBE = `(() => {
     if (m) window.__listAt[m[1]] = performance.now();
     return f.call(this, input, init);
   };
+  // When the first row of each page was first on screen, checked every frame while paging: a
+  // list at its end asks for the page after the next as soon as the next one lands, so a page
+  // may be drawn, and scrolled past, before the bench asks about it.
+  window.__drawnAt = {};
+  window.__recordDraws = () => {
+    const tick = () => {
+      if (window.__stopDraws) return;
+      for (const el of document.querySelectorAll('[data-testid^="news-row-"]')) {
+        const n = Number(el.getAttribute('data-testid').slice(9)) - 500000;
+        if (n >= 0 && n % ${PAGE} === 0 && !(n / ${PAGE} in window.__drawnAt)) window.__drawnAt[n / ${PAGE}] = performance.now();
+      }
+      requestAnimationFrame(tick);
+    };
+    window.__stopDraws = false;
+    requestAnimationFrame(tick);
+  };
 })()`;
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -109,20 +125,23 @@ interface Figures {
 async function pageToTheEnd(page: Page): Promise<{ maxMounted: number; pageMs: number[] }> {
   const pageMs: number[] = [];
   let maxMounted = 0;
+  await page.evaluate('window.__recordDraws()');
   for (let next = 1; next * PAGE < TOTAL; next += 1) {
-    const firstId = 500_000 + next * PAGE;
     const ms = (await page.evaluate(`new Promise((resolve, reject) => {
       const scroller = ${SCROLLER};
       if (!scroller) return reject(new Error('no scrolling list'));
-      scroller.scrollTop = scroller.scrollHeight;
       const end = performance.now() + 30000;
       const tick = () => {
         const sent = window.__listAt['${next}'];
-        if (sent !== undefined && document.querySelector('[data-testid="news-row-${firstId}"]')) {
-          return resolve(performance.now() - sent);
+        const drawn = window.__drawnAt['${next}'];
+        if (sent !== undefined && drawn !== undefined) return resolve(drawn - sent);
+        if (performance.now() > end) {
+          const ids = [...document.querySelectorAll('[data-testid^="news-row-"]')].map((el) => el.getAttribute('data-testid').slice(9));
+          return reject(new Error('page ${next} was not drawn; asked ' + Object.keys(window.__listAt).join(',') + '; drawn ' + Object.keys(window.__drawnAt).join(',') + '; scroller ' + scroller.scrollTop + '/' + scroller.scrollHeight + '/' + scroller.clientHeight + '; spinner ' + !!document.querySelector('[data-testid="news-list-loading"]') + '; rows ' + ids[0] + '..' + ids[ids.length - 1] + ' (' + ids.length + ')'));
         }
-        if (performance.now() > end) return reject(new Error('page ${next} was not drawn'));
-        scroller.scrollTop = scroller.scrollHeight;
+        // At the end until the next page is asked for, then still, as a reader who waits for
+        // it: held at the end, the list would go on to ask for the page after it.
+        if (sent === undefined) scroller.scrollTop = scroller.scrollHeight;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -130,6 +149,7 @@ async function pageToTheEnd(page: Page): Promise<{ maxMounted: number; pageMs: n
     pageMs.push(ms);
     maxMounted = Math.max(maxMounted, await page.locator(ROW).count());
   }
+  await page.evaluate('window.__stopDraws = true');
   return { maxMounted, pageMs };
 }
 

@@ -78,23 +78,17 @@ describe('the requests', () => {
     expect(pagesAsked()).toEqual(goesOn ? ['0', '1'] : ['0']);
   });
 
-  test('pages are appended in the order asked; a reach while one loads is held until it lands', async () => {
+  test('pages are appended in the order asked, and nothing more is asked while one loads', async () => {
     const slow = later();
-    serveVip((q) =>
-      q.get('page') === '1'
-        ? slow.answer
-        : { body: vipPage(q.get('page') === '0' ? 9000 : 7000, 20) },
-    );
+    serveVip((q) => (q.get('page') === '1' ? slow.answer : { body: vipPage(9000, 20) }));
     await show();
     await endReached();
     await endReached();
     expect(pagesAsked()).toEqual(['0', '1']);
     slow.release({ body: vipPage(8000, 20) });
     await settle();
-    expect(pagesAsked()).toEqual(['0', '1', '2']);
-    expect(shownIds()).toHaveLength(60);
+    expect(shownIds()).toHaveLength(40);
     expect(shownIds().slice(19, 21)).toEqual([8981, 8000]);
-    expect(shownIds().slice(39, 41)).toEqual([7981, 7000]);
   });
 });
 

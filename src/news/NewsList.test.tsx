@@ -232,7 +232,7 @@ describe('the end within reach', () => {
     expect(shownIds()).toHaveLength(40);
   });
 
-  test('a page that lands while the list sits at its end is followed by the next one', async () => {
+  test('a page that adds no row to a list at its end is followed by the next one', async () => {
     const slow = later();
     serveNews({
       listNews: (q) =>
@@ -241,11 +241,15 @@ describe('the end within reach', () => {
     await show({ slider: false });
     scrollTo(1300, 2100);
     await settle();
-    // Still at the end, the list view's own event once more: page 1 is out, so it is held.
+    // Still at the end, the list view's own event once more: page 1 is out, so nothing goes.
     await endReached();
-    slow.release({ body: newsPage('p1', 20) });
+    expect(asked()).toEqual(['/0//', '/1//']);
+    // Page 1 repeats page 0: no row is added, the list's size does not change, and no list
+    // event will come again for this content.
+    slow.release({ body: newsPage('p0', 20) });
     await settle();
     expect(asked()).toEqual(['/0//', '/1//', '/2//']);
+    expect(shownIds().slice(19, 21)).toEqual(['p0-19', 'p2-0']);
   });
 });
 

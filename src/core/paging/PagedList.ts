@@ -37,11 +37,6 @@ export interface PagedListState<T, F> extends PagingState<T, F> {
 export class PagedList<T, F> {
   private state: PagedListState<T, F> = { ...initialPaging<T, F>(), refreshing: false };
   private refreshSeq = -1;
-  /**
-   * The end was reached while the next page was still out: the list's own end-reached event is
-   * sent once per content, so the page after it is asked for as soon as that one has landed.
-   */
-  private endReachedWhileOut = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -65,8 +60,6 @@ export class PagedList<T, F> {
   }
 
   more(filter: F): Promise<void> {
-    const out = this.state.pending;
-    if (out && !out.replace && this.same(out.filter, filter)) this.endReachedWhileOut = true;
     return this.run(more(this.state, filter, this.same));
   }
 
@@ -81,28 +74,18 @@ export class PagedList<T, F> {
   }
 
   private async run([next, request]: Step<T, F>): Promise<void> {
-    // A first page replaces the content the reach was about.
-    if (request?.replace) this.endReachedWhileOut = false;
     this.set(next);
     if (!request) return;
     let answer: PageAnswer<T>;
     try {
       answer = await this.fetchPage(request);
     } catch (e) {
-      if (this.state.pending?.seq === request.seq) {
+      if (this.state.pending?.seq === request.seq)
         this.log(`${this.what}: page ${request.page} failed`, e);
-        // "Try again" is the way on after a failure, not the reach that came before it.
-        this.endReachedWhileOut = false;
-      }
       this.set(fail(this.state, request));
       return;
     }
-    const landed = this.state.pending?.seq === request.seq;
     this.set(settle(this.state, request, answer.records, answer.received));
-    if (landed && this.endReachedWhileOut) {
-      this.endReachedWhileOut = false;
-      void this.more(request.filter);
-    }
   }
 
   private set(next: PagingState<T, F>): void {

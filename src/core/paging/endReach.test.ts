@@ -1,3 +1,4 @@
+import { PagedList, type PageAnswer } from './PagedList';
 import { EndReachWatch, endWithinReach } from './endReach';
 
 test.each([
@@ -46,5 +47,73 @@ describe('EndReachWatch', () => {
     watch.settled();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('with a paged list', () => {
+  type Filter = { market: number };
+  const same = (a: Filter, b: Filter) => a.market === b.market;
+  const FILTER = { market: 0 };
+
+  /**
+   * A list whose pages of `sizes[page]` records arrive when the test releases them; a pair is
+   * the records that could be read and how many the server sent.
+   */
+  function setup(sizes: (number | [number, number])[]) {
+    const asked: number[] = [];
+    const release: (() => void)[] = [];
+    const list = new PagedList<string, Filter>(
+      ({ page }) => {
+        asked.push(page);
+        return new Promise<PageAnswer<string>>((resolve) => {
+          const size = sizes[page] ?? 0;
+          const [n, received] = typeof size === 'number' ? [size, size] : size;
+          release.push(() => resolve({ records: Array(n).fill(`p${page}`), received }));
+        });
+      },
+      same,
+      'news',
+      jest.fn(),
+    );
+    const watch = new EndReachWatch(0.5, () => void list.more(FILTER));
+    const land = async () => {
+      release.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { list, watch, asked, land };
+  }
+
+  test('a reach while a page is out asks once that page is laid out with the end still in reach', async () => {
+    const t = setup([20, [3, 20], 20]);
+    void t.list.load(FILTER);
+    await t.land();
+    t.watch.scrolled(1300, 800, 2100);
+    expect(t.asked).toEqual([0, 1]);
+    // Still at the end while page 1 is out: nothing more goes out now.
+    t.watch.scrolled(1300, 800, 2100);
+    expect(t.asked).toEqual([0, 1]);
+    // Page 1 was full but only 3 of its records could be read: laid out, the end is still in
+    // reach, and page 2 goes out with no scroll at all.
+    await t.land();
+    t.watch.contentSized(2400);
+    expect(t.asked).toEqual([0, 1, 2]);
+  });
+
+  test('a page that puts the end out of reach waits for the next reach, and an ended list asks for nothing', async () => {
+    const t = setup([20, 20, 5]);
+    void t.list.load(FILTER);
+    await t.land();
+    t.watch.scrolled(1300, 800, 2100);
+    await t.land();
+    t.watch.contentSized(4100);
+    expect(t.asked).toEqual([0, 1]);
+    t.watch.scrolled(3300, 800, 4100);
+    expect(t.asked).toEqual([0, 1, 2]);
+    await t.land();
+    t.watch.contentSized(4600);
+    t.watch.scrolled(3800, 800, 4600);
+    t.watch.settled();
+    expect(t.asked).toEqual([0, 1, 2]);
+    expect(t.list.getState().ended).toBe(true);
   });
 });

@@ -6,7 +6,9 @@
  * leaves a list that asks for nothing until the user scrolls again. This check has neither
  * condition: each time the list's metrics change it asks for more when the end is within the
  * same reach, and the paged list sends a page only when it is idle, has not ended and has not
- * failed, so asking again is free.
+ * failed, so asking again is free. A reach while a page is out is made up for once that page
+ * has landed and the rows have been laid out again: if the end is still within reach then (a
+ * short page, a tall window), the size change asks; if it is not, the next reach will.
  */
 
 export interface ScrollMetrics {
