@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
-import { useEndReach } from '@/core/paging';
+import { pagedListScroll, useEndReach } from '@/core/paging';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
 
@@ -99,7 +99,7 @@ export function AnalysisList({
   return (
     <FlatList
       testID="analysis-list"
-      style={[styles.fill, { backgroundColor: theme.backgroundSec }]}
+      style={[styles.fill, pagedListScroll, { backgroundColor: theme.backgroundSec }]}
       contentContainerStyle={styles.content}
       data={view.kind === 'load-error' ? NO_ROWS : state.items}
       keyExtractor={rowKey}

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/core/i18n';
-import { useEndReach } from '@/core/paging';
+import { pagedListScroll, useEndReach } from '@/core/paging';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
 
@@ -72,7 +72,7 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
   return (
     <FlatList
       testID="vip-list"
-      style={[styles.fill, { backgroundColor: theme.background }]}
+      style={[styles.fill, pagedListScroll, { backgroundColor: theme.background }]}
       data={state.items}
       keyExtractor={keyOf}
       renderItem={renderItem}

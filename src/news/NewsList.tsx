@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { translate } from '@/core/i18n';
-import { useEndReach } from '@/core/paging';
+import { pagedListScroll, useEndReach } from '@/core/paging';
 import type { ViewerParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
@@ -125,7 +125,7 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
     <Animated.FlatList
       ref={listRef}
       testID="news-list"
-      style={[styles.list, { backgroundColor: theme.backgroundSec }]}
+      style={[styles.list, pagedListScroll, { backgroundColor: theme.backgroundSec }]}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}

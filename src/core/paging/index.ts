@@ -1,4 +1,4 @@
 export * from './paging';
 export { PagedList, type FetchPage, type PageAnswer, type PagedListState } from './PagedList';
 export { EndReachWatch, endWithinReach, type ScrollMetrics } from './endReach';
-export { useEndReach, type EndReachHandlers } from './useEndReach';
+export { pagedListScroll, useEndReach, type EndReachHandlers } from './useEndReach';

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { EndReachWatch } from './endReach';
 
@@ -40,3 +46,13 @@ export function useEndReach(
 
   return handlers;
 }
+
+/**
+ * The web's scroll anchoring keeps the element in view where it is when rows are added above
+ * it; at the end of a list that element is the footer, so every page that lands would scroll
+ * the list to its new end, within reach again, and the list would page itself to its last
+ * record. A list on a phone keeps its offset and shows the new rows under the reader: so does
+ * the web build with anchoring off.
+ */
+export const pagedListScroll: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
