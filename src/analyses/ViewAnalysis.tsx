@@ -14,7 +14,7 @@ import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
 
-import { isHttpUrl } from './openingRule';
+import { isHttpUrl } from '@/core/address';
 import { RefusedAddress, ViewerMessage, viewerAddress } from './ViewerMessage';
 
 // The component hands every prop on to its native view, these two included (they are in its

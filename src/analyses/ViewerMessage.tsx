@@ -7,7 +7,7 @@ import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
 
-import { isHttpUrl } from './openingRule';
+import { isHttpUrl } from '@/core/address';
 
 /** The web address a viewer route names in `url`, when it is one; anything else is refused. */
 export function viewerAddress(params: unknown): string | undefined {
