@@ -4,6 +4,7 @@
  * segment longer than 4 characters names a news item and wins over an `analysisId`. Everything
  * here is outside input: a part that cannot be trusted is dropped and said why, never guessed.
  */
+import { readAddress } from '../address';
 import type { LangCode } from '../i18n';
 
 export type LinkTarget = { kind: 'news'; id: string } | { kind: 'analysis'; id: string };
@@ -15,9 +16,6 @@ export type ParsedLink =
   | { kind: 'refused'; why: string }
   /** The language to switch to and what to open, with a note for each part left out. */
   | { kind: 'link'; lang: LangCode; target?: LinkTarget; dropped: string[] };
-
-// scheme ":" ["//" authority] path ["?" query] ["#" fragment]
-const ADDRESS = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
 
 /** Ids of news items and analyses are whole numbers; anything else is never sent to a server. */
 const NUMERIC_ID = /^\d{1,18}$/;
@@ -48,10 +46,10 @@ export function queryValue(query: string, key: string): string | undefined {
 export function parseLink(address: unknown): ParsedLink {
   if (typeof address !== 'string' || address.trim() === '') return { kind: 'none' };
   if (address.length > MAX_LINK_LENGTH) return { kind: 'refused', why: 'the address is too long' };
-  const match = ADDRESS.exec(address.trim());
-  if (!match) return { kind: 'refused', why: 'not an address' };
-  const path = (match[3] ?? '').replace(/^\//, '');
-  const query = match[4] ?? '';
+  const read = readAddress(address.trim());
+  if (!read) return { kind: 'refused', why: 'not an address' };
+  const path = read.path.replace(/^\//, '');
+  const query = read.query ?? '';
 
   const analysisId = queryValue(query, 'analysisId');
   if (path === '' && analysisId === undefined) return { kind: 'none' };
