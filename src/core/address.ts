@@ -40,7 +40,6 @@ const MAX_LENGTH = 8192;
  * Control characters, blanks of any script, the backslash, zero-width marks and the marks that
  * turn the direction of text (they make an address read as another one).
  */
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
 const UNSAFE = /[\u0000-\u0020\u007f-\u009f\\\s\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/;
 
 const ADDRESS = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/i;
