@@ -2,12 +2,12 @@
  * The remote configuration read from the portal at every start. It may move the three API
  * base URLs (for this process only) and carries texts and lists that screens show.
  */
-import { trimmedWebAddress } from './address';
+import { readWebAddress, trimmedWebAddress } from './address';
 import { api, dados, portal, rotinas } from './http/clients';
 import type { HttpClient } from './http/HttpClient';
 import { joinUrl } from './http/query';
 import { debugLog } from './log';
-import { settings } from './settings';
+import { allowsHttp, settings } from './settings';
 
 export interface RemoteConfig {
   api?: string;
@@ -42,13 +42,16 @@ function textMap(v: unknown): Record<string, string> | undefined {
  * Keeps only the well-formed fields of a configuration body: a list, a number or a field of the
  * wrong type must not reach the screens or move a client to a non-address.
  */
-export function parseRemoteConfig(body: unknown): RemoteConfig {
+export function parseRemoteConfig(body: unknown, http: boolean = allowsHttp): RemoteConfig {
   if (!isRecord(body)) return {};
   const out: RemoteConfig = {};
   for (const key of ['api', 'dados', 'rotinas'] as const) {
     // Trimmed: a hand-edited file often has blanks around a value. A blank inside is no address.
     const address = trimmedWebAddress(body[key]);
-    if (address !== undefined) out[key] = address;
+    // A build that loads only https would fail every request at a plain http address.
+    if (address !== undefined && (http || readWebAddress(address)?.scheme === 'https')) {
+      out[key] = address;
+    }
   }
   const terms = textMap(body.authTerms);
   if (terms) out.authTerms = terms;
