@@ -137,7 +137,7 @@ test('an article opened from the ticker reads larger with "+A" and shares by cop
   await page.getByRole('button', { name: 'Compartilhar a notícia' }).click();
   await page.getByText('Link copiado.', { exact: false }).waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  assert.equal(copied, `${SIM_URL}/portal/pt/48214`);
+  assert.equal(copied, `${SIM_URL}/portal/pt/news/article/48214`);
 });
 
 test('a search with an accent sends the word once "Buscar" is tapped, and a result opens', async () => {

@@ -14,8 +14,8 @@ import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
 
-import { isHttpUrl } from './openingRule';
-import { RefusedAddress, ViewerMessage, viewerAddress } from './ViewerMessage';
+import { isHttpUrl } from '@/core/address';
+import { phoneViewerAddress, RefusedAddress, ViewerMessage } from './ViewerMessage';
 
 // The component hands every prop on to its native view, these two included (they are in its
 // propTypes), but its type does not list them.
@@ -60,7 +60,7 @@ export interface ViewAnalysisProps {
 export function ViewAnalysis({ title }: ViewAnalysisProps = {}) {
   useLanguage();
   const { params } = useRoute();
-  const url = viewerAddress(params);
+  const url = phoneViewerAddress(params);
   if (url === undefined) {
     return <RefusedAddress viewer="pdf" params={params} message={translate('documentLoadError')} />;
   }

@@ -5,12 +5,12 @@ import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { WebPage } from '@/core/navigation/WebPage';
 
-import { RefusedAddress, viewerAddress } from './ViewerMessage';
+import { phoneViewerAddress, RefusedAddress } from './ViewerMessage';
 
 export function ViewWeb() {
   useLanguage();
   const { params } = useRoute();
-  const url = viewerAddress(params);
+  const url = phoneViewerAddress(params);
   if (url === undefined) {
     return (
       <RefusedAddress viewer="web page" params={params} message={translate('pageNotOpened')} />

@@ -5,15 +5,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
+import { allowsHttp } from '@/core/settings';
 import { useTheme } from '@/core/theme';
 
-import { isHttpUrl } from './openingRule';
+import { isHttpUrl, readWebAddress } from '@/core/address';
 
 /** The web address a viewer route names in `url`, when it is one; anything else is refused. */
 export function viewerAddress(params: unknown): string | undefined {
   if (typeof params !== 'object' || params === null) return undefined;
   const { url } = params as { url?: unknown };
   return isHttpUrl(url) ? url : undefined;
+}
+
+/**
+ * The address of a viewer that loads it on the phone itself (a web page, a PDF): a release
+ * build's phone refuses plain http, so only a build that allows it loads one.
+ */
+export function phoneViewerAddress(
+  params: unknown,
+  http: boolean = allowsHttp,
+): string | undefined {
+  const url = viewerAddress(params);
+  if (url === undefined) return undefined;
+  return http || readWebAddress(url)?.scheme === 'https' ? url : undefined;
 }
 
 export interface ViewerMessageProps {

@@ -3,6 +3,7 @@
  * plan alert when it does not. Every place that shows an analysis (the list, the search, a
  * notification, a link, the inbox) goes through `openingFor`.
  */
+import { isHttpUrl } from '../core/address';
 import type { ViewerParamList } from '../core/navigation/routes';
 import type { AnalysisRecord } from './records';
 
@@ -14,17 +15,6 @@ export type Opening =
     }
   | { kind: 'plan-alert' }
   | { kind: 'nothing'; why: string };
-
-/** Only web addresses are handed to a viewer. */
-export function isHttpUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const u = new URL(value);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export function openingFor(record: AnalysisRecord): Opening {
   if (record.hasAccess !== true) {

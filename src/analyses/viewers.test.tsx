@@ -50,6 +50,46 @@ const loadsNothing = () => {
   expect(fetchSpy).not.toHaveBeenCalled();
 };
 
+// Whether the build loads plain http, as a release build's setting would say it.
+jest.mock('@/core/settings', () => ({
+  __esModule: true,
+  ...jest.requireActual('@/core/settings'),
+  allowsHttp: true,
+}));
+const buildSettings = jest.requireMock<{ allowsHttp: boolean }>('@/core/settings');
+
+describe('a release build, which loads only https', () => {
+  beforeEach(() => {
+    buildSettings.allowsHttp = false;
+  });
+  afterEach(() => {
+    buildSettings.allowsHttp = true;
+  });
+
+  test.each<[string, ComponentType, string]>([
+    ['the web page viewer', ViewWeb, 'Não foi possível abrir esta página.'],
+    ['the PDF viewer', ViewAnalysis, 'Não foi possível abrir o documento.'],
+  ])('%s refuses a plain http address the phone would not load', (_name, component, message) => {
+    show(component, { id: 1, url: 'http://orvalen.example/eventos' });
+    expect(screen.getByText(message)).toBeTruthy();
+    loadsNothing();
+  });
+
+  test('the web page viewer loads https', () => {
+    show(ViewWeb, { url: 'https://orvalen.example/eventos' });
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: 'https://orvalen.example/eventos',
+    });
+  });
+
+  test('the office viewer is given a plain http document: its own server fetches it', () => {
+    show(ViewAnalysisPPT, { id: 9193, url: 'http://portal.test/a.pptx' });
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: `${settings.officeViewerBaseUrl}/op/embed.aspx?src=http://portal.test/a.pptx`,
+    });
+  });
+});
+
 describe('every viewer opens only a web address', () => {
   const viewers: [string, ComponentType, string][] = [
     ['the PDF viewer', ViewAnalysis, 'Não foi possível abrir o documento.'],

@@ -97,4 +97,10 @@ describe('parseRemoteConfig keeps only well-formed fields', () => {
   ])('%s', (_name, body, expected) => {
     expect(parseRemoteConfig(body)).toEqual(expected);
   });
+
+  test('a build that loads only https keeps only https addresses', () => {
+    const body = { api: 'http://x/api', dados: 'https://d/dados', rotinas: 'HTTP://r' };
+    expect(parseRemoteConfig(body, false)).toEqual({ dados: 'https://d/dados' });
+    expect(parseRemoteConfig(body, true)).toEqual(body);
+  });
 });

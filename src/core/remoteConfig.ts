@@ -2,11 +2,12 @@
  * The remote configuration read from the portal at every start. It may move the three API
  * base URLs (for this process only) and carries texts and lists that screens show.
  */
+import { readWebAddress, trimmedWebAddress } from './address';
 import { api, dados, portal, rotinas } from './http/clients';
 import type { HttpClient } from './http/HttpClient';
 import { joinUrl } from './http/query';
 import { debugLog } from './log';
-import { settings } from './settings';
+import { allowsHttp, settings } from './settings';
 
 export interface RemoteConfig {
   api?: string;
@@ -30,15 +31,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/**
- * An http(s) address, once the blanks around it are trimmed (a hand-edited file often has
- * them). A blank inside is no address: requests would go to a URL no server answers.
- */
-function isHttpUrl(v: unknown): v is string {
-  if (typeof v !== 'string') return false;
-  return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(v.trim());
-}
-
 function textMap(v: unknown): Record<string, string> | undefined {
   if (!isRecord(v)) return undefined;
   const out: Record<string, string> = {};
@@ -50,12 +42,16 @@ function textMap(v: unknown): Record<string, string> | undefined {
  * Keeps only the well-formed fields of a configuration body: a list, a number or a field of the
  * wrong type must not reach the screens or move a client to a non-address.
  */
-export function parseRemoteConfig(body: unknown): RemoteConfig {
+export function parseRemoteConfig(body: unknown, http: boolean = allowsHttp): RemoteConfig {
   if (!isRecord(body)) return {};
   const out: RemoteConfig = {};
   for (const key of ['api', 'dados', 'rotinas'] as const) {
-    const v = body[key];
-    if (isHttpUrl(v)) out[key] = v.trim();
+    // Trimmed: a hand-edited file often has blanks around a value. A blank inside is no address.
+    const address = trimmedWebAddress(body[key]);
+    // A build that loads only https would fail every request at a plain http address.
+    if (address !== undefined && (http || readWebAddress(address)?.scheme === 'https')) {
+      out[key] = address;
+    }
   }
   const terms = textMap(body.authTerms);
   if (terms) out.authTerms = terms;

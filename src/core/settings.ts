@@ -59,3 +59,19 @@ export const settings = {
 } as const;
 
 export type Settings = typeof settings;
+
+/**
+ * Whether this build loads anything over plain http: only when one of its own hosts is reached
+ * so (the simulator of a development build). A build whose hosts are all https (a release)
+ * loads only https, as its native settings say too: app.config.ts reads the same variables.
+ */
+export const allowsHttp: boolean = [
+  settings.apiUrl,
+  settings.dadosUrl,
+  settings.rotinasUrl,
+  settings.portalBaseUrl,
+  settings.websiteUrl,
+  settings.officeViewerBaseUrl,
+  settings.cedroWsUrl,
+  ...settings.barchartServers,
+].some((url) => /^(http|ws):/i.test(url));

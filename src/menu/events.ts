@@ -4,7 +4,7 @@
  */
 import { Linking } from 'react-native';
 
-import { isHttpUrl } from '@/analyses/openingRule';
+import { isHttpUrl } from '@/core/address';
 import { portal, type HttpResponse } from '@/core/http';
 import { debugLog } from '@/core/log';
 import { settings } from '@/core/settings';

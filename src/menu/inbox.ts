@@ -2,7 +2,7 @@
  * The notifications inbox: reading the main API's answer and deciding what a tapped record
  * opens. Bad records are shown as far as they can be and never open anything unsafe.
  */
-import { isHttpUrl } from '@/analyses/openingRule';
+import { isHttpUrl } from '@/core/address';
 
 /** One row of the inbox, read from one element of the answer. */
 export interface InboxItem {

@@ -2,9 +2,8 @@ import { useMemo } from 'react';
 import { Linking, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
+import { trimmedWebAddress } from '@/core/address';
 import { debugLog } from '@/core/log';
-
-import { isWebLink } from './signInRules';
 
 export interface SimpleHtmlProps {
   html: string;
@@ -15,8 +14,9 @@ export interface SimpleHtmlProps {
 }
 
 function openLink(_event: GestureResponderEvent, href: string): void {
-  if (!isWebLink(href)) return;
-  Linking.openURL(href).catch((e: unknown) => debugLog('html: link not opened', href, e));
+  const address = trimmedWebAddress(href);
+  if (address === undefined) return;
+  Linking.openURL(address).catch((e: unknown) => debugLog('html: link not opened', address, e));
 }
 
 const renderersProps: Partial<RenderersProps> = { a: { onPress: openLink } };

@@ -43,6 +43,9 @@ test.each([
   ['javascript:alert(1)', false],
   ['mailto:ana@x.com', false],
   ['about:blank', false],
-])('link %s opens: %s', (href, opens) => {
+  ['https://', false],
+  ['https://orvalen example/termos', false],
+  ['https://orvalen.example\njavascript:alert(1)', false],
+])('link %j opens: %s', (href, opens) => {
   expect(isWebLink(href)).toBe(opens);
 });

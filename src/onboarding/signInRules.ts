@@ -1,3 +1,4 @@
+import { trimmedWebAddress } from '@/core/address';
 import type { RemoteConfig } from '@/core/remoteConfig';
 
 /**
@@ -34,5 +35,5 @@ export function configHtml(
 
 /** Links in the published HTML may only leave for the web; anything else (tel:, intent:, javascript:) is ignored. */
 export function isWebLink(href: string): boolean {
-  return /^https?:\/\//i.test(href.trim());
+  return trimmedWebAddress(href) !== undefined;
 }

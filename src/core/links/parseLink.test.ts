@@ -57,6 +57,8 @@ describe('parseLink', () => {
     ['a path starting with a blank segment', 'https://o.example//pt/a/b/48213', /unknown/],
     ['a text that is no address', 'not a link', /not an address/],
     ['a relative path', '/pt/a/b/48213', /not an address/],
+    ['a line break inside', 'orvalenmarkets://x/pt/a\nb/c/48213', /not an address/],
+    ['a blank inside', 'orvalenmarkets://x/pt/a b/c/48213', /not an address/],
     ['an absurdly long address', `https://o.example/pt/${'a'.repeat(5000)}`, /too long/],
   ])('refuses %s', (_, address, why) => {
     expect(parseLink(address)).toEqual({ kind: 'refused', why: expect.stringMatching(why) });

@@ -4,7 +4,9 @@
  * segment longer than 4 characters names a news item and wins over an `analysisId`. Everything
  * here is outside input: a part that cannot be trusted is dropped and said why, never guessed.
  */
+import { readAddress, readWebAddress, siteOf, type Address } from '../address';
 import type { LangCode } from '../i18n';
+import { settings } from '../settings';
 
 export type LinkTarget = { kind: 'news'; id: string } | { kind: 'analysis'; id: string };
 
@@ -15,9 +17,6 @@ export type ParsedLink =
   | { kind: 'refused'; why: string }
   /** The language to switch to and what to open, with a note for each part left out. */
   | { kind: 'link'; lang: LangCode; target?: LinkTarget; dropped: string[] };
-
-// scheme ":" ["//" authority] path ["?" query] ["#" fragment]
-const ADDRESS = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
 
 /** Ids of news items and analyses are whole numbers; anything else is never sent to a server. */
 const NUMERIC_ID = /^\d{1,18}$/;
@@ -44,14 +43,35 @@ export function queryValue(query: string, key: string): string | undefined {
   return undefined;
 }
 
+/**
+ * The sites whose links the app opens, where one may live below a path of its own (a portal at
+ * `https://x/portal` has its article links at `/portal/pt/news/article/<id>`).
+ */
+export const LINK_BASES: readonly string[] = [settings.portalBaseUrl, settings.websiteUrl];
+
+/** The link's path, below the base it lives under when it is one of `bases`. */
+function pathBelowBase(text: string, read: Address, bases: readonly string[]): string {
+  const link = readWebAddress(text);
+  if (!link) return read.path;
+  for (const base of bases) {
+    const site = readWebAddress(base);
+    const below = site?.path.replace(/\/+$/, '') ?? '';
+    if (!site || below === '' || siteOf(site) !== siteOf(link)) continue;
+    if (link.path === below || link.path.startsWith(`${below}/`))
+      return link.path.slice(below.length);
+  }
+  return read.path;
+}
+
 /** Reads one incoming address. Never throws. */
-export function parseLink(address: unknown): ParsedLink {
+export function parseLink(address: unknown, bases: readonly string[] = LINK_BASES): ParsedLink {
   if (typeof address !== 'string' || address.trim() === '') return { kind: 'none' };
   if (address.length > MAX_LINK_LENGTH) return { kind: 'refused', why: 'the address is too long' };
-  const match = ADDRESS.exec(address.trim());
-  if (!match) return { kind: 'refused', why: 'not an address' };
-  const path = (match[3] ?? '').replace(/^\//, '');
-  const query = match[4] ?? '';
+  const text = address.trim();
+  const read = readAddress(text);
+  if (!read) return { kind: 'refused', why: 'not an address' };
+  const path = pathBelowBase(text, read, bases).replace(/^\//, '');
+  const query = read.query ?? '';
 
   const analysisId = queryValue(query, 'analysisId');
   if (path === '' && analysisId === undefined) return { kind: 'none' };

@@ -26,6 +26,10 @@ describe('readPushData', () => {
       { type: 'web', value: 'http://127.0.0.1:4010/site/x', logId: 1 },
       { kind: 'web', url: 'http://127.0.0.1:4010/site/x' },
     ],
+    [
+      { type: 'web', value: 'HTTPS://orvalen.example/a.pdf', logId: 1 },
+      { kind: 'web', url: 'HTTPS://orvalen.example/a.pdf' },
+    ],
   ])('%j opens %j', (data, action) => {
     expect(readPushData(data).action).toEqual(action);
   });
@@ -39,6 +43,10 @@ describe('readPushData', () => {
     ['another scheme', 'ftp://orvalen.example/x'],
     ['a custom scheme', 'orvalen://pt/a/b/48213'],
     ['a relative address', '/site/'],
+    ['no host', 'https://'],
+    ['no "//"', 'http:'],
+    ['a blank in the host', 'https://exa mple.com/'],
+    ['a line break before another scheme', 'https://x\njavascript:alert(1)'],
     ['no address', undefined],
     ['a number', 42],
   ])('opens no web page for %s', (_, value) => {

@@ -3,7 +3,7 @@
  * servers send it and the push service hands it over. Outside input: a value that cannot be
  * trusted opens nothing, and a web page opens only at an http(s) address.
  */
-import { isHttpUrl } from '@/analyses/openingRule';
+import { isHttpUrl } from '../address';
 
 export type PushAction =
   | { kind: 'news'; id: string | number }

@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { useBackCloses, type BackPressSource } from './useBackCloses';
 
@@ -81,5 +83,27 @@ describe('useBackCloses', () => {
     );
     unmount();
     expect(back.count()).toBe(0);
+  });
+
+  it('lets Back pass while another screen is in front of its own', () => {
+    const back = androidBack();
+    const close = jest.fn();
+    let inFront = true;
+    const navigation = { isFocused: () => inFront } as never;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+    );
+    renderHook(
+      () => useBackCloses(true, close, { platform: 'android', backHandler: back.source }),
+      {
+        wrapper,
+      },
+    );
+    inFront = false;
+    expect(back.press()).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    inFront = true;
+    expect(back.press()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

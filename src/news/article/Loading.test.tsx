@@ -306,7 +306,7 @@ describe('the header', () => {
 });
 
 describe('sharing', () => {
-  const LINK = `${settings.portalBaseUrl}/pt/123`;
+  const LINK = `${settings.portalBaseUrl}/pt/news/article/123`;
   const SHARE_ERROR = 'Não foi possível compartilhar a notícia.';
 
   it('offers the portal link with the headline, and says nothing more when shared', async () => {

@@ -81,8 +81,10 @@ describe('the share link', () => {
 
   it.each(['pt', 'en'])('is the Portuguese page on the portal in %s', (lang) => {
     setLang(lang);
-    expect(shareLink(123)).toBe(`${settings.portalBaseUrl}/pt/123`);
-    expect(shareLink('456', 'https://portal.example')).toBe('https://portal.example/pt/456');
+    expect(shareLink(123)).toBe(`${settings.portalBaseUrl}/pt/news/article/123`);
+    expect(shareLink('456', 'https://portal.example')).toBe(
+      'https://portal.example/pt/news/article/456',
+    );
   });
 });
 

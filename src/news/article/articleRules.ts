@@ -52,9 +52,13 @@ export function sourceTitle(record: Pick<NewsRecord, 'sources'>): string | undef
   return first.source.title ?? '';
 }
 
-/** The item's page on the portal, always the Portuguese one: the portal has no other. */
+/**
+ * The item's page on the portal, always the Portuguese one: the portal has no other. Written as
+ * the app's own links are read (the language, two segments, the news id fourth), so a phone with
+ * the app opens the article from it, and in the form of the web build's article address.
+ */
 export function shareLink(id: NewsRecord['id'], portalBaseUrl = settings.portalBaseUrl): string {
-  return `${portalBaseUrl}/pt/${id}`;
+  return `${portalBaseUrl}/pt/news/article/${id}`;
 }
 
 export interface ArticleHeaderLook {

@@ -12,6 +12,7 @@
 import { Linking } from 'react-native';
 import { TRenderEngine, type Document, type Element, type Node } from 'react-native-render-html';
 
+import { trimmedWebAddress as webAddress } from '@/core/address';
 import { debugLog } from '@/core/log';
 
 /** Lower-case, as the parser names them. */
@@ -38,12 +39,8 @@ export const DROPPED_TAGS: readonly string[] = Object.freeze([
   'template',
 ]);
 
-/** `value` trimmed when it is an http(s) address; undefined for any other scheme or text. */
-export function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const address = value.trim();
-  return /^https?:\/\/[^\s]/i.test(address) ? address : undefined;
-}
+// Every address of a body is read by the app's one address reader.
+export { webAddress };
 
 const isElement = (node: Node): node is Element =>
   'attribs' in node && typeof (node as Element).name === 'string';

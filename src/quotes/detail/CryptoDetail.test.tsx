@@ -9,6 +9,7 @@ import type { Quote } from '@/feeds/Quote';
 import { quoteBus } from '@/feeds/QuoteBus';
 import {
   consoleLog,
+  currentRoute,
   holding,
   nav,
   pairsSent,
@@ -52,6 +53,32 @@ jest.mock('@/feeds/cedro/CedroProvider', () => ({
 jest.mock('@/feeds/barchart/BarchartProvider', () => ({
   useBarchartOperations: () => ({ subscribeBarchart: mockSubscribeBarchart }),
 }));
+
+// Android's Back as the phone delivers it: what was opened last is asked first, and the
+// navigation's own Back comes after everything the screens opened.
+const mockBackHandlers: (() => boolean | null | undefined)[] = [];
+jest.mock('@/core/navigation/useBackCloses', () => {
+  const actual = jest.requireActual('@/core/navigation/useBackCloses');
+  return {
+    useBackCloses: (open: boolean, close: () => void) =>
+      actual.useBackCloses(open, close, {
+        platform: 'android',
+        backHandler: {
+          addEventListener: (_event: string, handler: () => boolean | null | undefined) => {
+            mockBackHandlers.push(handler);
+            return { remove: () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1) };
+          },
+        },
+      }),
+  };
+});
+async function pressBack() {
+  act(() => {
+    const taken = [...mockBackHandlers].reverse().some((handler) => handler() === true);
+    if (!taken) nav.current?.goBack();
+  });
+  await settle(400);
+}
 
 setUpScreenTests();
 
@@ -475,5 +502,49 @@ describe('bad detail answers keep the route record', () => {
     expect(mockSubscribeBarchart).not.toHaveBeenCalled();
     expect(quoteBus.listenerCount('KCK25')).toBe(0);
     expect(detailLogLines()).toHaveLength(1);
+  });
+});
+
+describe("Android's Back", () => {
+  function Article() {
+    return <Text>article</Text>;
+  }
+
+  function openWithArticle() {
+    renderInStack(
+      <>
+        <Stack.Screen name="Cotações" component={Monitor} />
+        <Stack.Screen name="QuotePrice" component={CryptoDetail} />
+        <Stack.Screen name="ViewNews" component={Article} />
+      </>,
+    );
+    act(() => nav.current?.navigate('QuotePrice', { cod: coffee.cod, ativo: coffee }));
+  }
+
+  test('closes the open units sheet first, then leaves the detail', async () => {
+    openWithArticle();
+    await settle();
+    await openUnits();
+    expect(screen.getByRole('header', { name: 'Unidade' })).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByRole('header', { name: 'Unidade' })).toBeNull();
+    expect(currentRoute()?.name).toBe('QuotePrice');
+    await pressBack();
+    expect(currentRoute()?.name).toBe('Cotações');
+  });
+
+  test('a screen pushed over the open sheet (a tapped notification) goes back at the first Back', async () => {
+    openWithArticle();
+    await settle();
+    await openUnits();
+    act(() => nav.current?.navigate('ViewNews', { id: '48213' }));
+    await settle(400);
+    expect(currentRoute()?.name).toBe('ViewNews');
+    await pressBack();
+    expect(currentRoute()?.name).toBe('QuotePrice');
+    // The sheet went with the pushed screen: the detail shows it closed, and Back leaves.
+    expect(screen.queryByRole('header', { name: 'Unidade' })).toBeNull();
+    await pressBack();
+    expect(currentRoute()?.name).toBe('Cotações');
   });
 });

@@ -3,7 +3,7 @@ import BottomSheet, {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, memo, useCallback, useMemo } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { translate } from '@/core/i18n';
@@ -23,7 +23,10 @@ export interface UnitSheetProps {
   onPick: (unit: UnitRecord) => void;
   /** A tap on the backdrop: the screen closes the sheet. */
   onDismiss: () => void;
-  /** The sheet started closing, whoever closed it (a pull down included). */
+  /**
+   * The sheet started closing, whoever closed it (a pull down included), or went away with the
+   * screen (a screen pushed over the detail takes it down).
+   */
   onClosed: () => void;
 }
 
@@ -87,6 +90,13 @@ export const UnitSheet = memo(
       },
       [onClosed],
     );
+    // A sheet that is not there is closed: its open state must not outlive it, or the next
+    // Back would close nothing.
+    const closed = useRef(onClosed);
+    useEffect(() => {
+      closed.current = onClosed;
+    });
+    useEffect(() => () => closed.current(), []);
     const renderBackdrop = useCallback(
       (props: BottomSheetBackdropProps) => <UnitBackdrop {...props} onPress={onDismiss} />,
       [onDismiss],
