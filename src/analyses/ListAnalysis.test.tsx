@@ -314,6 +314,30 @@ describe('market and section', () => {
     expect(sent(LIST).at(-1)).toBe(listQuery(1));
   });
 
+  test('the highlighted chip, tapped with a section chosen, goes back to all sections of its market', async () => {
+    mockUtils.state = { defaultMarket: 3, marketAnalysis: 3, sectionAnalysis: 0 };
+    await openScreen();
+    await chooseSemanais();
+    const shown = rows();
+    fireEvent.press(sectionsButton());
+    forceClose.mockClear();
+
+    fireEvent.press(screen.getByTestId('market-chip-3'));
+    await settle();
+    expect(mockUtils.setMarketId.mock.calls).toEqual([[3]]);
+    expect(mockUtils.state).toMatchObject({ marketAnalysis: 3, sectionAnalysis: 0 });
+    expect(forceClose).toHaveBeenCalled();
+    expect(sheetOpen()).toBe(false);
+    expect(screen.getByTestId('market-chip-3').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    // No reload: the rows stay until the next page, which is page 0 over all sections.
+    expect(sent(LIST)).toEqual([listQuery(0, '3'), listQuery(0, '3', 120)]);
+    expect(rows()).toEqual(shown);
+    await endReached();
+    expect(sent(LIST).at(-1)).toBe(listQuery(0, '3'));
+  });
+
   test('a parent opens and closes under two taps with one request; a nested parent opens in turn', async () => {
     await openScreen();
     fireEvent.press(sectionsButton());
