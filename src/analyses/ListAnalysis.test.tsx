@@ -338,7 +338,7 @@ describe('market and section', () => {
     expect(sent(LIST).at(-1)).toBe(listQuery(0, '3'));
   });
 
-  test('a parent opens and closes under two taps with one request; a nested parent opens in turn', async () => {
+  test('a parent opens and closes under two taps with one request; a nested parent opens in turn, and keeps its children while its parent is closed', async () => {
     await openScreen();
     fireEvent.press(sectionsButton());
     const parent = () => screen.getByTestId('section-100');
@@ -353,9 +353,16 @@ describe('market and section', () => {
     expect(parent().props.accessibilityState).toMatchObject({ expanded: false });
     expect(screen.queryByTestId('section-120')).toBeNull();
     expect(screen.queryByTestId('section-111')).toBeNull();
-    // Opened again, it shows what came the first time.
+    // Opened again, it shows what came the first time, and so does the nested parent that was
+    // open under it.
     await tap('section-100');
     expect(screen.getByTestId('section-120')).toBeTruthy();
+    await tap('section-110');
+    expect(screen.getByTestId('section-111')).toBeTruthy();
+    expect(screen.getByTestId('section-110').props.accessibilityState).toMatchObject({
+      expanded: true,
+      busy: false,
+    });
 
     expect(sent(SECTIONS)).toEqual([
       'marketId=&depth=0&type=1',
