@@ -127,14 +127,13 @@ test('a short breaking title scrolls across its row, as on phones', async () => 
   // The marquee moves its text to the left; a title that fits its row would stand still.
   await page.waitForFunction(
     (title) =>
-      [...document.querySelectorAll('div')].some(
+      Array.from(document.querySelectorAll('div')).some(
         (el) =>
           el.childElementCount === 0 &&
           el.textContent?.trim() === title &&
           new DOMMatrix(getComputedStyle(el).transform).m41 < -5,
       ),
     FROST,
-    { timeout: 15_000 },
   );
 });
 
