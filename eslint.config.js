@@ -5,5 +5,5 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', '.tmp/*'] },
 ]);

@@ -317,7 +317,8 @@ for (const palette of PALETTES) {
     await page.getByRole('alertdialog').waitFor();
     await dialogUp(page);
     await check(page, `the options, report dialog (${palette})`);
-    await page.getByRole('alertdialog').getByText('Ok', { exact: true }).click();
+    // The options' dialogs also close on a tap beside them.
+    await page.mouse.click(8, 8);
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     await visible(page, 'options-removal').click();
     await page.getByRole('alertdialog').waitFor();

@@ -74,6 +74,36 @@ test('the English form of a link switches the language and opens the article in 
   assert.equal(view && param(view, 'lang'), 'en-us');
 });
 
+test('a link whose first segment is not "en" opens its article in Portuguese, from English', async () => {
+  const page = await openAtLink('/en/news');
+  for (const link of [
+    '/es/noticias/soja/48213',
+    '/EN/noticias/soja/48213',
+    '/pt-br/noticias/soja/48213',
+    '/noticias/soja/cafe/48213',
+  ]) {
+    // First English, so the link's switch to Portuguese shows.
+    await page.goto(`${APP_URL}/en/news`);
+    await page.getByRole('tab', { name: /News$/ }).waitFor();
+    const viewsBefore = (await calls(VIEW)).length;
+    await page.goto(`${APP_URL}${link}`);
+    await page.getByText(SOY_PT, { exact: true }).waitFor();
+    if (link === '/es/noticias/soja/48213') {
+      await expectAccessible(page, 'the article opened by a link in another language');
+    }
+    await eventually(() => (path(page) === '/pt/news/article/48213' ? true : undefined));
+    const views = (await calls(VIEW)).slice(viewsBefore);
+    assert.deepEqual(
+      views.map((r) => [param(r, 'newsId'), param(r, 'lang')]),
+      [['48213', 'pt-BR']],
+      `${link}: the article was asked for once, in Portuguese`,
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('@ORVL:Lang')), 'pt-BR', link);
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByRole('tab', { name: /Notícias$/ }).waitFor();
+  }
+});
+
 test('an analysis link opens its viewer', async () => {
   const page = await openAtLink('/pt/analises?analysisId=9184');
   const frame = page.locator(PDF_FRAME);
@@ -171,11 +201,11 @@ test('tapped analysis and web notifications open their viewers; unsafe or unknow
 
 test('bad links open nothing and leave the app on the news', async () => {
   for (const link of [
-    '/es/noticias/soja/48213',
     '/pt/noticias/soja/abcde',
+    '/es/noticias/soja/abcde',
     '/pt/analises?analysisId=javascript:1',
     '/pt/analises?analysisId=999999',
-    '/noticias/a/b/48213',
+    '/noticias/soja/cafe/abcde',
   ]) {
     const page = await openAtLink(link);
     await newsHome(page).first().waitFor();

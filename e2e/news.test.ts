@@ -116,6 +116,27 @@ const fontSizeOf = (page: Page, text: string) =>
     .first()
     .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
+/** The first breaking item's title: short, so the ticker pads it with blanks. */
+const FROST = 'Geada atinge cafezais do Sul de Minas';
+
+test('a short breaking title scrolls across its row, as on phones', async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await enterAsGuest(page);
+  await page.getByText('Breaking News', { exact: true }).waitFor();
+  // The marquee moves its text to the left; a title that fits its row would stand still.
+  await page.waitForFunction(
+    (title) =>
+      Array.from(document.querySelectorAll('div')).some(
+        (el) =>
+          el.childElementCount === 0 &&
+          el.textContent?.trim() === title &&
+          new DOMMatrix(getComputedStyle(el).transform).m41 < -5,
+      ),
+    FROST,
+  );
+});
+
 test('an article opened from the ticker reads larger with "+A" and shares by copying its link', async () => {
   await rig.simReset();
   const { page, context } = await rig.openApp();

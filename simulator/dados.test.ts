@@ -211,13 +211,37 @@ describe('monitor contents', () => {
 
   test('getAtivos: plain or code:exchange, in order; unknown codes left out', async () => {
     const t = await tokenOf();
-    const res = await dados(`quadros/?${q([['ativos', 'PETR4,zsf27:2,NADA1,BOI:1,ZCH27:1']])}`, t);
+    const res = await dados('quadros/?ativos=PETR4,zsf27:2,NADA1,BOI:1,ZCH27:1', t);
     expect(res.status).toBe(200);
     expect((res.body.ativos as Json[]).map((e) => [e.cod, e.dados.idbolsa])).toEqual([
       ['PETR4', 1],
       ['ZSF27', 2],
       ['BOI', 1],
     ]);
+  });
+
+  test.each([
+    ['a list encoded whole reads as one unknown code', q([['ativos', 'PETR4,ZSF27:2']]), []],
+    ['an escaped comma is part of its code', 'ativos=PETR4%2CBOI,ZSF27', ['ZSF27']],
+    [
+      'escaped letters between raw separators read as the code',
+      'ativos=PETR%34,BO%49:1',
+      ['PETR4', 'BOI'],
+    ],
+  ])('getAtivos splits the raw query: %s', async (_, query, codes) => {
+    const res = await dados(`quadros/?${query}`, await tokenOf());
+    expect([res.status, (res.body.ativos as Json[] | undefined)?.map((e) => e.cod)]).toEqual([
+      200,
+      codes,
+    ]);
+  });
+
+  test.each([
+    ['a broken escape', 'ativos=PETR4,%E0%A4%A'],
+    ['a blank inside a code', 'ativos=PET+R4,BOI'],
+  ])('getAtivos refuses %s', async (_, query) => {
+    const res = await dados(`quadros/?${query}`, await tokenOf());
+    expect(res.status).toBe(400);
   });
 });
 

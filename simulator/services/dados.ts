@@ -117,6 +117,30 @@ function parseCodes(text: string, skipUnknown = false): Parsed {
   return { ok: true, codes };
 }
 
+/**
+ * The `ativos` list of a read as the service takes it: split on the commas and colons of the raw
+ * query, each piece then decoded. An escaped separator ("%2C", "%3A") is part of a code, so a
+ * list sent encoded whole reads as one unknown code.
+ */
+function rawListText(req: SimRequest): string {
+  const pair = (req.rawQuery ?? '').split('&').find((p) => p.startsWith('ativos='));
+  const raw = pair === undefined ? '' : pair.slice('ativos='.length);
+  return raw
+    .split(/([,:])/)
+    .map((piece) => {
+      if (piece === ',' || piece === ':') return piece;
+      let code: string;
+      try {
+        code = decodeURIComponent(piece.replace(/\+/g, ' '));
+      } catch {
+        throw bad('Parameter "ativos" has a broken escape');
+      }
+      // A code holding a separator of its own can match no instrument.
+      return code.replace(/[,:]/g, '\u0000');
+    })
+    .join('');
+}
+
 function entry(cod: string): { cod: string; dados: RegisterRecord } {
   const record = findInstrument(cod);
   if (!record) throw new Error(`register lost ${cod}`);
@@ -212,7 +236,7 @@ export function createDadosRouter(state: SimState): Router {
         throw bad('Give exactly one of "quadro" and "ativos"');
       }
       if (q.ativos !== undefined) {
-        const parsed = parseCodes(q.ativos, true);
+        const parsed = parseCodes(rawListText(req), true);
         if (!parsed.ok) throw bad(parsed.message);
         return json({ ativos: parsed.codes.map(entry) });
       }

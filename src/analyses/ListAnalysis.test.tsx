@@ -314,7 +314,31 @@ describe('market and section', () => {
     expect(sent(LIST).at(-1)).toBe(listQuery(1));
   });
 
-  test('a parent opens and closes under two taps with one request; a nested parent opens in turn', async () => {
+  test('the highlighted chip, tapped with a section chosen, goes back to all sections of its market', async () => {
+    mockUtils.state = { defaultMarket: 3, marketAnalysis: 3, sectionAnalysis: 0 };
+    await openScreen();
+    await chooseSemanais();
+    const shown = rows();
+    fireEvent.press(sectionsButton());
+    forceClose.mockClear();
+
+    fireEvent.press(screen.getByTestId('market-chip-3'));
+    await settle();
+    expect(mockUtils.setMarketId.mock.calls).toEqual([[3]]);
+    expect(mockUtils.state).toMatchObject({ marketAnalysis: 3, sectionAnalysis: 0 });
+    expect(forceClose).toHaveBeenCalled();
+    expect(sheetOpen()).toBe(false);
+    expect(screen.getByTestId('market-chip-3').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    // No reload: the rows stay until the next page, which is page 0 over all sections.
+    expect(sent(LIST)).toEqual([listQuery(0, '3'), listQuery(0, '3', 120)]);
+    expect(rows()).toEqual(shown);
+    await endReached();
+    expect(sent(LIST).at(-1)).toBe(listQuery(0, '3'));
+  });
+
+  test('a parent opens and closes under two taps with one request; a nested parent opens in turn, and keeps its children while its parent is closed', async () => {
     await openScreen();
     fireEvent.press(sectionsButton());
     const parent = () => screen.getByTestId('section-100');
@@ -329,9 +353,16 @@ describe('market and section', () => {
     expect(parent().props.accessibilityState).toMatchObject({ expanded: false });
     expect(screen.queryByTestId('section-120')).toBeNull();
     expect(screen.queryByTestId('section-111')).toBeNull();
-    // Opened again, it shows what came the first time.
+    // Opened again, it shows what came the first time, and so does the nested parent that was
+    // open under it.
     await tap('section-100');
     expect(screen.getByTestId('section-120')).toBeTruthy();
+    await tap('section-110');
+    expect(screen.getByTestId('section-111')).toBeTruthy();
+    expect(screen.getByTestId('section-110').props.accessibilityState).toMatchObject({
+      expanded: true,
+      busy: false,
+    });
 
     expect(sent(SECTIONS)).toEqual([
       'marketId=&depth=0&type=1',

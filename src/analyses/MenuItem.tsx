@@ -20,7 +20,15 @@ export interface MenuItemProps {
   onChoose: (section: SectionRecord) => void;
   /** A sub-section's entry: drawn after a dash, its own children indented further. */
   nested?: boolean;
+  /**
+   * The sub-sections loaded so far in this menu, by section id. An entry whose parent was
+   * closed and opened again is drawn anew; it finds its children here instead of asking again.
+   */
+  loaded: LoadedSections;
 }
+
+/** Sub-sections already loaded in one menu, by the parent's id. */
+export type LoadedSections = Map<string, readonly SectionRecord[]>;
 
 type Children =
   | { kind: 'none' }
@@ -31,8 +39,8 @@ type Children =
 /**
  * One section of the tree. A leaf is chosen by a tap. A section with sub-sections opens and
  * closes under a tap: the first opening asks the server for them (the indicator turns
- * meanwhile), later ones show what came. A failed request says so under the entry; the next tap
- * asks again.
+ * meanwhile), later ones show what came, also after a parent above it was closed and opened
+ * again. A failed request says so under the entry; the next tap asks again.
  */
 export const MenuItem = memo(function MenuItem({
   section,
@@ -40,9 +48,14 @@ export const MenuItem = memo(function MenuItem({
   chosen,
   onChoose,
   nested = false,
+  loaded,
 }: MenuItemProps) {
   const { colors } = useTheme();
-  const [children, setChildren] = useState<Children>({ kind: 'none' });
+  const key = String(section.id);
+  const [children, setChildren] = useState<Children>(() => {
+    const sections = loaded.get(key);
+    return sections ? { kind: 'loaded', sections } : { kind: 'none' };
+  });
   const [shown, setShown] = useState(false);
   const loading = useRef(false);
   const parent = section.hasChildSections === true;
@@ -67,6 +80,7 @@ export const MenuItem = memo(function MenuItem({
     loadChildSections(section.id, market).then(
       (sections) => {
         loading.current = false;
+        loaded.set(key, sections);
         setChildren({ kind: 'loaded', sections });
         setShown(true);
       },
@@ -76,7 +90,7 @@ export const MenuItem = memo(function MenuItem({
         setChildren({ kind: 'failed' });
       },
     );
-  }, [parent, shown, children.kind, section, market, onChoose]);
+  }, [parent, shown, children.kind, section, market, onChoose, loaded, key]);
 
   const busy = children.kind === 'loading';
   const expanded = parent ? shown : undefined;
@@ -118,6 +132,7 @@ export const MenuItem = memo(function MenuItem({
             market={market}
             chosen={chosen}
             onChoose={onChoose}
+            loaded={loaded}
           />
         </View>
       ) : null}

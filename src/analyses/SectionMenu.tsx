@@ -6,7 +6,7 @@ import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
 
-import { MenuItem } from './MenuItem';
+import { MenuItem, type LoadedSections } from './MenuItem';
 import type { SectionRecord } from './records';
 import { loadTopSections } from './sectionTree';
 
@@ -30,6 +30,8 @@ export function SectionMenu({ market, chosen, onChoose }: SectionMenuProps) {
   const { colors } = useTheme();
   const [top, setTop] = useState<Top>({ kind: 'loading' });
   const [fixedMarket] = useState(market);
+  // Sub-sections are asked for once per menu: closing an entry keeps what came under it.
+  const [loaded] = useState<LoadedSections>(() => new Map());
   const seq = useRef(0);
 
   const request = useCallback(() => {
@@ -78,6 +80,7 @@ export function SectionMenu({ market, chosen, onChoose }: SectionMenuProps) {
             market={fixedMarket}
             chosen={chosen}
             onChoose={onChoose}
+            loaded={loaded}
           />
         ))
       )}

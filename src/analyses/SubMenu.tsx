@@ -1,15 +1,16 @@
+import { MenuItem, type LoadedSections } from './MenuItem';
 import type { SectionRecord } from './records';
-import { MenuItem } from './MenuItem';
 
 export interface SubMenuProps {
   sections: readonly SectionRecord[];
   market: number;
   chosen: number;
   onChoose: (section: SectionRecord) => void;
+  loaded: LoadedSections;
 }
 
 /** The sub-sections of an opened entry, each a nested entry that opens in turn. */
-export function SubMenu({ sections, market, chosen, onChoose }: SubMenuProps) {
+export function SubMenu({ sections, market, chosen, onChoose, loaded }: SubMenuProps) {
   return (
     <>
       {sections.map((s) => (
@@ -19,6 +20,7 @@ export function SubMenu({ sections, market, chosen, onChoose }: SubMenuProps) {
           market={market}
           chosen={chosen}
           onChoose={onChoose}
+          loaded={loaded}
           nested
         />
       ))}

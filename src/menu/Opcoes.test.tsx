@@ -225,9 +225,13 @@ describe('the requests about the user data', () => {
     expect(screen.queryByText('Sim')).toBeNull();
   });
 
+  // Screen readers skip what lies beside a modal box, so the backdrop is hidden from queries.
+  const outside = () => screen.getByTestId('dialog-backdrop', { includeHiddenElements: true });
+
   test.each([
     ['"Sim"', () => screen.getByText('Sim'), 1],
     ['"Fechar"', () => screen.getByText('Fechar'), 0],
+    ['a tap outside', outside, 0],
   ])('%s in the removal dialog closes it, signing out %i time(s)', async (_case, target, times) => {
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Apagar minhas informações' }));
@@ -236,5 +240,20 @@ describe('the requests about the user data', () => {
     await flush();
     expect(mockAuth.signOut).toHaveBeenCalledTimes(times);
     expect(screen.queryByText(/Abrimos uma requisição/)).toBeNull();
+  });
+
+  test.each<[string, FakeReply, RegExp]>([
+    ['the report dialog', { status: 200, text: 'ok' }, /Um relatório com todas/],
+    ['the notice of a request not sent', { status: 500, body: {} }, /Não foi possível enviar/],
+  ])('%s closes on a tap outside it', async (_case, reply, text) => {
+    supportReply = reply;
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Requerer minhas informações' }));
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(outside());
+    await flush();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(mockAuth.signOut).not.toHaveBeenCalled();
   });
 });

@@ -97,16 +97,23 @@ export function Opcoes() {
     const sent = await sendDataRequest(kind, user);
     if (mounted.current) setSending(null);
     const title = DATA_REQUEST_SUBJECTS[kind];
+    // The screen's dialogs close on a tap beside them too; that picks no "Sim".
+    const cancelable = { cancelable: true };
     if (!sent) {
-      alert(title, translate('dataRequestFailed'));
+      alert(title, translate('dataRequestFailed'), undefined, cancelable);
       return;
     }
-    if (kind === 'report') alert(title, REPORT_TEXT, [{ text: 'Ok' }]);
+    if (kind === 'report') alert(title, REPORT_TEXT, [{ text: 'Ok' }], cancelable);
     else
-      alert(title, removalText(), [
-        { text: 'Fechar', style: 'cancel' },
-        { text: 'Sim', onPress: () => signOut() },
-      ]);
+      alert(
+        title,
+        removalText(),
+        [
+          { text: 'Fechar', style: 'cancel' },
+          { text: 'Sim', onPress: () => signOut() },
+        ],
+        cancelable,
+      );
   };
 
   if (reloading) {

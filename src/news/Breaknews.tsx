@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 
 import { translate } from '@/core/i18n';
@@ -57,10 +57,20 @@ export function Breaknews() {
   );
 }
 
+/**
+ * A one-line text in the browser is `white-space: nowrap`, which collapses the blanks after a
+ * short title, so it would fit its row and stand still; kept as typed, they make it scroll as it
+ * does on phones.
+ */
+const KEEP_BLANKS = Platform.select<TextStyle>({
+  web: { whiteSpace: 'pre' } as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   row: { height: 30, backgroundColor: 'white', borderWidth: 1, borderColor: RED, zIndex: 1 },
   painted: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   badge: { backgroundColor: RED, padding: 3, justifyContent: 'center' },
   badgeText: { color: 'white', fontWeight: '500' },
-  marquee: { color: RED, fontSize: 12, fontWeight: '700', lineHeight: 28 },
+  marquee: { color: RED, fontSize: 12, fontWeight: '700', lineHeight: 28, ...KEEP_BLANKS },
 });

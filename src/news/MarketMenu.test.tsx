@@ -62,17 +62,18 @@ test('the highlighted chip takes its market colour with a white label', () => {
   expect(StyleSheet.flatten(chip('Café').props.style).backgroundColor).toBe('#FFF');
 });
 
-test('a tap highlights the chip and reports it once; a tap on the highlighted one reports nothing', () => {
+test('every tap highlights its chip and reports it, a tap on the highlighted one too', () => {
   const SelectMarket = jest.fn();
   show({ market: 3, SelectMarket });
   expect(selected()).toEqual(['Mercado Café']);
 
   fireEvent.press(chip('Café'));
-  expect(SelectMarket).not.toHaveBeenCalled();
+  expect(SelectMarket.mock.calls).toEqual([[3]]);
+  expect(selected()).toEqual(['Mercado Café']);
 
   fireEvent.press(chip('Milho'));
   fireEvent.press(chip('Milho'));
-  expect(SelectMarket.mock.calls).toEqual([[9]]);
+  expect(SelectMarket.mock.calls).toEqual([[3], [9], [9]]);
   expect(selected()).toEqual(['Mercado Milho']);
 });
 

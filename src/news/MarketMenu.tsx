@@ -13,15 +13,19 @@ import { MENU_MARKETS, marketColor, marketIconUrl, marketLabel, type Market } fr
 export interface MarketMenuProps {
   /** The market highlighted when the bar is first built (0, "all", when none). */
   market?: number;
-  /** Called with the id of a newly chosen chip; whatever it throws is ignored. */
+  /**
+   * Called with the id of every tapped chip, the highlighted one too (on the analyses tab that
+   * tap clears a chosen section); whatever it throws is ignored.
+   */
   SelectMarket?: (id: number) => unknown;
 }
 
 /**
  * The horizontal bar of market chips, in the markets table's order. The bar keeps its own
- * highlight: `market` only sets the first one. A tap on another chip highlights it and reports
- * it; a tap on the highlighted chip does nothing. The chips are tabs, so screen readers (and
- * the web build) say which one is selected.
+ * highlight: `market` only sets the first one. A tap on a chip highlights it and reports it,
+ * also when it is the highlighted one already: what a second choice of the same market means is
+ * the screen's to say (the news list keeps what it shows). The chips are tabs, so screen readers
+ * (and the web build) say which one is selected.
  */
 export function MarketMenu({ market = 0, SelectMarket }: MarketMenuProps) {
   const { theme } = useTheme();
@@ -29,7 +33,6 @@ export function MarketMenu({ market = 0, SelectMarket }: MarketMenuProps) {
 
   const choose = useCallback(
     (id: number) => {
-      if (id === highlighted) return;
       setHighlighted(id);
       try {
         const result = SelectMarket?.(id);
@@ -40,7 +43,7 @@ export function MarketMenu({ market = 0, SelectMarket }: MarketMenuProps) {
         debugLog('MarketMenu: SelectMarket failed', e);
       }
     },
-    [highlighted, SelectMarket],
+    [SelectMarket],
   );
 
   return (

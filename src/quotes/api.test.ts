@@ -34,9 +34,9 @@ describe('each operation sends one GET to its exact path', () => {
     ['list, no parameters', () => prices.list(), `quadros/lista/?${L}`],
     ['getList', () => prices.getList(17), `quadros/?quadro=17${L}`],
     [
-      'getAtivos, a comma list with exchanges',
-      () => prices.getAtivos('BGIZ26,ZSF27:2'),
-      `quadros/?ativos=BGIZ26%2CZSF27%3A2${L}`,
+      'getAtivos, a comma list with exchanges, as it is',
+      () => prices.getAtivos('CAFEMOG:30,BGIZ26,ZSF27:2'),
+      `quadros/?ativos=CAFEMOG:30,BGIZ26,ZSF27:2${L}`,
     ],
     [
       'add, a copy',
@@ -129,6 +129,12 @@ describe('values stay one value each', () => {
       () => prices.getAtivos('A&B'),
       `quadros/?ativos=A%26B${L}`,
       { ativos: 'A&B' },
+    ],
+    [
+      'a list whose codes hold what a query reads as its own, between raw separators',
+      () => prices.getAtivos('A#1,B C:2,D=E&lang=x,F%2C,G+H,CAFÉ:3,'),
+      `quadros/?ativos=A%231,B+C:2,D%3DE%26lang%3Dx,F%252C,G%2BH,CAF%C3%89:3,${L}`,
+      { ativos: 'A#1,B C:2,D=E&lang=x,F%2C,G+H,CAFÉ:3,' },
     ],
   ])('%s', async (_name, call, path, decoded) => {
     await call();

@@ -21,18 +21,29 @@ export function list(
 }
 
 // The ids and lists that getList and getAtivos send come from earlier answers, not from a
-// typist, yet a stray "&" or "=" in one must not split the query. Form-encoding them is
-// harmless for what they normally are (an id, a comma list, "code:exchange"): the service
-// decodes percent-escapes, so those arrive exactly as given.
+// typist, yet a stray "&", "#" or "=" in one must not split the query. An id goes out
+// form-encoded, which leaves the digits it normally is as they are.
 
 export function getList(id: number | string): Promise<HttpResponse<Monitor>> {
   return dados.get(`quadros/?quadro=${formEncode(String(id))}`);
 }
 
+/**
+ * A list text as the service reads it: the commas between codes and the colons between a code
+ * and its exchange stay as they are (the service splits the raw query on them), and only what
+ * lies between them is form-encoded.
+ */
+function listText(ativos: string): string {
+  return ativos
+    .split(/([,:])/)
+    .map((part) => (part === ',' || part === ':' ? part : formEncode(part)))
+    .join('');
+}
+
 export function getAtivos(
   ativos: number | string,
 ): Promise<HttpResponse<{ ativos: MonitorEntry[] }>> {
-  return dados.get(`quadros/?ativos=${formEncode(String(ativos))}`);
+  return dados.get(`quadros/?ativos=${listText(String(ativos))}`);
 }
 
 /** New monitor: `nome`, `descr` "btncria", `ativos` (comma list, or the empty text). */

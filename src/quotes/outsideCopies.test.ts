@@ -27,12 +27,12 @@ describe('a copy of an outside quote record', () => {
       { cod: 'ICFZ26', ult: '384,10', nome: 'CAFE ARABICA' },
     ],
     [
-      'the detail answer over the shown record',
+      'the detail answer',
       () => {
-        const answer = readDetail([withProtoMembers({ ult: 384, nome: 'Café' })], shown);
+        const answer = readDetail([withProtoMembers({ cod: 'ICFZ26', ult: 384, nome: 'Café' })]);
         return answer.ok ? answer.record : answer;
       },
-      { cod: 'ICFZ26', ult: 384, ultimo: 384, nome: 'Café' },
+      { cod: 'ICFZ26', ult: 384, ultimo: 384, nome: 'Café', mini: '' },
     ],
     [
       "a route's instrument",

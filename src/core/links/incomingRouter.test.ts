@@ -52,6 +52,14 @@ describe('links', () => {
     ['https://orvalen.example/en/analises?analysisId=9184', 'en', undefined, '9184'],
     ['https://orvalen.example/pt/a/b/12?analysisId=9184', 'pt', undefined, '9184'],
     ['https://orvalen.example/en', 'en', undefined, undefined],
+    // Any first segment but an exact "en" is Portuguese, and the target opens all the same.
+    ['https://o.example/es/noticias/soja/48213', 'pt', ['ViewNews', { id: '48213' }], undefined],
+    ['https://o.example/pt-br/noticias/soja/48213', 'pt', ['ViewNews', { id: '48213' }], undefined],
+    ['https://o.example/EN/noticias/soja/48213', 'pt', ['ViewNews', { id: '48213' }], undefined],
+    ['https://o.example/noticias/soja/cafe/48213', 'pt', ['ViewNews', { id: '48213' }], undefined],
+    ['https://o.example/es/analises?analysisId=9184', 'pt', undefined, '9184'],
+    // A bare "/" still runs the language step.
+    ['https://o.example/', 'pt', undefined, undefined],
   ])('%s switches to %s and opens %j / analysis %s', (address, lang, pushed, analysis) => {
     const { deps, router } = rig();
     router.onLink(address);
@@ -65,8 +73,11 @@ describe('links', () => {
   it.each([
     ['missing segments with a bad news id', 'https://o.example/pt/a/b/abcdef', true],
     ['a non-numeric analysis id', 'https://o.example/en/x?analysisId=drop', true],
-    ['an unknown language', 'https://o.example/es/a/b/48213', false],
-    ['no language at all', 'https://o.example/noticias/a/b/48213', false],
+    [
+      'a news id that is no number, under another language',
+      'https://o.example/es/a/b/x48213',
+      true,
+    ],
     ['a text that is no address', 'javascript:alert(1)', false],
   ])('opens nothing for %s and logs one line', (_, address, switchesLanguage) => {
     const { deps, router } = rig();
@@ -77,11 +88,14 @@ describe('links', () => {
     expect(deps.setLang).toHaveBeenCalledTimes(switchesLanguage ? 1 : 0);
   });
 
-  it.each([null, undefined, '', 'https://o.example/'])('does nothing at all for %j', (address) => {
-    const { deps, router } = rig();
-    router.onLink(address);
-    expect(Object.values(deps).filter((f) => f.mock.calls.length > 0)).toEqual([]);
-  });
+  it.each([null, undefined, '', 'orvalen://app', 'exp://127.0.0.1:8081'])(
+    'does nothing at all for %j',
+    (address) => {
+      const { deps, router } = rig();
+      router.onLink(address);
+      expect(Object.values(deps).filter((f) => f.mock.calls.length > 0)).toEqual([]);
+    },
+  );
 
   it('acts on an address once, and again only after another one', () => {
     const { deps, router } = rig();

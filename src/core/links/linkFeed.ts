@@ -27,7 +27,10 @@ export function startIncomingLinks(): void {
   if (Platform.OS === 'web') {
     if (typeof window !== 'undefined') {
       openedAt = window.location.pathname + window.location.search;
-      report(window.location.href);
+      // The bare root is where the web build starts and what it shows while nobody is signed
+      // in, not a link: read as one, it would put every visit (and the account's own language,
+      // applied at sign-in) into Portuguese.
+      if (openedAt !== '/') report(window.location.href);
     }
     return;
   }

@@ -65,10 +65,11 @@ describe('the article share link', () => {
   });
 
   it('the same link opened from another site of the same path is read as it stands', () => {
-    // Only the app's own bases lose their path: elsewhere "/portal" is the first segment.
+    // Only the app's own bases lose their path: elsewhere "/portal" is the first segment, which
+    // is not "en" (Portuguese), and the fourth, "article", names nothing to open.
     expect(
       opened('https://other.example/portal/pt/news/article/48213', [settings.portalBaseUrl]),
-    ).toEqual({});
+    ).toEqual({ lang: 'pt' });
   });
 });
 

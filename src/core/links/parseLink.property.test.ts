@@ -74,6 +74,26 @@ describe('links that open the app', () => {
     );
   });
 
+  test('a first segment other than exactly "en" reads Portuguese and keeps the news item', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(segment, fc.string({ maxLength: 12 }).map(encodeURIComponent)),
+        fc.bigInt({ min: 10_000n, max: 10n ** 18n - 1n }).map(String),
+        (first, id) => {
+          fc.pre(!first.includes('/'));
+          const link = parseLink(`https://o.example/${first}/a/b/${id}`);
+          expect(link).toEqual({
+            kind: 'link',
+            lang: first === 'en' ? 'en' : 'pt',
+            target: { kind: 'news', id },
+            dropped: [],
+          });
+        },
+      ),
+      { numRuns: 10_000 },
+    );
+  });
+
   test('a query value reads back as written, whatever it holds', () => {
     fc.assert(
       fc.property(fc.string(), fc.string(), (key, value) => {

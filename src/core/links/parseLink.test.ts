@@ -21,6 +21,22 @@ describe('parseLink', () => {
     ['https://orvalen.example/pt/a/b', 'pt', undefined],
     ['https://orvalen.example/pt/a/b/1234', 'pt', undefined],
     ['https://orvalen.example/pt/a/b/', 'pt', undefined],
+    // Only an exact "en" is English; any other first segment reads Portuguese, and the fourth
+    // segment is the news item all the same.
+    ['https://o.example/es/noticias/soja/48213', 'pt', { kind: 'news', id: '48213' }],
+    ['https://o.example/pt-br/noticias/soja/48213', 'pt', { kind: 'news', id: '48213' }],
+    ['https://o.example/EN/noticias/soja/48213', 'pt', { kind: 'news', id: '48213' }],
+    ['https://o.example/PT/a/b/48213', 'pt', { kind: 'news', id: '48213' }],
+    ['https://o.example/english/a/b/48213', 'pt', { kind: 'news', id: '48213' }],
+    ['https://o.example/noticias/soja/cafe/48213', 'pt', { kind: 'news', id: '48213' }],
+    ['https://o.example/es?analysisId=9184', 'pt', { kind: 'analysis', id: '9184' }],
+    // The fourth segment counts from the first, even an empty first.
+    ['https://o.example//pt/a/b/48213', 'pt', undefined],
+    ['https://o.example//en/a/48213', 'pt', { kind: 'news', id: '48213' }],
+    // A bare "/" says Portuguese and names nothing.
+    ['https://o.example/', 'pt', undefined],
+    ['orvalen://app/', 'pt', undefined],
+    ['https://o.example/?utm_source=x', 'pt', undefined],
   ])('%s: language %s, target %j', (address, lang, target) => {
     expect(parseLink(address)).toEqual({ kind: 'link', lang, target, dropped: [] });
   });
@@ -51,11 +67,9 @@ describe('parseLink', () => {
   });
 
   it.each([
-    ['an unknown language', 'https://o.example/es/a/b/48213', /unknown language "es"/],
-    ['a language in capitals', 'https://o.example/EN/a/b/48213', /unknown language/],
-    ['a path that is no language', 'https://o.example/noticias/a/b/48213', /unknown language/],
-    ['a path starting with a blank segment', 'https://o.example//pt/a/b/48213', /unknown/],
     ['a text that is no address', 'not a link', /not an address/],
+    ['a script address', 'javascript:alert(1)', /no path/],
+    ['a mail address', 'mailto:ana@o.example?analysisId=9184', /no path/],
     ['a relative path', '/pt/a/b/48213', /not an address/],
     ['a line break inside', 'orvalenmarkets://x/pt/a\nb/c/48213', /not an address/],
     ['a blank inside', 'orvalenmarkets://x/pt/a b/c/48213', /not an address/],
@@ -71,9 +85,9 @@ describe('parseLink', () => {
     ['blanks', '   '],
     ['a number', 48213],
     ['an object', { url: 'https://o.example/pt/a/b/48213' }],
-    ['a start without a path', 'https://o.example/'],
+    ['a start without a path', 'orvalen://app'],
     ['a development start', 'exp://127.0.0.1:8081'],
-    ['a path-less query without the key', 'https://o.example/?utm_source=x'],
+    ['a path-less query without the key', 'https://o.example?utm_source=x'],
   ])('has nothing to act on for %s', (_, address) => {
     expect(parseLink(address)).toEqual({ kind: 'none' });
   });

@@ -1,8 +1,10 @@
 /**
  * Reading a link that opens the app: `<scheme>://<host>/<lang>/<any>/<any>/<news id>` or the
- * query key `analysisId`. The first path segment is the language ("pt" or "en"); a fourth
- * segment longer than 4 characters names a news item and wins over an `analysisId`. Everything
- * here is outside input: a part that cannot be trusted is dropped and said why, never guessed.
+ * query key `analysisId`. The first path segment says the language: exactly "en" is English,
+ * anything else (another language, "EN", "pt-br", a word of the path, nothing) is Portuguese,
+ * and the link's target is read all the same. A fourth segment longer than 4 characters names a
+ * news item and wins over an `analysisId`. Everything here is outside input: a part that cannot
+ * be trusted is dropped and said why, never guessed.
  */
 import { readAddress, readWebAddress, siteOf, type Address } from '../address';
 import type { LangCode } from '../i18n';
@@ -11,7 +13,10 @@ import { settings } from '../settings';
 export type LinkTarget = { kind: 'news'; id: string } | { kind: 'analysis'; id: string };
 
 export type ParsedLink =
-  /** Nothing to act on: no address, or one without a path or `analysisId` (a plain start). */
+  /**
+   * Nothing to act on: no address, or one with no path at all and no `analysisId`, such as the
+   * development server's `exp://host:port` or a bare `orvalen://app` (a plain start).
+   */
   | { kind: 'none' }
   /** Not a link of ours; nothing is done with it. */
   | { kind: 'refused'; why: string }
@@ -70,20 +75,17 @@ export function parseLink(address: unknown, bases: readonly string[] = LINK_BASE
   const text = address.trim();
   const read = readAddress(text);
   if (!read) return { kind: 'refused', why: 'not an address' };
-  const path = pathBelowBase(text, read, bases).replace(/^\//, '');
+  const rawPath = pathBelowBase(text, read, bases);
   const query = read.query ?? '';
 
   const analysisId = queryValue(query, 'analysisId');
-  if (path === '' && analysisId === undefined) return { kind: 'none' };
+  if (rawPath === '' && analysisId === undefined) return { kind: 'none' };
+  // `javascript:…`, `mailto:…` and their kind have no path of segments to read.
+  if (rawPath !== '' && !rawPath.startsWith('/')) return { kind: 'refused', why: 'no path' };
 
-  const segments = path.split('/');
-  const first = decode(segments[0] ?? '');
-  // No path at all: only the query speaks, and the interface is Portuguese as for any link
-  // that does not say "en".
-  let lang: LangCode;
-  if (path === '') lang = 'pt';
-  else if (first === 'pt' || first === 'en') lang = first;
-  else return { kind: 'refused', why: `unknown language ${shown(first ?? segments[0] ?? '')}` };
+  // A bare "/" is a link too: it names nothing to open, but it says the language.
+  const segments = rawPath.replace(/^\//, '').split('/');
+  const lang: LangCode = decode(segments[0] ?? '') === 'en' ? 'en' : 'pt';
 
   const dropped: string[] = [];
   let target: LinkTarget | undefined;

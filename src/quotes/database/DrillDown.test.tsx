@@ -258,7 +258,7 @@ describe('a leaf', () => {
     await press('Grãos');
     await press('Soja');
     expect(sent('quadros/?ativos=').map((r) => r.url.slice(r.url.indexOf('quadros/')))).toEqual([
-      'quadros/?ativos=ZSF27%3A2%2CPETR4&lang=pt-br&lang=pt-BR',
+      'quadros/?ativos=ZSF27:2,PETR4&lang=pt-br&lang=pt-BR',
     ]);
     expect(screen.queryByText('Não aparece')).toBeNull();
     expect(screen.queryByText('Filtro')).toBeNull();

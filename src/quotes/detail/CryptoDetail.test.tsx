@@ -288,6 +288,17 @@ describe('opening', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
+  test("the detail is the shown record: a detail without a time or a low shows its own day and no low, not the row's", async () => {
+    const { hora: _time, mini: _low, ...thin } = detailRecord;
+    detailReply = () => ({ body: [{ ...thin, dia: '2025-03-13', units: undefined }] });
+    open();
+    await answer();
+    expect(screen.getByText(/^13\/03\/2025$/)).toBeTruthy();
+    expect(screen.queryByText(/10:00/)).toBeNull();
+    expect(cell('mini')).toBe('Mínimo (dia) -');
+    expect(cell('maxi')).toBe('Máximo (dia) 12,50');
+  });
+
   test('codf empty: the title, the subscription and the bus key use cod', async () => {
     open({ ...coffee, cod: 'PETR4', codf: '', feed: 'cedro', nome: 'Petrobras PN' });
     await settle();

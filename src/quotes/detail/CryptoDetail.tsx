@@ -118,7 +118,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
     ]).then(
       ({ data }) => {
         if (gone) return;
-        const answer = readDetail(data, ativo);
+        const answer = readDetail(data);
         if (answer.note) debugLog('quote detail:', ativo.cod, answer.note);
         if (!answer.ok) return;
         dispatch({ type: 'detail-arrived', record: answer.record, units: answer.units });

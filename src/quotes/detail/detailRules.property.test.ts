@@ -11,7 +11,6 @@ import {
   silenceDebugLog,
   withExtraMembers,
 } from '@/core/hostileTesting';
-import type { InstrumentRecord } from '@/quotes/types';
 
 import {
   figure,
@@ -65,15 +64,14 @@ const anyBody = fc.oneof(
   parsedJson,
   fc.array(fc.oneof({ weight: 4, arbitrary: detailLike }, anyJson), { maxLength: 3 }),
 );
-const shown: InstrumentRecord = { cod: 'KC1', nome: 'Café arábica', ult: 412.5, decimais: 2 };
 
 const FIGURES: FigureField[] = ['mini', 'maxi', 'abe', 'bid', 'ask', 'volume', 'interest', 'neg'];
 
 describe('any detail answer', () => {
-  test('is a record over the shown one, or a refusal; every figure of it can be written', () => {
+  test('is a record, or a refusal; every figure of it can be written', () => {
     fc.assert(
       fc.property(anyBody, (body) => {
-        const answer = readDetail(body, shown);
+        const answer = readDetail(body);
         expect(prototypeIsClean()).toBe(true);
         if (!answer.ok) {
           expect(typeof answer.note).toBe('string');
@@ -97,24 +95,22 @@ describe('any detail answer', () => {
     );
   });
 
-  test('keeps every member the answer sends, and the shown record where the answer lacks one', () => {
+  test('keeps every member the answer sends and nothing else, a missing low as the empty text', () => {
     fc.assert(
       fc.property(detailLike, (first) => {
-        const answer = readDetail([first], shown);
+        const answer = readDetail([first]);
         if (!answer.ok) throw new Error('a record in a list is always read');
         const { record } = answer;
         const sent = Object.entries(first).filter(
           ([key, value]) => key !== 'units' && key !== '__proto__' && value !== undefined,
         );
-        const kept = sent.filter(
-          ([key, value]) => Object.hasOwn(record, key) && Object.is(record[key], value),
-        );
-        expect(kept.map(([key]) => key)).toEqual(sent.map(([key]) => key));
-        const lacking = Object.entries(shown).filter(
-          ([key]) => (first as Record<string, unknown>)[key] === undefined,
-        );
-        expect(lacking.every(([key, value]) => record[key] === value)).toBe(true);
-        expect(Object.is(record.ultimo, record.ult)).toBe(true);
+        const expected: Record<string, unknown> = Object.fromEntries(sent);
+        if (expected.mini === undefined) expected.mini = '';
+        expected.ultimo = expected.ult;
+        expect(Object.keys(record).sort()).toEqual(Object.keys(expected).sort());
+        for (const [key, value] of Object.entries(expected)) {
+          expect(Object.is(record[key], value)).toBe(true);
+        }
       }),
       { numRuns: 10_000 },
     );
@@ -157,11 +153,11 @@ test('a "__proto__" member of the answer is left out, not made the record\'s pro
   const body: unknown = JSON.parse(
     '[{"ult": "5,10", "__proto__": {"nome": "Outro", "decimais": 4}}]',
   );
-  const answer = readDetail(body, shown);
+  const answer = readDetail(body);
   if (!answer.ok) throw new Error('a record in a list is always read');
   expect(Object.getPrototypeOf(answer.record)).toBe(Object.prototype);
-  expect(answer.record.nome).toBe('Café arábica');
-  expect(answer.record.decimais).toBe(2);
+  expect(answer.record.nome).toBeUndefined();
+  expect(answer.record.decimais).toBeUndefined();
   expect(answer.record.ult).toBe('5,10');
 });
 

@@ -220,14 +220,6 @@ describe('live updates', () => {
 });
 
 describe('reading the detail answer', () => {
-  const route: InstrumentRecord = {
-    cod: 'CAFE',
-    nome: 'Café arábica',
-    ult: 383.85,
-    var: '0,5',
-    feed: 'cedro',
-  };
-
   test.each<[string, unknown]>([
     ['an object', { ult: 1 }],
     ['null', null],
@@ -237,32 +229,45 @@ describe('reading the detail answer', () => {
     ['a list starting with a list', [[{ ult: 1 }]]],
     ['a list starting with a text', ['CAFE']],
   ])('refuses %s whole', (_name, body) => {
-    const answer = readDetail(body, route);
+    const answer = readDetail(body);
     expect(answer.ok).toBe(false);
     expect(answer.note).toEqual(expect.any(String));
   });
 
-  test('takes the first record over the route record and keeps its last price as `ultimo`', () => {
+  test('takes the first record as the shown record and keeps its last price as `ultimo`', () => {
     const units = [native, halfOfFive];
-    const answer = readDetail(
-      [{ cod: 'CAFE', ult: 384, mini: 380, longo: 'Café arábica tipo 6', units }, { cod: 'OTHER' }],
-      route,
-    );
+    const answer = readDetail([
+      { cod: 'CAFE', ult: 384, mini: 380, longo: 'Café arábica tipo 6', units },
+      { cod: 'OTHER' },
+    ]);
     expect(answer).toEqual({
       ok: true,
-      record: { ...route, ult: 384, ultimo: 384, mini: 380, longo: 'Café arábica tipo 6' },
+      record: { cod: 'CAFE', ult: 384, ultimo: 384, mini: 380, longo: 'Café arábica tipo 6' },
       units,
       note: undefined,
     });
   });
 
-  test('a thin record keeps the route values it lacks', () => {
-    const answer = readDetail([{ longo: 'x', units: [] }], route);
-    expect(answer.ok && answer.record).toMatchObject({
-      nome: 'Café arábica',
-      ult: 383.85,
-      ultimo: 383.85,
+  test('nothing of the route record stays under the detail: not its low, not its time', () => {
+    const answer = readDetail([{ cod: 'CAFE', ult: 384, dia: '2026-12-18', maxi: 391 }]);
+    expect(answer.ok && answer.record).toEqual({
+      cod: 'CAFE',
+      ult: 384,
+      ultimo: 384,
+      dia: '2026-12-18',
+      maxi: 391,
+      mini: '',
     });
+    // Drawn: the detail's own day without a time, and no low.
+    if (!answer.ok) return;
+    expect(answer.record.hora).toBeUndefined();
+    expect(figure('mini', answer.record, undefined)).toBe('-');
+  });
+
+  test('a thin detail shows only what it holds: not the name or the price of the row', () => {
+    const answer = readDetail([{ longo: 'x', units: [] }]);
+    expect(answer.ok && answer.record).toEqual({ longo: 'x', mini: '', ultimo: undefined });
+    expect(answer.ok && answer.record).not.toHaveProperty('nome');
   });
 
   test.each<[string, unknown, UnitRecord[] | undefined, RegExp]>([
@@ -283,7 +288,7 @@ describe('reading the detail answer', () => {
       /index without a usable atual: US\$/,
     ],
   ])('%s: the record is taken, the problem noted once', (_name, units, kept, note) => {
-    const answer = readDetail([{ cod: 'CAFE', ult: 1, units }], route);
+    const answer = readDetail([{ cod: 'CAFE', ult: 1, units }]);
     expect(answer.ok).toBe(true);
     if (!answer.ok) return;
     expect(answer.units).toEqual(kept);

@@ -115,24 +115,34 @@ export function readUnits(units: unknown): { units: UnitRecord[] | undefined; no
 }
 
 /**
- * The detail answer as the screen takes it: the first element of the list, over the route's
- * record. The route's fields stay where the detail record lacks them, so a thin answer never
- * blanks a name or a price that was already on screen. Anything but a list whose first element
- * is a record is refused whole, and the screen keeps what it shows.
+ * The detail answer as the screen takes it: the first element of the list becomes the shown
+ * record whole. Nothing of the route's record stays under it, so the screen never shows a low
+ * or a time that the detail does not hold (a day of the detail with the row's time would be a
+ * moment neither record names). A missing `mini` becomes the empty text; `ultimo` keeps the
+ * last price as received. Anything but a list whose first element is a record is refused
+ * whole, and the screen keeps what it shows.
  */
-export function readDetail(body: unknown, shown: InstrumentRecord): DetailAnswer {
+export function readDetail(body: unknown): DetailAnswer {
   if (!Array.isArray(body)) return { ok: false, note: 'the answer is not a list' };
   if (body.length === 0) return { ok: false, note: 'the answer is an empty list' };
   const first: unknown = body[0];
   if (!isPlainObject(first)) return { ok: false, note: 'the first element is not a record' };
-  const record: DetailRecord = { ...shown };
+  // Fields are read as outside values wherever they are drawn (a `cod` that is no text shows
+  // none), so a record that lacks one is still a shown record.
+  const record: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(first)) {
     // Assigning a "__proto__" member would replace the record's prototype, not add a field.
     if (value !== undefined && key !== 'units' && key !== '__proto__') record[key] = value;
   }
+  if (record.mini === undefined) record.mini = '';
   record.ultimo = record.ult;
   const { units, notes } = readUnits(first.units);
-  return { ok: true, record, units, note: notes.length > 0 ? notes.join('; ') : undefined };
+  return {
+    ok: true,
+    record: record as DetailRecord,
+    units,
+    note: notes.length > 0 ? notes.join('; ') : undefined,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -387,6 +387,23 @@ describe('AlertProvider taps beside the box', () => {
     expect(screen.queryByTestId('dialog-backdrop', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Confirmar remoção')).toBeTruthy();
   });
+
+  it.each<[string, { text: string; style?: 'cancel'; onPress?: jest.Mock }[], number]>([
+    ['with its cancel button', [{ text: 'Fechar', style: 'cancel', onPress: jest.fn() }], 1],
+    ['without choosing when no button cancels', [{ text: 'Não' }, { text: 'Sim' }], 0],
+  ])('close a cancelable alert %s', (_case, buttons, cancels) => {
+    const alerts = renderHost();
+    const yes = jest.fn();
+    act(() =>
+      alerts.alert('Apagar?', undefined, [...buttons, { text: 'Confirmar', onPress: yes }], {
+        cancelable: true,
+      }),
+    );
+    fireEvent.press(backdrop());
+    expect(screen.queryByText('Apagar?')).toBeNull();
+    expect(yes).not.toHaveBeenCalled();
+    expect(buttons[0]?.onPress?.mock.calls.length ?? 0).toBe(cancels);
+  });
 });
 
 describe('useAlerts', () => {

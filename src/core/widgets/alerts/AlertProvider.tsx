@@ -17,6 +17,7 @@ import {
   backAnswer,
   initialAlertsState,
   type AlertButton,
+  type AlertOptions,
   type Dialog,
   type PopupOptions,
   type PromptOptions,
@@ -29,8 +30,11 @@ import { PopupToast } from './PopupToast';
 import { useRequiredContext } from '../../context';
 
 export interface AlertsApi {
-  /** Like RN's `Alert.alert`, which does nothing in the web build. No buttons gives one "OK". */
-  alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  /**
+   * Like RN's `Alert.alert`, which does nothing in the web build. No buttons gives one "OK";
+   * `cancelable` lets a tap beside the box close it.
+   */
+  alert: (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
   /** A success or danger notice that closes itself (after 2000 ms unless `autoClose` says). */
   showPopup: (popup: PopupOptions) => void;
   /** A dialog with a text field; settles with the text on confirm, null on cancel. */
@@ -114,10 +118,16 @@ export function AlertProvider({ children }: { children?: ReactNode }) {
 
   const api = useMemo<AlertsApi>(
     () => ({
-      alert: (title, message, buttons) =>
+      alert: (title, message, buttons, options) =>
         dispatch({
           type: 'open',
-          dialog: { kind: 'alert', title, message, buttons: buttons ?? [] },
+          dialog: {
+            kind: 'alert',
+            title,
+            message,
+            buttons: buttons ?? [],
+            cancelable: options?.cancelable === true,
+          },
         }),
       showPopup: (popup) => dispatch({ type: 'popup', popup }),
       prompt: (options) =>

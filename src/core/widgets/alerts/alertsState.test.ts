@@ -119,17 +119,24 @@ describe('backAnswer', () => {
   const cancel: AlertButton = { text: 'Cancelar', style: 'cancel' };
   const remove: AlertButton = { text: 'Excluir', style: 'destructive' };
   const ok: AlertButton = { text: 'OK' };
-  const dialogOf = (buttons: AlertButton[]): Dialog => ({
+  const dialogOf = (buttons: AlertButton[], cancelable?: boolean): Dialog => ({
     kind: 'alert',
     id: 1,
     title: 't',
     buttons,
+    cancelable,
   });
 
   it.each<[string, Dialog, AlertButton | 'cancel' | undefined]>([
     ['the cancel button', dialogOf([remove, cancel]), cancel],
     ['the only button', dialogOf([ok]), ok],
     ['nothing when two buttons have no cancel', dialogOf([ok, remove]), undefined],
+    [
+      'no button for a cancelable alert whose buttons have no cancel',
+      dialogOf([ok, remove], true),
+      'cancel',
+    ],
+    ['the cancel button of a cancelable alert', dialogOf([remove, cancel], true), cancel],
     [
       'cancel for a prompt',
       { kind: 'prompt', id: 1, title: 't', cancelText: 'c', confirmText: 'o', settle: () => {} },
@@ -148,6 +155,11 @@ describe('backAnswer', () => {
 describe('closesOnOutsideTap', () => {
   it.each<[string, Dialog, boolean]>([
     ['an alert stays', { kind: 'alert', id: 1, title: 't', buttons: [{ text: 'OK' }] }, false],
+    [
+      'a cancelable alert closes',
+      { kind: 'alert', id: 1, title: 't', buttons: [{ text: 'OK' }], cancelable: true },
+      true,
+    ],
     [
       'a prompt closes',
       { kind: 'prompt', id: 1, title: 't', cancelText: 'c', confirmText: 'o', settle: () => {} },

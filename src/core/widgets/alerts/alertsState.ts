@@ -13,7 +13,16 @@ export interface AlertButton {
   style?: AlertButtonStyle;
 }
 
-export interface AlertDialog {
+/** The part of React Native's `AlertOptions` the host keeps. */
+export interface AlertOptions {
+  /**
+   * A tap beside the box (or the back button) closes the alert, as RN's cancelable alerts do
+   * on Android: with its cancel or only button's answer, else with no button at all.
+   */
+  cancelable?: boolean;
+}
+
+export interface AlertDialog extends AlertOptions {
   kind: 'alert';
   title: string;
   message?: string;
@@ -124,21 +133,23 @@ export function alertsReducer(state: AlertsState, action: AlertsAction): AlertsS
 
 /**
  * What the phone's back button (or Escape on the web) answers: the alert's cancel button, or its
- * only button; 'cancel' closes a prompt (which settles with null) or a status popup. An alert
- * with several buttons and none to cancel stays until one is chosen, as RN's non-cancelable
- * alerts do.
+ * only button; 'cancel' closes a prompt (which settles with null), a status popup, or a
+ * cancelable alert that has neither (closed without a button). Any other alert with several
+ * buttons and none to cancel stays until one is chosen, as RN's non-cancelable alerts do.
  */
 export function backAnswer(dialog: Dialog): AlertButton | 'cancel' | undefined {
   if (dialog.kind !== 'alert') return 'cancel';
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
   if (cancel) return cancel;
-  return dialog.buttons.length === 1 ? dialog.buttons[0] : undefined;
+  if (dialog.buttons.length === 1) return dialog.buttons[0];
+  return dialog.cancelable ? 'cancel' : undefined;
 }
 
 /**
- * Whether a tap beside the box closes the dialog (with the back button's answer). Alerts stay,
- * as RN's do: a stray tap must not pick "Sim" or "Não" for the user.
+ * Whether a tap beside the box closes the dialog (with the back button's answer). Alerts stay
+ * unless they were opened cancelable, as RN's do: a stray tap must not pick "Sim" or "Não" for
+ * the user, and a cancelable alert closed so picks neither.
  */
 export function closesOnOutsideTap(dialog: Dialog): boolean {
-  return dialog.kind !== 'alert';
+  return dialog.kind !== 'alert' || dialog.cancelable === true;
 }

@@ -3,6 +3,7 @@ export {
   DEFAULT_POPUP_MS,
   type AlertButton,
   type AlertButtonStyle,
+  type AlertOptions,
   type PopupOptions,
   type PopupType,
   type PromptOptions,
