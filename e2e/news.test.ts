@@ -24,18 +24,31 @@ const HIGHLIGHTS = '/api/news/highlights/';
 const rows = (page: Page) => page.locator('[data-testid^="news-row-"]').filter({ visible: true });
 
 /** The list's scrolling element, scrolled to its end. */
+/** In-page script text: the news list's scroller, the tallest scrollable element. */
+const SCROLLER = `(() => {
+  let best = null;
+  for (const el of document.querySelectorAll('div')) {
+    const s = getComputedStyle(el);
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 10) {
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+  }
+  return best;
+})()`;
+
 async function scrollListToEnd(page: Page): Promise<void> {
   await page.evaluate(`(() => {
-    let best = null;
-    for (const el of document.querySelectorAll('div')) {
-      const s = getComputedStyle(el);
-      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 10) {
-        if (!best || el.scrollHeight > best.scrollHeight) best = el;
-      }
-    }
+    const best = ${SCROLLER};
     if (best) best.scrollTop = best.scrollHeight;
   })()`);
 }
+
+/** How far the list's end is below the bottom of its window, in windows. */
+const windowsToTheEnd = (page: Page) =>
+  page.evaluate(`(() => {
+    const el = ${SCROLLER};
+    return (el.scrollHeight - el.clientHeight - el.scrollTop) / el.clientHeight;
+  })()`) as Promise<number>;
 
 async function pageRequested(n: number, market = ''): Promise<void> {
   await eventually(async () => {
@@ -77,6 +90,10 @@ test('a guest lands on the news: ticker, market chips, highlights and rows; scro
   await scrollListToEnd(page);
   await pageRequested(1);
   await eventually(async () => ((await rows(page).count()) > 20 ? true : undefined));
+  // Page 1 lands under the reader, who stays where they were: a list that followed its footer
+  // to the new end would have its end within reach again and page itself to the last record.
+  assert.ok((await windowsToTheEnd(page)) > 1, 'the list kept its offset');
+  assert.equal((await calls(LIST)).filter((r) => param(r, 'page') === '2').length, 0);
 });
 
 test('a chip shows page 0 of its market and reloads the highlights for it', async () => {
