@@ -18,7 +18,7 @@
  * protocol, set once the rows are up, so the sign-in is not slowed): by default at 1× and at 4×,
  * for a desktop and for a low-end phone running the same JavaScript about four times slower.
  *
- * Run: npm run bench:monitor [-- seconds=20 [messages per second=600 [slowdowns=1,4]]], after
+ * Run: npm run bench:monitor [-- seconds=20 [messages per second=600 [slowdowns=1,4,4,4,4,4,6]]], after
  * `npm run e2e:build`. Prints its figures and exits 0; exits 1 only when it could not measure
  * (no export, no rows, a feed that never followed them).
  */
@@ -28,6 +28,7 @@ import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { PHONE, type Rig, startRig } from '../e2e/rig';
+import { Bars } from './bars';
 import { APP_URL, SIM_URL } from '../e2e/env';
 import { barchartInstruments } from '../simulator/data/barchartInstruments';
 import { cedroInstruments } from '../simulator/data/cedroInstruments';
@@ -38,7 +39,8 @@ import { feedNumber, rowPriceText } from './priceText';
 
 const SECONDS = Number(process.argv[2] ?? 20);
 const TOTAL_RATE = Number(process.argv[3] ?? 600);
-const SLOWDOWNS = (process.argv[4] ?? '1,4').split(',').map(Number);
+// Five runs in a row at 4×, the slow phone's bar, and one at 6×.
+const SLOWDOWNS = (process.argv[4] ?? '1,4,4,4,4,4,6').split(',').map(Number);
 /** Set to a folder to get a CPU profile of each recorded run (open it in Chrome's DevTools). */
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
 /** Set to a folder to get a DevTools performance trace of each recorded run. */
@@ -50,7 +52,9 @@ const IDLE_MS = 3000;
 const WARM_UP_MS = 2000;
 const SETTLE_MS = 1500;
 const GOAL_FPS = 55;
-const GOAL_LONGEST_TASK_MS = 100;
+const GOAL_LONGEST_TASK_MS = 50;
+/** What a slower phone (6× and beyond) must still draw while the rows stream. */
+const GOAL_FPS_SLOWER = 45;
 
 const ANA = { user: 'ana.ribeiro@orvalen.example', password: 'demo123' };
 /** Codes the app subscribes on its own after a sign-in; in the monitor, every streamed code is a row. */
@@ -299,7 +303,7 @@ const fixed = (n: number, d = 1) => n.toFixed(d);
 
 // ---- the run -----------------------------------------------------------------------------------
 
-async function run(rig: Rig, slowdown: number): Promise<void> {
+async function run(rig: Rig, slowdown: number, bars: Bars): Promise<void> {
   const { codes, cedro, barchart } = monitorCodes();
   await rig.simReset();
   const decimals = await createMonitor(codes);
@@ -526,6 +530,34 @@ async function run(rig: Rig, slowdown: number): Promise<void> {
     );
     for (const w of wrong) console.log(`    ${w}`);
     if (pageErrors) console.log(`  page errors: ${pageErrors}`);
+
+    const at = `${slowdown}× run ${bars.count(slowdown)}`;
+    const fpsBar = slowdown >= 6 ? GOAL_FPS_SLOWER : GOAL_FPS;
+    bars.add({
+      name: `${at}: frames per second`,
+      figure: busy.fps,
+      kind: '≥',
+      bar: fpsBar,
+      unit: 'fps',
+    });
+    if (slowdown < 6) {
+      bars.add({
+        name: `${at}: longest task`,
+        figure: busy.longTasks ? busy.longest : 0,
+        kind: '≤',
+        bar: GOAL_LONGEST_TASK_MS,
+        unit: 'ms',
+        digits: 0,
+      });
+    }
+    bars.add({
+      name: `${at}: rows showing the last price`,
+      figure: ROWS - wrong.length,
+      kind: '≥',
+      bar: ROWS,
+      unit: 'rows',
+      digits: 0,
+    });
   } finally {
     await context.close().catch(() => {});
   }
@@ -534,7 +566,7 @@ async function run(rig: Rig, slowdown: number): Promise<void> {
 async function main(): Promise<number> {
   if (!(SECONDS > 0) || !(TOTAL_RATE > 0) || !SLOWDOWNS.every((x) => x >= 1)) {
     console.error(
-      'usage: npm run bench:monitor [-- seconds=20 [messages per second=600 [slowdowns=1,4]]]',
+      'usage: npm run bench:monitor [-- seconds=20 [messages per second=600 [slowdowns=1,4,4,4,4,4,6]]]',
     );
     return 1;
   }
@@ -545,10 +577,12 @@ async function main(): Promise<number> {
   });
   try {
     rig = await startRig();
+    const bars = new Bars();
     for (const [k, slowdown] of SLOWDOWNS.entries()) {
       if (k > 0) console.log('');
-      await run(rig, slowdown);
+      await run(rig, slowdown, bars);
     }
+    bars.print('bench:monitor');
     return 0;
   } catch (e) {
     const text = e instanceof Error ? e.message : String(e);

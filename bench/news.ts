@@ -1,6 +1,6 @@
 /**
- * The news list in the production web export, in Chromium, paged to 1,000 items, at 1× and at
- * 4× CPU slowdown:
+ * The news list in the production web export, in Chromium, paged to 1,000 items, at 1×, 4× and
+ * 6× CPU slowdown (or the slowdowns given: `npm run bench:news -- 1,4`), then the bars it holds:
  *
  *   mounted   how many rows the page holds at once while the list grows (it must stay a few
  *             screens' worth however long the list is: the list is virtualised)
@@ -23,6 +23,7 @@ import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { ANA, signIn } from '../e2e/quotesPage';
 import { startRig, type Rig } from '../e2e/rig';
+import { Bars } from './bars';
 import { bundleShare, exportWithSourceMaps } from './bundleShare';
 
 const TOTAL = 1000;
@@ -258,10 +259,54 @@ function print(label: string, f: Figures) {
   );
 }
 
+/** The CPU slowdowns measured: `npm run bench:news -- 1,4,6` (the default). */
+const RATES = (process.argv[2] ?? '1,4,6').split(',').map(Number);
+
+/** What a slow phone (4×) and a slower one (6×) must hold. */
+function barsOf(rate: number, f: Figures, bars: Bars) {
+  const at = `${rate}×`;
+  bars.add({
+    name: `${at} heap growth to ${TOTAL} items`,
+    figure: f.heapEnd - f.heapStart,
+    kind: '≤',
+    bar: GOALS.heapMb,
+    unit: 'MB',
+  });
+  if (rate === 1)
+    bars.add({ name: `${at} fast scroll`, figure: f.fps, kind: '≥', bar: GOALS.fps, unit: 'fps' });
+  if (rate === 4) {
+    bars.add({ name: `${at} fast scroll`, figure: f.fps, kind: '≥', bar: 58, unit: 'fps' });
+    bars.add({ name: `${at} fling`, figure: f.flingFps, kind: '≥', bar: 58, unit: 'fps' });
+    bars.add({
+      name: `${at} longest frame, scroll and fling`,
+      figure: Math.max(f.longestFrameMs, f.flingLongestFrameMs),
+      kind: '≤',
+      bar: 50,
+      unit: 'ms',
+      digits: 0,
+    });
+    bars.add({
+      name: `${at} slowest next page drawn`,
+      figure: Math.max(...f.pageMs),
+      kind: '≤',
+      bar: 100,
+      unit: 'ms',
+      digits: 0,
+    });
+  }
+  if (rate === 6)
+    bars.add({ name: `${at} fling`, figure: f.flingFps, kind: '≥', bar: 45, unit: 'fps' });
+}
+
 async function main() {
   const rig = await startRig();
+  const bars = new Bars();
   try {
-    for (const rate of [1, 4]) print(`CPU ${rate}×`, await run(rig, rate));
+    for (const rate of RATES) {
+      const figures = await run(rig, rate);
+      print(`CPU ${rate}×`, figures);
+      barsOf(rate, figures, bars);
+    }
   } finally {
     await rig.close();
   }
@@ -272,6 +317,7 @@ async function main() {
   console.log(
     `\nbundle: the news tab adds ${kb(share.gzip)} gzip (${kb(share.bytes)} minified) of the web build's ${kb(share.totalGzip)} gzip`,
   );
+  bars.print('bench:news');
 }
 
 main().catch((e: unknown) => {

@@ -34,11 +34,12 @@ import { launchChromium } from '../e2e/browser';
 import { APP_URL, WEB_EXPORT_DIR } from '../e2e/env';
 import { PHONE, startRig, type Rig } from '../e2e/rig';
 import { startStaticServer, type StaticServer } from '../simulator/static';
+import { Bars } from './bars';
 
 const LOADS = Number(process.argv[2] ?? 7);
 const AIM_FIRST_JS_GZIP = 450 * 1024;
 const AIM_ALL_JS_GZIP = 1.3 * 1024 * 1024;
-const AIM_RATIO = 2.5;
+const AIM_RATIO = 2.0;
 
 // ---- the bare app ---------------------------------------------------------------------------
 
@@ -245,6 +246,30 @@ async function main(): Promise<number> {
     console.log(
       `  the app's JS is ${(appAll.gzip / bareAll.gzip).toFixed(1)} times the bare app's (gzip)`,
     );
+    const bars = new Bars();
+    bars.add({
+      name: 'sign-in panel / bare app first text',
+      figure: ratio,
+      kind: '≤',
+      bar: AIM_RATIO,
+      unit: '×',
+      digits: 2,
+    });
+    bars.add({
+      name: 'JS before the sign-in panel (gzip)',
+      figure: appFirstJs / 1024,
+      kind: '≤',
+      bar: AIM_FIRST_JS_GZIP / 1024,
+      unit: 'KB',
+    });
+    bars.add({
+      name: 'JS of the whole app (gzip)',
+      figure: appAll.gzip / 1024,
+      kind: '≤',
+      bar: AIM_ALL_JS_GZIP / 1024,
+      unit: 'KB',
+    });
+    bars.print('bench:startup');
     return 0;
   } catch (e) {
     console.error(`bench:startup could not measure: ${e instanceof Error ? e.message : String(e)}`);
