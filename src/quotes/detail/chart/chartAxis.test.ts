@@ -227,10 +227,20 @@ describe('crosshair', () => {
   });
 
   test.each<['pt' | 'en', 'none' | 'week' | 'month', string, string]>([
-    ['pt', 'none', '5 mar 2026', 'Abe 9,50  Máx 11,00  Mín 8,75  Fech 10,25'],
-    ['pt', 'week', 'semana de 2 mar 2026', 'Abe 9,50  Máx 11,00  Mín 8,75  Fech 10,25'],
-    ['en', 'month', 'Mar 2026', 'Open 9.50  High 11.00  Low 8.75  Close 10.25'],
-    ['en', 'none', 'Mar 5, 2026', 'Open 9.50  High 11.00  Low 8.75  Close 10.25'],
+    ['pt', 'none', '5 mar 2026', 'Abe\u00a09,50  Máx\u00a011,00  Mín\u00a08,75  Fech\u00a010,25'],
+    [
+      'pt',
+      'week',
+      'semana de 2 mar 2026',
+      'Abe\u00a09,50  Máx\u00a011,00  Mín\u00a08,75  Fech\u00a010,25',
+    ],
+    ['en', 'month', 'Mar 2026', 'Open\u00a09.50  High\u00a011.00  Low\u00a08.75  Close\u00a010.25'],
+    [
+      'en',
+      'none',
+      'Mar 5, 2026',
+      'Open\u00a09.50  High\u00a011.00  Low\u00a08.75  Close\u00a010.25',
+    ],
   ])('%s, %s: the date and four figures of a candle', async (lang, grouping, date, figures) => {
     await setLang(lang, false);
     const day = grouping === 'week' ? '2026-03-02' : '2026-03-05';
@@ -240,7 +250,7 @@ describe('crosshair', () => {
 
   test('a candle without an open shows a dash for it; a point without a day shows no date', () => {
     expect(candleFigures({ high: 10, low: 10, close: 10 }, 1)).toBe(
-      'Abe -  Máx 10,0  Mín 10,0  Fech 10,0',
+      'Abe\u00a0-  Máx\u00a010,0  Mín\u00a010,0  Fech\u00a010,0',
     );
     expect(crosshairDate(undefined, 'none')).toBe('');
   });

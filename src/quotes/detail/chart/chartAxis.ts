@@ -250,11 +250,12 @@ export function candleFigures(
 ): string {
   const price = (v: number | undefined) =>
     v === undefined ? '-' : currencyFormatter(v, { significantDigits: decimals });
+  // A name and its figure never part at a line's end.
   return [
-    `${translate('chart-open')} ${price(candle.open)}`,
-    `${translate('chart-high')} ${price(candle.high)}`,
-    `${translate('chart-low')} ${price(candle.low)}`,
-    `${translate('chart-close')} ${price(candle.close)}`,
+    `${translate('chart-open')}\u00a0${price(candle.open)}`,
+    `${translate('chart-high')}\u00a0${price(candle.high)}`,
+    `${translate('chart-low')}\u00a0${price(candle.low)}`,
+    `${translate('chart-close')}\u00a0${price(candle.close)}`,
   ].join('  ');
 }
 

@@ -16,6 +16,7 @@ import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
 
 import { translate } from '@/core/i18n';
 
+import { useDetailFonts } from '../fonts';
 import { COLORS, SIZES } from '../theme';
 import {
   AXIS_FONT_SIZE,
@@ -88,6 +89,8 @@ export interface ChartFrameProps {
 const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping: Grouping }) {
   const { plot, valueTicks, timeTicks } = plan;
   const name = groupingLabel(grouping);
+  // Roboto once it has loaded; until then a sans-serif face, not the serif SVG texts default to.
+  const face = useDetailFonts().body5.fontFamily ?? 'sans-serif';
   // Grid lines as lines, not one path: a chart's first path is its line of closes.
   return (
     <>
@@ -116,6 +119,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
           x={plot.right + VALUE_MARGIN}
           y={t.y + AXIS_FONT_SIZE * 0.35}
           fontSize={AXIS_FONT_SIZE}
+          fontFamily={face}
           fill={COLORS.gray}
           textAnchor="start"
         >
@@ -128,6 +132,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
           x={t.x}
           y={plot.bottom + 14}
           fontSize={AXIS_FONT_SIZE}
+          fontFamily={face}
           fill={COLORS.gray}
           textAnchor="middle"
         >
@@ -139,6 +144,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
           x={plot.left}
           y={plot.top - 6}
           fontSize={AXIS_FONT_SIZE}
+          fontFamily={face}
           fill={COLORS.gray}
           textAnchor="start"
         >

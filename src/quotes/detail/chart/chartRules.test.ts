@@ -483,9 +483,9 @@ describe('the series in the unit shown', () => {
     expect(point!.ult).toBeCloseTo(372.5 * 1.32277 * 5.4798, 9);
     // The close reads on the chart as the top card reads a last price of the same value.
     expect(topPrice({ cod: 'KCH27', ult: 372.5, decimais: 2 }, reaisPerBag)).toBe(' 2.700,07');
-    expect(candleFigures(prepareCandles([point!])!.candles[0]!, 2).endsWith('Fech 2.700,07')).toBe(
-      true,
-    );
+    expect(
+      candleFigures(prepareCandles([point!])!.candles[0]!, 2).endsWith('Fech\u00a02.700,07'),
+    ).toBe(true);
   });
 
   test.each<[string, UnitRecord | undefined, number[]]>([

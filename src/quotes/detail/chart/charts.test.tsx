@@ -251,7 +251,9 @@ describe('candle view', () => {
     fireEvent(screen.getByTestId('chart-candle'), 'responderGrant', {
       nativeEvent: { locationX: 10 },
     });
-    expect(crosshair()).toHaveTextContent('5 mar 2026Abe -  Máx 12,00  Mín 12,00  Fech 12,00');
+    expect(crosshair()).toHaveTextContent(
+      '5 mar 2026Abe\u00a0-  Máx\u00a012,00  Mín\u00a012,00  Fech\u00a012,00',
+    );
   });
 
   test('a year of days: weekly candles, and the chart and its spoken label say so', async () => {
