@@ -131,6 +131,22 @@ describe('time axis', () => {
     expectReadable(found, frame);
   });
 
+  test.each<['pt' | 'en', number, string[]]>([
+    ['en', 300, ['Jul', 'Sep', 'Nov', '2026', 'Mar', 'May']],
+    ['pt', 300, ['jul', 'set', 'nov', '2026', 'mar', 'mai']],
+    ['pt', 150, ['set', '2026', 'mai']],
+  ])(
+    '%s, a year of weekly candles %p wide: months at a regular step',
+    async (lang, width, labels) => {
+      await setLang(lang, false);
+      const days = weeks('2025-06-02', 52);
+      const frame: [number, number] = [0, width];
+      const found = timeTicks(days, '1Y', spread(52, width), frame);
+      expect(found.map((t) => t.label)).toEqual(labels);
+      expectReadable(found, frame);
+    },
+  );
+
   test('labels at the ends of the frame are moved in, not cut', () => {
     const frame: [number, number] = [0, 200];
     const found = timeTicks(['2026-03-05', '2026-03-06'], '10', (i) => [0, 200][i]!, frame);

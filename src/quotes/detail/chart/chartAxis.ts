@@ -109,6 +109,8 @@ export const TIME_GAP = 10;
 interface Candidate {
   index: number;
   label: string;
+  /** The month (1 to 12) or year a month or year start names: what a regular step counts. */
+  order: number;
 }
 
 function candidates(days: readonly unknown[], scale: TimeScale): Candidate[] {
@@ -117,25 +119,50 @@ function candidates(days: readonly unknown[], scale: TimeScale): Candidate[] {
   days.forEach((dia, index) => {
     const d = readDay(dia);
     if (!d) return;
-    if (scale === 'day') out.push({ index, label: shortDay(d) });
+    if (scale === 'day') out.push({ index, label: shortDay(d), order: index });
     // A month or year is named where it starts in the series: at its first point after a
     // point of the one before. The series' first point is most often not its month's first.
     else if (previous && scale === 'month' && d.month !== previous.month)
-      out.push({ index, label: d.month === 1 ? String(d.year) : monthName(d.month) });
+      out.push({
+        index,
+        label: d.month === 1 ? String(d.year) : monthName(d.month),
+        order: d.month,
+      });
     else if (previous && scale === 'year' && d.year !== previous.year)
-      out.push({ index, label: String(d.year) });
+      out.push({ index, label: String(d.year), order: d.year });
     previous = d;
   });
   return out;
 }
+
+type Placed = Candidate & { x: number; left: number; right: number };
+
+/** Those of `placed` that stand inside `frame`, each kept only when clear of the last kept. */
+function thin(placed: readonly Placed[], frame: Range, fromEnd: boolean): Placed[] {
+  const kept: Placed[] = [];
+  for (const p of fromEnd ? [...placed].reverse() : placed) {
+    if (p.left < frame[0] - 1e-9 || p.right > frame[1] + 1e-9) continue;
+    const last = kept[kept.length - 1];
+    if (last && (fromEnd ? p.right + TIME_GAP > last.left : p.left < last.right + TIME_GAP))
+      continue;
+    kept.push(p);
+  }
+  return fromEnd ? kept.reverse() : kept;
+}
+
+/** Steps of months and of years that keep the labels regular: every month, every other... */
+const MONTH_STEPS = [1, 2, 3, 4, 6, 12];
+const YEAR_STEPS = [1, 2, 5, 10, 20, 50];
 
 /**
  * The time axis's labels for the points' days (in drawing order), each centred under its point
  * at `xOf(index)`, or moved in so as to stand wholly inside `frame`, and never closer than
  * `TIME_GAP` to the next. Days are named over the short periods, months over 6M and 1Y (January
  * by its year), years over the long periods; a series with fewer than two month or year starts
- * gets days instead. Days are picked from the latest back, so the last day drawn is named;
- * months and years from the first on. A point whose day cannot be read gets no label.
+ * gets days instead. Days are picked from the latest back, so the last day drawn is named.
+ * Months and years go by the smallest regular step at which they all fit (every other month:
+ * January, March, May...), so the axis never skips one month and shows the next. A point whose
+ * day cannot be read gets no label.
  */
 export function timeTicks(
   days: readonly unknown[],
@@ -143,26 +170,29 @@ export function timeTicks(
   xOf: (index: number) => number,
   frame: Range,
 ): TimeTick[] {
-  let found = candidates(days, timeScale(period));
-  let fromEnd = false;
-  if (timeScale(period) === 'day' || found.length < 2) {
-    found = candidates(days, 'day');
-    fromEnd = true;
-  }
-  const placed = found.map((c) => {
+  const scale = timeScale(period);
+  let found = candidates(days, scale);
+  const byDay = scale === 'day' || found.length < 2;
+  if (byDay) found = candidates(days, 'day');
+  const placed: Placed[] = found.map((c) => {
     const half = textWidth(c.label) / 2;
     const x = Math.min(Math.max(xOf(c.index), frame[0] + half), frame[1] - half);
     return { ...c, x, left: x - half, right: x + half };
   });
-  const kept: typeof placed = [];
-  for (const p of fromEnd ? placed.reverse() : placed) {
-    if (p.left < frame[0] - 1e-9 || p.right > frame[1] + 1e-9) continue;
-    const last = kept[kept.length - 1];
-    if (last && (fromEnd ? p.right + TIME_GAP > last.left : p.left < last.right + TIME_GAP))
-      continue;
-    kept.push(p);
+  let kept: Placed[] | undefined;
+  if (!byDay) {
+    for (const step of scale === 'month' ? MONTH_STEPS : YEAR_STEPS) {
+      const regular = placed.filter((p) =>
+        scale === 'month' ? (p.order - 1) % step === 0 : p.order % step === 0,
+      );
+      if (regular.length < Math.min(2, placed.length)) continue;
+      if (thin(regular, frame, false).length === regular.length) {
+        kept = regular;
+        break;
+      }
+    }
   }
-  if (fromEnd) kept.reverse();
+  kept ??= thin(placed, frame, byDay);
   return kept.map(({ index, x, label }) => ({ index, x, label }));
 }
 
