@@ -256,6 +256,8 @@ test('a press on the chart reads its date and prices, the keys move along it, an
     /^\d{1,2} [a-z]{3} \d{4}\nAbe\s(\d{3},\d{2}|-) {2}Máx\s\d{3},\d{2} {2}Mín\s\d{3},\d{2} {2}Fech\s\d{3},\d{2}$/,
   );
   const at = Number(await chart.getAttribute('aria-valuenow'));
+  const count = Number(await chart.getAttribute('aria-valuemax'));
+  assert.ok(Math.abs(at - (count + 1) / 2) <= 2, `candle ${at} of ${count} is the middle one`);
   await expectAccessible(page, 'the chart with its crosshair');
   await page.mouse.up();
   await crosshair.waitFor({ state: 'detached' });
@@ -321,5 +323,6 @@ test('a guest opens a default monitor row and gets its line chart', async () => 
     (await page.locator('[data-testid="chart-line"] svg path').count()) > 0 ? true : undefined,
   );
   assert.match(await spokenPrice(page), /^Último 2\.215,00$/);
+  await labelsWhole(page);
   await expectAccessible(page, 'the quote detail of a guest');
 });
