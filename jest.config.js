@@ -12,7 +12,7 @@ module.exports = {
       resolver: '<rootDir>/jest.resolver.js',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-render-html|@native-html/.*|date-fns|@gorhom/.*|victory(-.*)?))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-render-html|@native-html/.*|date-fns|@gorhom/.*))',
       ],
     },
     {

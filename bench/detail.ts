@@ -12,8 +12,8 @@
  * The series answers are made here (a seeded random walk of business days) and handed to the
  * page in place of the simulator's, so both lengths are drawn for the same instrument.
  *
- * Run: npm run bench:detail, after `npm run e2e:build`. Prints its figures and exits 0; exits 1
- * only when it could not measure.
+ * Run: npm run bench:detail, after `npm run e2e:build`. Prints its figures, then one line per
+ * bar with its figure at 4× and "met" or "MISSED"; exits 0, or 1 only when it could not measure.
  */
 
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
@@ -25,7 +25,21 @@ import { bundleShare, exportWithSourceMaps } from './bundleShare';
 
 const RUNS = 3;
 const LIVE_SECONDS = 10;
-const GOALS = { yearMs: 100, tenYearsMs: 400, longTaskMs: 100 };
+const GOALS = { yearMs: 100, tenYearsMs: 400, longTaskMs: 50 };
+/**
+ * The charts' share of the web build before the chart of the app's own replaced the charting
+ * library: the detail's own modules (9.8 KB) and the library with what only it used (138.6 KB),
+ * gzipped. The charts may not weigh more than that.
+ */
+const CHARTS_GZIP_BEFORE = 148.4 * 1024;
+
+interface Bar {
+  name: string;
+  figure: number;
+  bar: number;
+  unit: string;
+}
+const bars: Bar[] = [];
 
 interface Point {
   dia: string;
@@ -263,6 +277,13 @@ async function main() {
         ] as const) {
           const figures = await measureDraw(page, context, kind, series(days, 380));
           const m = median(figures.ms);
+          if (rate === 4)
+            bars.push({
+              name: `${kind} ${name}, drawn after its answer at 4×`,
+              figure: m,
+              bar: goal,
+              unit: 'ms',
+            });
           lines.push(
             `  ${kind.padEnd(6)} ${name.padEnd(8)} (${days} points, ${drawnCount(series(days, 380), kind)} drawn): drawn ${m.toFixed(0)} ms after the answer and the wait ` +
               `(runs ${figures.ms.map((x) => x.toFixed(0)).join(', ')}; goal ≤ ${goal} ms: ${m <= goal ? 'met' : 'MISSED'}); ` +
@@ -271,6 +292,14 @@ async function main() {
         }
         if (kind === 'candle') {
           const live = await measureLive(rig, page);
+          if (rate === 4) {
+            bars.push({
+              name: 'longest task while live prices arrive at 4×',
+              figure: live.longestTask,
+              bar: GOALS.longTaskMs,
+              unit: 'ms',
+            });
+          }
           lines.push(
             `  live   price changes ${live.priceChangesPerSecond.toFixed(1)}/s: ${live.fps.toFixed(1)} fps, ` +
               `${live.longTasks} long tasks, longest ${live.longestTask.toFixed(0)} ms ` +
@@ -289,8 +318,21 @@ async function main() {
     `bundle: the detail's own modules ${kb(own.bytes)} (${kb(own.gzip)} gzip); the chart library and what only it uses ${kb(charts.bytes)} (${kb(charts.gzip)} gzip); ` +
       `together ${kb(own.gzip + charts.gzip)} gzip of ${kb(own.totalGzip)} gzip for the whole web build`,
   );
+  bars.push({
+    name: 'charts in the web build (gzip)',
+    figure: (own.gzip + charts.gzip) / 1024,
+    bar: CHARTS_GZIP_BEFORE / 1024,
+    unit: 'KB',
+  });
   console.log('Quote detail, production web export in Chromium, 390×844');
   for (const line of lines) console.log(line);
+  console.log('Bars:');
+  for (const b of bars) {
+    const shown = (n: number) => (b.unit === 'KB' ? `${n.toFixed(1)} KB` : `${n.toFixed(0)} ms`);
+    console.log(
+      `  ${b.name}: ${shown(b.figure)} (bar ≤ ${shown(b.bar)}): ${b.figure <= b.bar ? 'met' : 'MISSED'}`,
+    );
+  }
 }
 
 main().catch((e: unknown) => {

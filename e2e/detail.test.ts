@@ -67,11 +67,11 @@ async function candlesDrawn(page: Page): Promise<number> {
   }, 15_000);
 }
 
-async function openAnaDetail(cod: string, { live = true } = {}): Promise<Page> {
+async function openAnaDetail(cod: string, { live = true, touch = false } = {}): Promise<Page> {
   await rig.simReset();
   // Without live quotes the figures hold still once the feed's snapshot has come.
   if (!live) await rig.simControl('cedro', { rate: 0 });
-  const { page, context } = await rig.openApp();
+  const { page, context } = await rig.openApp({ touch });
   await context.route(/barchart\.com/, (route) => route.abort());
   await signInToQuotes(page, ANA);
   await selector(page, 'Café e boi').waitFor();
@@ -117,6 +117,11 @@ test('another unit converts the top price and the price figures, not the volume'
     price: readPrice(await spokenPrice(page)),
     low: readPrice(await cellText(page, 'mini')),
     volume: await cellText(page, 'volume'),
+    chartClose: readPrice(
+      (await page.getByRole('slider').getAttribute('aria-valuetext'))?.match(
+        /Fech\s([\d.,]+)$/,
+      )?.[1],
+    ),
   };
   assert.ok(before.price > 300 && before.low > 300, JSON.stringify(before));
 
@@ -137,6 +142,14 @@ test('another unit converts the top price and the price figures, not the volume'
   const low = readPrice(await cellText(page, 'mini'));
   assert.ok(Math.abs(low - before.low * 5.4798) < 0.02, `low ${before.low} became ${low}`);
   assert.equal(await cellText(page, 'volume'), before.volume);
+  // The chart follows: its last close in the unit chosen, as the top card converts it.
+  const chartClose = (await page.getByRole('slider').getAttribute('aria-valuetext'))?.match(
+    /Fech\s([\d.,]+)$/,
+  )?.[1];
+  assert.ok(
+    Math.abs(readPrice(chartClose) - before.chartClose * 5.4798) < 0.01,
+    `the chart's close ${before.chartClose} became ${chartClose}`,
+  );
 });
 
 test('choosing "1Y" asks for one year of series once and redraws', async () => {
@@ -160,15 +173,20 @@ test('choosing "1Y" asks for one year of series once and redraws', async () => {
   assert.equal(param(last, 'f'), localDay());
   assert.equal(param(last, 'a'), 'ICFZ26');
   // The chart is drawn again for the year (weekly candles: a year of days is too many to see)
-  // and says so.
+  // and says so, on the chart and to a screen reader.
   const spoken = await eventually(async () => {
     const label = await page
-      .getByRole('img', { name: /^Gráfico de 1 ano: / })
+      .getByRole('slider', { name: /^Gráfico de 1 ano, semanal: / })
       .getAttribute('aria-label');
     return label ?? undefined;
   }, 20_000);
-  assert.match(spoken, /^Gráfico de 1 ano: de \d{3},\d{2} a \d{3},\d{2}$/);
+  assert.match(spoken, /^Gráfico de 1 ano, semanal: de \d{3},\d{2} a \d{3},\d{2}$/);
   await candlesDrawn(page);
+  assert.ok(
+    (await chartTexts(page)).some((t) => t.text === 'semanal'),
+    'the chart says "semanal"',
+  );
+  await labelsWhole(page);
   assert.equal(
     await page.getByRole('tab', { name: '1Y, 1 ano' }).getAttribute('aria-selected'),
     'true',
@@ -178,6 +196,119 @@ test('choosing "1Y" asks for one year of series once and redraws', async () => {
     await page.getByRole('tab', { name: '1M, 1 mês' }).getAttribute('aria-selected'),
     'false',
   );
+});
+
+interface ChartText {
+  text: string;
+  anchor: string | null;
+  left: number;
+  right: number;
+  width: number;
+}
+
+/** The texts the chart draws (its axes' labels), with where they stand in its SVG. */
+function chartTexts(page: Page): Promise<ChartText[]> {
+  return page.evaluate(`(() => {
+    const svg = document.querySelector('[data-testid^="chart-"] svg');
+    if (!svg) return [];
+    const width = svg.getBoundingClientRect().width;
+    return [...svg.querySelectorAll('text')].map((t) => {
+      const box = t.getBBox();
+      return { text: t.textContent, anchor: t.getAttribute('text-anchor'),
+        left: box.x, right: box.x + box.width, width };
+    });
+  })()`);
+}
+
+/** Every label whole inside the chart's frame, and the dates under it clear of one another. */
+async function labelsWhole(page: Page) {
+  const texts = await chartTexts(page);
+  assert.ok(texts.length > 3, `the chart has labels: ${JSON.stringify(texts)}`);
+  for (const t of texts) {
+    assert.ok(
+      t.left >= 0 && t.right <= t.width,
+      `"${t.text}" inside the frame: ${JSON.stringify(t)}`,
+    );
+  }
+  const dates = texts.filter((t) => t.anchor === 'middle').sort((a, b) => a.left - b.left);
+  assert.ok(dates.length >= 2, `a time axis: ${JSON.stringify(texts)}`);
+  dates.slice(1).forEach((d, i) => {
+    assert.ok(d.left > dates[i]!.right, `"${dates[i]!.text}" and "${d.text}" do not overlap`);
+  });
+}
+
+test('a press on the chart reads its date and prices, the keys move along it, and every label stands whole', async () => {
+  const page = await openAnaDetail('ICFZ26', { live: false, touch: true });
+  await candlesDrawn(page);
+  await labelsWhole(page);
+  const chart = page.getByRole('slider', { name: /^Gráfico de 1 mês: / });
+  const crosshair = page.getByTestId('chart-crosshair');
+  const box = await chart.boundingBox();
+  assert.ok(box, 'the chart has a box');
+
+  // A press in the middle: the nearest candle's day and its four prices.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await crosshair.waitFor();
+  const pressed = await crosshair.innerText();
+  assert.match(
+    pressed,
+    /^\d{1,2} [a-z]{3} \d{4}\nAbe\s(\d{3},\d{2}|-) {2}Máx\s\d{3},\d{2} {2}Mín\s\d{3},\d{2} {2}Fech\s\d{3},\d{2}$/,
+  );
+  const at = Number(await chart.getAttribute('aria-valuenow'));
+  const count = Number(await chart.getAttribute('aria-valuemax'));
+  assert.ok(Math.abs(at - (count + 1) / 2) <= 2, `candle ${at} of ${count} is the middle one`);
+  await expectAccessible(page, 'the chart with its crosshair');
+  await page.mouse.up();
+  await crosshair.waitFor({ state: 'detached' });
+
+  // The keys go on from the candle last shown.
+  await chart.focus();
+  await page.keyboard.press('ArrowLeft');
+  await crosshair.waitFor();
+  assert.equal(Number(await chart.getAttribute('aria-valuenow')), at - 1);
+  const before = await crosshair.innerText();
+  assert.notEqual(before, pressed);
+  assert.equal(
+    (await chart.getAttribute('aria-valuetext'))?.replace(/\s+/g, ' '),
+    before.replace(/\s+/g, ' '),
+  );
+  await page.keyboard.press('ArrowRight');
+  await eventually(async () => ((await crosshair.innerText()) === pressed ? true : undefined));
+  await page.keyboard.press('Escape');
+  await crosshair.waitFor({ state: 'detached' });
+
+  // A mouse over the chart shows it without a press; leaving takes it away.
+  await page.mouse.move(box.x + box.width * 0.3, box.y + 150);
+  await crosshair.waitFor();
+  await page.mouse.move(box.x + box.width / 2, box.y - 60);
+  await crosshair.waitFor({ state: 'detached' });
+
+  // A finger dragged up the chart scrolls the page, and leaves no crosshair behind.
+  // How far the detail's scroll view, the nearest scrolling box around the chart, has scrolled.
+  const scrolled = `(() => {
+    let n = document.querySelector('[data-testid="chart-candle"]');
+    while (n && !(n.scrollHeight > n.clientHeight && getComputedStyle(n).overflowY !== 'visible'))
+      n = n.parentElement;
+    return n ? n.scrollTop : -1;
+  })()`;
+  assert.equal(await page.evaluate(scrolled), 0);
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height - 20);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // The finger's press shows the crosshair too, until the page takes the drag.
+  await crosshair.waitFor();
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - step * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await eventually(async () => ((await page.evaluate(scrolled)) as number) > 50 || undefined);
+  assert.equal(await crosshair.count(), 0, 'no crosshair after the scroll');
+  await cdp.detach();
 });
 
 test('a guest opens a default monitor row and gets its line chart', async () => {
@@ -192,5 +323,6 @@ test('a guest opens a default monitor row and gets its line chart', async () => 
     (await page.locator('[data-testid="chart-line"] svg path').count()) > 0 ? true : undefined,
   );
   assert.match(await spokenPrice(page), /^Último 2\.215,00$/);
+  await labelsWhole(page);
   await expectAccessible(page, 'the quote detail of a guest');
 });

@@ -138,6 +138,20 @@ export const en = {
   'spoken-chart-loading': 'Loading the chart',
   'spoken-period-5Y': '5 years',
   'spoken-period-10Y': '10 years',
+  // The chart's own texts: month names as the axis writes them, dates as {d} day, {m} month
+  // and {y} year, what grouped candles are, and the names of a candle's four prices.
+  'chart-months': 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+  'chart-day': '{m} {d}',
+  'chart-date': '{m} {d}, {y}',
+  'chart-month': '{m} {y}',
+  'chart-week-of': 'week of {date}',
+  'chart-weekly': 'weekly',
+  'chart-monthly': 'monthly',
+  'chart-open': 'Open',
+  'chart-high': 'High',
+  'chart-low': 'Low',
+  'chart-close': 'Close',
+  'spoken-chart-grouped': 'Chart over {period}, {grouping}: from {from} to {to}',
   // News: errors with "try again", the web build's share fallback, and what screen readers say
   // of the ticker, the carousel, the rows and the article's controls.
   newsLoadError: "Couldn't load the news.",

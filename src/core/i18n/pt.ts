@@ -138,6 +138,20 @@ export const pt = {
   'spoken-chart-loading': 'Carregando o gráfico',
   'spoken-period-5Y': '5 anos',
   'spoken-period-10Y': '10 anos',
+  // The chart's own texts: month names as the axis writes them, dates as {d} day, {m} month
+  // and {y} year, what grouped candles are, and the names of a candle's four prices.
+  'chart-months': 'jan fev mar abr mai jun jul ago set out nov dez',
+  'chart-day': '{d} {m}',
+  'chart-date': '{d} {m} {y}',
+  'chart-month': '{m} {y}',
+  'chart-week-of': 'semana de {date}',
+  'chart-weekly': 'semanal',
+  'chart-monthly': 'mensal',
+  'chart-open': 'Abe',
+  'chart-high': 'Máx',
+  'chart-low': 'Mín',
+  'chart-close': 'Fech',
+  'spoken-chart-grouped': 'Gráfico de {period}, {grouping}: de {from} a {to}',
   // News: errors with "try again", the web build's share fallback, and what screen readers say
   // of the ticker, the carousel, the rows and the article's controls.
   newsLoadError: 'Não foi possível carregar as notícias.',

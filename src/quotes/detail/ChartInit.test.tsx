@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { VictoryChart } from 'victory-native';
+import { Text as SvgText } from 'react-native-svg';
 
 import { setLang } from '@/core/i18n';
 import { debugLog } from '@/core/log';
@@ -62,15 +62,23 @@ const SERIES = [
   { dia: '2026-06-15', ult: '385,60', abe: 389, maxi: 391, mini: 383 },
 ];
 
-/** The closes the chart draws, as the charting library received them. */
-const drawnCloses = () =>
-  screen
-    .UNSAFE_getByType(VictoryChart)
-    .props.children.flat()
-    .find((c: { props: { data?: unknown } }) => c?.props?.data)
-    .props.data.map((p: { y?: number; close?: number }) => p.y ?? p.close);
+/** The closes the chart draws, read point by point with the keys, as its crosshair gives them. */
+function drawnCloses(): number[] {
+  const chart = screen.getByRole('slider');
+  const keys = (key: string) => fireEvent(chart, 'keyDown', { key, preventDefault: () => {} });
+  keys('Home');
+  const closes: number[] = [];
+  for (let i = 0; i < Number(screen.getByRole('slider').props['aria-valuemax']); i += 1) {
+    if (i > 0) keys('ArrowRight');
+    const text = String(screen.getByRole('slider').props['aria-valuetext']);
+    closes.push(Number(/([\d.]+,\d+)$/.exec(text)![1]!.replace(/\./g, '').replace(',', '.')));
+  }
+  return closes;
+}
 
-const label = () => screen.getByRole('img').props.accessibilityLabel as string;
+/** What a screen reader hears of the chart: the drawn chart, or the area in its place. */
+const label = () =>
+  (screen.queryByRole('slider') ?? screen.getByRole('img')).props.accessibilityLabel as string;
 
 test('a large green indicator in an area 300 high while the series loads', () => {
   render(<ChartInit quote={lineQuote} />);
@@ -182,6 +190,8 @@ describe('what keeps the drawn series', () => {
     await advance(1000);
     expect(drawnCloses()).toEqual([370.1, 390, 385.6]);
     expect(debugLog).toHaveBeenCalledTimes(1);
+    // What is said is of the chart kept: the month drawn, not the three months asked for.
+    expect(label()).toBe('Gráfico de 1 mês: de 370,10 a 385,60');
   });
 
   test('a failed first load ends with an empty area', async () => {
@@ -201,8 +211,6 @@ test('points without a readable close or day put no NaN on an axis', async () =>
     { dia: 'ontem', ult: 12.3, abe: 'NaN', maxi: 12.9, mini: 12 },
   ]);
   await advance(2000);
-  const { domain } = screen.UNSAFE_getByType(VictoryChart).props;
-  expect([...domain.x, ...domain.y].every(Number.isFinite)).toBe(true);
   expect(drawnCloses()).toEqual([12.1, 12.3]);
   expect(JSON.stringify(screen.toJSON())).not.toContain('NaN');
   expect(debugLog).toHaveBeenCalledTimes(1);
@@ -218,22 +226,42 @@ describe('spoken summary', () => {
     await setLang(lang, false);
     render(<ChartInit quote={lineQuote} time={time} />);
     await last().answer(SERIES);
+    await advance(1000);
     expect(label()).toBe(spoken);
     screen.rerender(<ChartInit quote={{ ...lineQuote, cod: 'X' }} time={time} />);
     await last().answer([]);
+    await advance(1000);
     expect(label()).toBe(empty);
   });
 
   test('prices with the instrument’s decimals', async () => {
     render(<ChartInit quote={{ ...lineQuote, decimais: '4' }} />);
     await last().answer(SERIES);
+    await advance(1000);
     expect(label()).toBe('Gráfico de 1 mês: de 370,1000 a 385,6000');
   });
 
   test('a language switch speaks the new language', async () => {
     render(<ChartInit quote={lineQuote} />);
     await last().answer(SERIES);
+    await advance(1000);
     await act(() => setLang('en', false));
     expect(label()).toBe('Chart over 1 month: from 370.10 to 385.60');
+    // The dates under the chart too.
+    const dates = screen.UNSAFE_getAllByType(SvgText).map((e) => e.props.children);
+    expect(dates).toContain('May 18');
+  });
+
+  test('the prices in the unit chosen, converted as the top card converts them', async () => {
+    const unit = { nome: 'R$/saca', fator: 1, index: { atual: 2 } };
+    render(<ChartInit quote={candleQuote} unit={unit} />);
+    await last().answer(SERIES);
+    await advance(2000);
+    expect(label()).toBe('Gráfico de 1 mês: de 740,20 a 771,20');
+    expect(drawnCloses()).toEqual([740.2, 780, 771.2]);
+    // Choosing another unit converts what is drawn without asking for the series again.
+    screen.rerender(<ChartInit quote={candleQuote} unit={{ ...unit, index: { atual: 3 } }} />);
+    expect(requests).toHaveLength(1);
+    expect(drawnCloses()).toEqual([1110.3, 1170, 1156.8]);
   });
 });

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
-import { currencyFormatter, parseQuoteNumber } from '@/feeds/numbers';
 import { getChart } from '@/quotes/api';
+import { priceDecimals } from '@/quotes/rows/rules';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { ChartCandle } from './chart/ChartCandle';
@@ -15,12 +15,10 @@ import {
   DEFAULT_PERIOD,
   knownPeriod,
   periodoOf,
-  seriesEnds,
   seriesQuery,
-  type SeriesPoint,
 } from './chart/chartRules';
 import { SeriesLoader } from './chart/SeriesLoader';
-import { shownValue } from './detailRules';
+import { shownValue, type UnitRecord } from './detailRules';
 import { COLORS } from './theme';
 
 export interface ChartInitProps {
@@ -28,6 +26,8 @@ export interface ChartInitProps {
   quote: InstrumentRecord;
   /** Period id: "10", "1M", "3M", "6M", "1Y", "5Y" or "10Y"; any other shows three months. */
   time?: string;
+  /** The unit chosen in the chip: the chart's prices are converted as the top card's are. */
+  unit?: UnitRecord | null;
 }
 
 /**
@@ -37,10 +37,14 @@ export interface ChartInitProps {
  * Memoised: the detail screen renders on every live price, and redrawing a chart of hundreds
  * of candles each time would take the frames the price flash needs.
  */
-export const ChartInit = memo(function ChartInit({ quote, time = DEFAULT_PERIOD }: ChartInitProps) {
+export const ChartInit = memo(function ChartInit({
+  quote,
+  time = DEFAULT_PERIOD,
+  unit,
+}: ChartInitProps) {
   useLanguage();
   const [loader] = useState(() => new SeriesLoader(getChart));
-  const { loading, series } = useSyncExternalStore(
+  const { loading, series, seriesOf } = useSyncExternalStore(
     loader.subscribe,
     loader.getState,
     loader.getState,
@@ -53,47 +57,38 @@ export const ChartInit = memo(function ChartInit({ quote, time = DEFAULT_PERIOD 
   const kind = chartKind({ maxi, mini });
 
   useEffect(() => {
-    void loader.load(seriesQuery({ cod, idbolsa, freq: periodo }, time, new Date()));
+    void loader.load(seriesQuery({ cod, idbolsa, freq: periodo }, time, new Date()), time);
   }, [loader, cod, idbolsa, periodo, range, time]);
 
+  // The chart drawn is of the period its series was asked for: after a failed request the
+  // series kept is the one before, and so is its period. Before any series, the one asked.
+  const drawnPeriod = knownPeriod(seriesOf ?? time);
+  const view = {
+    series,
+    unit,
+    decimals: priceDecimals(quote.decimais),
+    period: drawnPeriod,
+  };
   return (
-    <View
-      style={styles.area}
-      accessible
-      role="img"
-      accessibilityLabel={
-        loading ? translate('spoken-chart-loading') : spokenChart(series, time, quote.decimais)
-      }
-    >
+    <View style={styles.area}>
       {loading ? (
         // The area says the chart is loading; the spinner itself is not heard.
-        <ActivityIndicator size="large" color={COLORS.green} style={styles.loading} aria-hidden />
+        <View
+          style={styles.area}
+          accessible
+          role="img"
+          accessibilityLabel={translate('spoken-chart-loading')}
+        >
+          <ActivityIndicator size="large" color={COLORS.green} style={styles.loading} aria-hidden />
+        </View>
       ) : kind === CANDLES ? (
-        <ChartCandle series={series} />
+        <ChartCandle {...view} />
       ) : (
-        <ChartLine series={series} />
+        <ChartLine {...view} />
       )}
     </View>
   );
 });
-
-/** What a screen reader says of the chart: its period and its first and last closing prices. */
-export function spokenChart(
-  series: readonly SeriesPoint[],
-  period: string,
-  decimais: unknown,
-): string {
-  const name = translate(`spoken-period-${knownPeriod(period)}`);
-  const ends = seriesEnds(series);
-  if (!ends) return translate('spoken-chart-empty').replace('{period}', name);
-  const d = parseQuoteNumber(decimais);
-  const decimals = Number.isInteger(d) && d > 0 && d <= 10 ? d : 2;
-  const price = (v: number) => currencyFormatter(v, { significantDigits: decimals });
-  return translate('spoken-chart')
-    .replace('{period}', name)
-    .replace('{from}', price(ends[0]))
-    .replace('{to}', price(ends[1]));
-}
 
 const styles = StyleSheet.create({
   area: { height: 300, justifyContent: 'center' },

@@ -261,8 +261,8 @@ describe('opening', () => {
     expect(cell('neg')).toBe('Neg 45,00');
     expect(screen.getByText('Café arábica tipo 6, bebida dura, posto em Santos.')).toBeTruthy();
     expect(chip().props.accessibilityLabel).toBe('Unidade: US$/sc, abre a lista de unidades');
-    // The chart is given the route's record, not the detail, and the period 1M.
-    expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '1M' });
+    // The chart is given the route's record, not the detail, the period 1M and the unit shown.
+    expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '1M', unit: dollars });
     expect(mockSubscribeBarchart.mock.calls).toEqual([['KCK25']]);
     expect(quoteBus.listenerCount('KCK25')).toBe(1);
     expect(pairsSent('dados/')).toHaveLength(1);
@@ -377,6 +377,8 @@ describe('units', () => {
     await pickUnit(reais);
     expect(price()).toBe('Último 10,00');
     expect(cell('ask')).toBe('Venda 10,50');
+    // The chart follows the chip, as the top card does.
+    expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '1M', unit: reais });
   });
 
   test('a record without units shows no chip and keeps its own unit', async () => {
@@ -484,7 +486,7 @@ describe('periods', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: '3M, 3 meses' }));
     await settle();
-    expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '3M' });
+    expect(mockChart).toHaveBeenLastCalledWith({ quote: coffee, time: '3M', unit: dollars });
     expect(screen.getByRole('tab', { name: '3M, 3 meses', selected: true })).toBeTruthy();
 
     const calls = mockChart.mock.calls.length;

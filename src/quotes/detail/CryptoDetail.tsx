@@ -212,7 +212,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
           </View>
           {state.chartReady ? (
             <View style={styles.chart}>
-              <ChartInit quote={ativo} time={state.period} />
+              <ChartInit quote={ativo} time={state.period} unit={unit} />
             </View>
           ) : null}
           <PeriodButtons period={state.period} fonts={fonts} onChoose={choosePeriod} />

@@ -161,3 +161,19 @@ test('listeners hear each change until they unsubscribe', async () => {
   // The first load was already loading, so only its end and the second start were news.
   expect(heard).toEqual([false, true]);
 });
+
+test('the series kept says what it is of: a failure or a later answer to nothing keeps its tag', async () => {
+  const { loader, req } = setUp();
+  void loader.load(pairs('2026-05-15'), '1M');
+  await req(0).answer(P1);
+  expect(loader.getState()).toMatchObject({ series: P1, seriesOf: '1M' });
+  void loader.load(pairs('2026-03-15'), '3M');
+  await req(1).fail(new Error('status 500'));
+  expect(loader.getState()).toMatchObject({ loading: false, series: P1, seriesOf: '1M' });
+  void loader.load(pairs('2025-06-15'), '1Y');
+  await req(2).answer({ erro: 'sem dados' });
+  expect(loader.getState()).toMatchObject({ series: P1, seriesOf: '1M' });
+  void loader.load(pairs('2025-12-15'), '6M');
+  await req(3).answer(P2);
+  expect(loader.getState()).toMatchObject({ series: P2, seriesOf: '6M' });
+});

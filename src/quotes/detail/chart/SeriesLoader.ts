@@ -10,6 +10,8 @@ export interface SeriesState {
   loading: boolean;
   /** The last series that could be drawn; empty until one arrives. */
   series: readonly SeriesPoint[];
+  /** What the series is of: the tag given with the request it answered. */
+  seriesOf?: string;
 }
 
 /**
@@ -38,8 +40,12 @@ export class SeriesLoader {
     };
   };
 
-  /** Starts loading with `pairs`; settles once this request's answer has been dealt with. */
-  async load(pairs: QueryPairs): Promise<void> {
+  /**
+   * Starts loading with `pairs`; settles once this request's answer has been dealt with. `tag`
+   * says what is asked for (a period), and stays with the series its answer gives, so that what
+   * is said of the series is of the series kept, not of a request that failed.
+   */
+  async load(pairs: QueryPairs, tag?: string): Promise<void> {
     const ticket = ++this.sent;
     this.update({ loading: true });
     let body: unknown;
@@ -66,12 +72,17 @@ export class SeriesLoader {
     // A list with only unreadable points has nothing to draw, unlike an empty list, which is
     // the service saying that the period has no prices.
     if (clean.points.length === 0 && clean.dropped > 0) this.update({ loading: false });
-    else this.update({ loading: false, series: clean.points });
+    else this.update({ loading: false, series: clean.points, seriesOf: tag });
   }
 
   private update(change: Partial<SeriesState>): void {
     const next = { ...this.state, ...change };
-    if (next.loading === this.state.loading && next.series === this.state.series) return;
+    if (
+      next.loading === this.state.loading &&
+      next.series === this.state.series &&
+      next.seriesOf === this.state.seriesOf
+    )
+      return;
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }

@@ -67,7 +67,7 @@ test('every line point and candle of any series lies inside its chart', () => {
       ).toBe(true);
       const inside = candles.candles.every(
         (c) =>
-          [c.open, c.close, c.high, c.low].every(
+          [c.open ?? c.close, c.close, c.high, c.low].every(
             (v) => Number.isFinite(v) && within(candles.domain.y, v),
           ) && within(candles.domain.x, c.x),
       );

@@ -6,6 +6,7 @@ import {
   firstDay,
   formatY,
   groupCandles,
+  groupCandlesBy,
   groupCloses,
   isoDay,
   LINE,
@@ -16,11 +17,14 @@ import {
   prepareCandles,
   prepareLine,
   seriesEnds,
+  seriesInUnit,
   seriesQuery,
   toCandle,
   type Candle,
   type SeriesPoint,
 } from './chartRules';
+import { convertPrice, topPrice, type UnitRecord } from '../detailRules';
+import { candleFigures } from './chartAxis';
 
 /** A local moment, months from 1 as written on a calendar. */
 const local = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m - 1, d, h, min);
@@ -248,16 +252,23 @@ describe('candles', () => {
       { ult: 10, abe: '9,5', maxi: '1.011,25', mini: '8,75' },
       { open: 9.5, close: 10, high: 1011.25, low: 8.75 },
     ],
-    ['no open', { ult: 10, maxi: 11, mini: 8 }, { open: 10, close: 10, high: 11, low: 8 }],
+    // A candle without an open has no body to draw: it is drawn as a tick at its close.
+    ['no open', { ult: 10, maxi: 11, mini: 8 }, { open: undefined, close: 10, high: 11, low: 8 }],
     [
       'an open of zero',
       { ult: 10, abe: 0, maxi: 11, mini: 8 },
-      { open: 10, close: 10, high: 11, low: 8 },
+      { open: undefined, close: 10, high: 11, low: 8 },
     ],
     [
       'an unreadable open',
       { ult: 10, abe: '-', maxi: 11, mini: 8 },
-      { open: 10, close: 10, high: 11, low: 8 },
+      { open: undefined, close: 10, high: 11, low: 8 },
+    ],
+    ['a close alone', { ult: 10 }, { open: undefined, close: 10, high: 10, low: 10 }],
+    [
+      'a high and low inside the body',
+      { ult: 10, abe: 9, maxi: 9.5, mini: 9.2 },
+      { open: 9, close: 10, high: 10, low: 9 },
     ],
     ['no high or low', { ult: 10, abe: 12 }, { open: 12, close: 10, high: 12, low: 10 }],
     [
@@ -322,8 +333,8 @@ describe('candles', () => {
     const chart = prepareCandles(series);
     expectRange(chart?.domain.y ?? null, low, high);
     for (const c of chart?.candles ?? []) {
-      expect(Math.min(c.low, c.open)).toBeGreaterThanOrEqual(chart!.domain.y[0]);
-      expect(Math.max(c.high, c.open)).toBeLessThanOrEqual(chart!.domain.y[1]);
+      expect(Math.min(c.low, c.open ?? c.close)).toBeGreaterThanOrEqual(chart!.domain.y[0]);
+      expect(Math.max(c.high, c.open ?? c.close)).toBeLessThanOrEqual(chart!.domain.y[1]);
     }
   });
 
@@ -375,7 +386,8 @@ describe('long series', () => {
 
   test('a year of days is drawn as weekly candles that keep every high, low, first open and last close', () => {
     const year = businessDays(252).map((p, i) => toCandle(p, i + 1));
-    const weeks = groupCandles(year);
+    const { items: weeks, grouping } = groupCandlesBy(year);
+    expect(grouping).toBe('week');
     expect(weeks.length).toBeLessThanOrEqual(MAX_CANDLES);
     expect(weeks).toHaveLength(51);
     expect(weeks[0]).toEqual({
@@ -394,15 +406,18 @@ describe('long series', () => {
 
   test('ten years become monthly candles; a short series is left as it is', () => {
     const decade = businessDays(2520).map((p, i) => toCandle(p, i + 1));
+    expect(groupCandlesBy(decade)).toMatchObject({ grouping: 'month' });
     expect(groupCandles(decade)).toHaveLength(116);
     const month = decade.slice(0, 22);
-    expect(groupCandles(month)).toEqual(month);
+    expect(groupCandlesBy(month)).toEqual({ items: month, grouping: 'none' });
   });
 
   test('days that cannot all be read are grouped by count, still within the limit', () => {
     const year = businessDays(252).map((p, i) => toCandle(p, i + 1));
     year[7] = { ...year[7]!, day: undefined };
-    const grouped = groupCandles(year);
+    const { items: grouped, grouping } = groupCandlesBy(year);
+    // Runs of a count are neither weeks nor months: the chart names no grouping for them.
+    expect(grouping).toBe('none');
     expect(grouped.length).toBeLessThanOrEqual(MAX_CANDLES);
     expect(grouped.length).toBeGreaterThan(MAX_CANDLES / 2);
     expect(Math.max(...grouped.map((c) => c.high))).toBe(101 + 251);
@@ -420,6 +435,10 @@ describe('long series', () => {
     // The drawn chart takes the same grouping, and its range still holds the last close.
     const chart = prepareLine(businessDays(2520));
     expect(chart?.points).toHaveLength(116);
+    expect(chart?.grouping).toBe('month');
+    expect(prepareLine(businessDays(MAX_LINE_POINTS + 1))?.grouping).toBe('week');
+    // Each point keeps the day of the close it draws, for the time axis.
+    expect(chart?.days.at(-1)).toBe(businessDays(2520).at(-1)?.dia);
     expect(chart?.domain.y[1]).toBeGreaterThan(100 + 2519);
   });
 
@@ -442,5 +461,49 @@ describe('series ends', () => {
     ],
   ])('%p', (values, ends) => {
     expect(seriesEnds(closes(...values))).toEqual(ends);
+  });
+});
+
+describe('the series in the unit shown', () => {
+  // Coffee in US cents a pound, shown in reais a bag: 60 kg = 132.277 lb, a cent is 1/100 of a
+  // dollar, then the dollar's rate.
+  const reaisPerBag: UnitRecord = { nome: 'R$/saca', fator: 1.32277, index: { atual: '5,4798' } };
+  const centsPerPound: UnitRecord = { nome: 'US¢/lb', fator: 1, nativo: true };
+  const day = { dia: '2026-03-05', ult: 372.5, abe: '370,10', maxi: 375, mini: 369.25 };
+
+  test('every price of a point takes the conversion of the top card', () => {
+    const [point] = seriesInUnit([day], reaisPerBag);
+    expect(point).toEqual({
+      dia: '2026-03-05',
+      ult: convertPrice(372.5, reaisPerBag),
+      abe: convertPrice(370.1, reaisPerBag),
+      maxi: convertPrice(375, reaisPerBag),
+      mini: convertPrice(369.25, reaisPerBag),
+    });
+    expect(point!.ult).toBeCloseTo(372.5 * 1.32277 * 5.4798, 9);
+    // The close reads on the chart as the top card reads a last price of the same value.
+    expect(topPrice({ cod: 'KCH27', ult: 372.5, decimais: 2 }, reaisPerBag)).toBe(' 2.700,07');
+    expect(
+      candleFigures(prepareCandles([point!])!.candles[0]!, 2).endsWith('Fech\u00a02.700,07'),
+    ).toBe(true);
+  });
+
+  test.each<[string, UnitRecord | undefined, number[]]>([
+    ['no unit: as received', undefined, [372.5, 380]],
+    ['a native unit of factor 1', centsPerPound, [372.5, 380]],
+    ['a division by the index', { fator: 2, index: { atual: 4, div: true } }, [186.25, 190]],
+  ])('%s', (_name, unit, ults) => {
+    expect(seriesInUnit([day, { dia: '2026-03-06', ult: 380 }], unit).map((p) => p.ult)).toEqual(
+      ults,
+    );
+  });
+
+  test('missing opens, highs and lows stay missing; a unit that cannot convert draws nothing', () => {
+    const [point] = seriesInUnit([{ dia: '2026-03-05', ult: 10, abe: 0, maxi: 'n/d' }], {
+      fator: 3,
+    });
+    expect(point).toEqual({ dia: '2026-03-05', ult: 30, abe: 0, maxi: 'n/d', mini: undefined });
+    expect(toCandle(point!, 1)).toMatchObject({ open: undefined, high: 30, low: 30 });
+    expect(seriesInUnit([day], { fator: 1, index: { atual: 0 } })).toEqual([]);
   });
 });

@@ -12,6 +12,9 @@ import { parseQuoteNumber } from '@/feeds/numbers';
 import type { QueryPairs } from '@/quotes/api';
 import type { InstrumentRecord } from '@/quotes/types';
 
+import { convertPrice, type UnitRecord } from '../detailRules';
+import type { Grouping } from './chartAxis';
+
 /** 1 draws a line through the closing prices, 2 draws candles. */
 export type ChartKind = 1 | 2;
 export const LINE: ChartKind = 1;
@@ -120,7 +123,7 @@ export interface CleanSeries {
  * The usable points of a series answer, in the order received, or null when the answer is not
  * a list at all. A point without a close has nothing to draw in either kind and would only put
  * a NaN into the value range, so it is left out; a point whose day cannot be read stays, as
- * neither chart draws a time axis and the points are placed in series order.
+ * the points are placed in series order: it is drawn, only the time axis does not name it.
  */
 export function cleanSeries(body: unknown): CleanSeries | null {
   if (!Array.isArray(body)) return null;
@@ -133,6 +136,30 @@ export function cleanSeries(body: unknown): CleanSeries | null {
     points.push({ dia: raw.dia, ult, abe: raw.abe, maxi: raw.maxi, mini: raw.mini });
   }
   return { points, dropped: body.length - points.length };
+}
+
+/**
+ * The series in `unit`, by the conversion the top card's price takes, so that the card, the
+ * axis and the crosshair agree. A point whose close the unit cannot convert is left out: a
+ * price drawn under a unit's name must be in that unit. Zero and unreadable opens, highs and
+ * lows stay what they were (the service's "no value"). Without a unit the series is as it is.
+ */
+export function seriesInUnit(
+  series: readonly SeriesPoint[],
+  unit: UnitRecord | null | undefined,
+): SeriesPoint[] {
+  if (!unit) return [...series];
+  const out: SeriesPoint[] = [];
+  const field = (v: unknown) => {
+    const n = parseQuoteNumber(v);
+    return Number.isFinite(n) && n !== 0 ? convertPrice(n, unit) : v;
+  };
+  for (const p of series) {
+    const ult = convertPrice(p.ult, unit);
+    if (!Number.isFinite(ult)) continue;
+    out.push({ dia: p.dia, ult, abe: field(p.abe), maxi: field(p.maxi), mini: field(p.mini) });
+  }
+  return out;
 }
 
 /** A value range of a chart, lower bound first. */
@@ -178,7 +205,10 @@ export interface LinePoint {
 
 export interface LineChart {
   points: LinePoint[];
+  /** The day of each point, as the service wrote it (the last day of a week or month). */
+  days: unknown[];
   domain: Domain;
+  grouping: Grouping;
 }
 
 /**
@@ -186,18 +216,20 @@ export interface LineChart {
  * equal texts on one category, and over a year the first and last days share their "DD/MM".
  */
 export function prepareLine(series: readonly SeriesPoint[]): LineChart | null {
-  const points = groupCloses(series).map((p, i) => ({ x: i + 1, y: p.ult, day: formatY(p.dia) }));
+  const { items, grouping } = groupClosesBy(series);
+  const points = items.map((p, i) => ({ x: i + 1, y: p.ult, day: formatY(p.dia) }));
   const y = lineRange(points.map((p) => p.y));
   if (!y) return null;
   // A single point sits in the middle of the chart rather than on its edge.
   const x: Range = points.length > 1 ? [1, points.length] : [0, 2];
-  return { points, domain: { x, y } };
+  return { points, days: items.map((p) => p.dia), domain: { x, y }, grouping };
 }
 
 export interface Candle {
   x: number;
   day: string | undefined;
-  open: number;
+  /** Absent when the service gave none: the candle is drawn as a tick at its close. */
+  open: number | undefined;
   close: number;
   high: number;
   low: number;
@@ -206,6 +238,7 @@ export interface Candle {
 export interface CandleChart {
   candles: Candle[];
   domain: Domain;
+  grouping: Grouping;
 }
 
 /** A price field that counts only when it reads as a number other than zero. */
@@ -215,21 +248,23 @@ function price(value: unknown): number | undefined {
 }
 
 /**
- * One candle per point. A missing, zero or unreadable open opens at the close (a flat body);
- * a missing, zero or unreadable high or low is taken from the body, so the candle still spans
- * its open and close. Zero is the service's "no value" in these fields, as it is for the
- * instrument's own high.
+ * One candle per point. A missing, zero or unreadable open stays missing: such a candle has no
+ * body, and is drawn as a tick at its close. A missing, zero or unreadable high or low is taken
+ * from the open and close, so the candle still spans them. Zero is the service's "no value" in
+ * these fields, as it is for the instrument's own high.
  */
 export function toCandle(point: SeriesPoint, position: number): Candle {
   const close = point.ult;
-  const open = price(point.abe) ?? close;
+  const open = price(point.abe);
+  const top = open === undefined ? close : Math.max(open, close);
+  const bottom = open === undefined ? close : Math.min(open, close);
   return {
     x: position,
     day: typeof point.dia === 'string' ? point.dia : undefined,
     open,
     close,
-    high: price(point.maxi) ?? Math.max(open, close),
-    low: price(point.mini) ?? Math.min(open, close),
+    high: Math.max(price(point.maxi) ?? top, top),
+    low: Math.min(price(point.mini) ?? bottom, bottom),
   };
 }
 
@@ -242,10 +277,9 @@ export function candleRange(candles: readonly Candle[]): Range | null {
   const byClose = extent(candles.map((c) => c.close));
   if (!byClose) return null;
   const [low, high] = withMargins(byClose[0], byClose[1], 2);
-  const [lowest, highest] = extent(candles.flatMap((c) => [c.low, c.high, c.open, c.close])) ?? [
-    low,
-    high,
-  ];
+  const [lowest, highest] = extent(
+    candles.flatMap((c) => [c.low, c.high, c.open ?? c.close, c.close]),
+  ) ?? [low, high];
   if (lowest >= low && highest <= high) return [low, high];
   return withMargins(lowest, highest, 2);
 }
@@ -255,10 +289,10 @@ export function candleRange(candles: readonly Candle[]): Range | null {
  * bodies stand wholly inside the chart rather than half over its edges.
  */
 export function prepareCandles(series: readonly SeriesPoint[]): CandleChart | null {
-  const candles = groupCandles(series.map((p, i) => toCandle(p, i + 1)));
+  const { items: candles, grouping } = groupCandlesBy(series.map((p, i) => toCandle(p, i + 1)));
   const y = candleRange(candles);
   if (!y) return null;
-  return { candles, domain: { x: [0, candles.length + 1], y } };
+  return { candles, domain: { x: [0, candles.length + 1], y }, grouping };
 }
 
 /** The first and last closing prices of a series, for its spoken summary. */
@@ -279,12 +313,10 @@ export function seriesEnds(series: readonly SeriesPoint[]): [number, number] | n
 export const MAX_CANDLES = 130;
 export const MAX_LINE_POINTS = 300;
 
-type Grouping = 'week' | 'month';
-
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The week (its Monday) or month a "YYYY-MM-DD" day belongs to; undefined for anything else. */
-export function periodOf(dia: unknown, grouping: Grouping): string | undefined {
+export function periodOf(dia: unknown, grouping: 'week' | 'month'): string | undefined {
   if (typeof dia !== 'string') return undefined;
   const m = DAY.exec(dia);
   if (!m) return undefined;
@@ -300,7 +332,11 @@ export function periodOf(dia: unknown, grouping: Grouping): string | undefined {
  * Consecutive items of the same week or month, in order; null when some item has no readable
  * day, or when grouping by week still leaves more than `max` groups and by month is next.
  */
-function byCalendar<T>(items: readonly T[], day: (item: T) => unknown, max: number): T[][] | null {
+function byCalendar<T>(
+  items: readonly T[],
+  day: (item: T) => unknown,
+  max: number,
+): { groups: T[][]; grouping: Grouping } | null {
   for (const grouping of ['week', 'month'] as const) {
     const groups: T[][] = [];
     let key: string | undefined;
@@ -311,7 +347,7 @@ function byCalendar<T>(items: readonly T[], day: (item: T) => unknown, max: numb
       key = k;
       groups[groups.length - 1]!.push(item);
     }
-    if (groups.length <= max || grouping === 'month') return groups;
+    if (groups.length <= max || grouping === 'month') return { groups, grouping };
   }
   return null;
 }
@@ -324,9 +360,21 @@ function bySize<T>(items: readonly T[], max: number): T[][] {
   return groups;
 }
 
-function groups<T>(items: readonly T[], day: (item: T) => unknown, max: number): T[][] {
+/** Groups of at most `max`, and how they were made: runs of a size are no calendar grouping. */
+function groups<T>(
+  items: readonly T[],
+  day: (item: T) => unknown,
+  max: number,
+): { groups: T[][]; grouping: Grouping } {
   const calendar = byCalendar(items, day, max);
-  return calendar && calendar.length <= max ? calendar : bySize(items, max);
+  return calendar && calendar.groups.length <= max
+    ? calendar
+    : { groups: bySize(items, max), grouping: 'none' };
+}
+
+export interface Grouped<T> {
+  items: T[];
+  grouping: Grouping;
 }
 
 /**
@@ -334,9 +382,10 @@ function groups<T>(items: readonly T[], day: (item: T) => unknown, max: number):
  * its first day's open, closing at its last day's close and spanning every high and low in it,
  * so no extreme of the period is lost.
  */
-export function groupCandles(candles: readonly Candle[], max = MAX_CANDLES): Candle[] {
-  if (candles.length <= max) return [...candles];
-  return groups(candles, (c) => c.day, max).map((g, i) => {
+export function groupCandlesBy(candles: readonly Candle[], max = MAX_CANDLES): Grouped<Candle> {
+  if (candles.length <= max) return { items: [...candles], grouping: 'none' };
+  const made = groups(candles, (c) => c.day, max);
+  const items = made.groups.map((g, i) => {
     const first = g[0]!;
     const last = g[g.length - 1]!;
     return {
@@ -348,10 +397,23 @@ export function groupCandles(candles: readonly Candle[], max = MAX_CANDLES): Can
       low: Math.min(...g.map((c) => c.low)),
     };
   });
+  return { items, grouping: made.grouping };
+}
+
+export function groupCandles(candles: readonly Candle[], max = MAX_CANDLES): Candle[] {
+  return groupCandlesBy(candles, max).items;
 }
 
 /** At most `max` line points: a longer series keeps the last close of each week or month. */
+export function groupClosesBy(
+  series: readonly SeriesPoint[],
+  max = MAX_LINE_POINTS,
+): Grouped<SeriesPoint> {
+  if (series.length <= max) return { items: [...series], grouping: 'none' };
+  const made = groups(series, (p) => p.dia, max);
+  return { items: made.groups.map((g) => g[g.length - 1]!), grouping: made.grouping };
+}
+
 export function groupCloses(series: readonly SeriesPoint[], max = MAX_LINE_POINTS): SeriesPoint[] {
-  if (series.length <= max) return [...series];
-  return groups(series, (p) => p.dia, max).map((g) => g[g.length - 1]!);
+  return groupClosesBy(series, max).items;
 }

@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { Line, Path, Rect } from 'react-native-svg';
-import { VictoryAxis, VictoryChart } from 'victory-native';
+import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { setLang } from '@/core/i18n';
 import { debugLog } from '@/core/log';
 
+import type { UnitRecord } from '../detailRules';
+import { PLOT_TOP, TIME_AXIS_HEIGHT } from './chartAxis';
 import { CANDLE_FAILED_WAIT_MS, CANDLE_WAIT_MS, ChartCandle } from './ChartCandle';
-import { tickLabel } from './chartParts';
+import { CHART_HEIGHT } from './chartParts';
 import { LINE_WAIT_MS, ChartLine } from './ChartLine';
 import type { SeriesPoint } from './chartRules';
 
@@ -18,8 +19,9 @@ beforeEach(() => {
   jest.mocked(debugLog).mockClear();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  await setLang('pt', false);
 });
 
 const advance = (ms: number) =>
@@ -27,24 +29,33 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-/** The chart's domain as given to the charting library. */
-const domain = () =>
-  screen.UNSAFE_getByType(VictoryChart).props.domain as { x: number[]; y: number[] };
-
 /** Everything the chart drew: a NaN in any coordinate or path would show here. */
 const drawn = () => JSON.stringify(screen.toJSON());
 
-/** The shapes of the candles (body and wicks), as the charting library marks them. */
-const candleShapes = () =>
-  [...screen.UNSAFE_queryAllByType(Rect), ...screen.UNSAFE_queryAllByType(Line)]
-    .map((e) => e.props as Record<string, unknown>)
-    .filter((p) => p.role === 'presentation');
+const props = (e: { props: unknown }) => e.props as Record<string, unknown>;
+/** The bodies and ticks of the candles. */
+const candleRects = () => screen.UNSAFE_queryAllByType(Rect).map(props);
+/** The texts the axes and the grouping's name write. */
+const svgTexts = () => screen.UNSAFE_queryAllByType(SvgText).map((e) => String(props(e).children));
 
-// The theme leaves 50 around the plot on each side of the 300 high chart.
-const PLOT_TOP = 50;
-const PLOT_BOTTOM = 250;
+/** The crosshair's label: hidden from screen readers, which hear the slider's value instead. */
+const crosshair = () => screen.queryByTestId('chart-crosshair', { includeHiddenElements: true });
+
+const PLOT_BOTTOM = CHART_HEIGHT - TIME_AXIS_HEIGHT;
 
 const JUNK = [{ dia: '2026-03-02', ult: 'n/d' }, null, { ult: NaN }] as unknown as SeriesPoint[];
+
+/** `n` business days from 2 January 2017, rising by one a day. */
+function businessDays(n: number): SeriesPoint[] {
+  const out: SeriesPoint[] = [];
+  for (let t = Date.UTC(2017, 0, 2); out.length < n; t += 86_400_000) {
+    const d = new Date(t);
+    if (d.getUTCDay() === 0 || d.getUTCDay() === 6) continue;
+    const i = out.length;
+    out.push({ dia: d.toISOString().slice(0, 10), ult: 100 + i, abe: 99.5 + i });
+  }
+  return out;
+}
 
 describe.each([
   ['line', ChartLine, LINE_WAIT_MS, 'chart-line'],
@@ -62,6 +73,7 @@ describe.each([
       color: 'green',
       'aria-hidden': true,
     });
+    expect(screen.getByRole('img').props.accessibilityLabel).toBe('Carregando o gráfico');
     await advance(wait - 1);
     expect(screen.queryByTestId(testID)).toBeNull();
     await advance(1);
@@ -79,24 +91,74 @@ describe.each([
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  test('an empty series draws an empty area', async () => {
-    render(<View series={[]} />);
+  test('another unit redraws at once, in that unit', async () => {
+    render(<View series={series} />);
     await advance(wait);
-    expect(screen.getByTestId('chart-empty')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(VictoryChart)).toBeNull();
+    screen.rerender(<View series={series} unit={{ fator: 10 }} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(svgTexts()).toEqual(expect.arrayContaining(['1.000', '2.000']));
+  });
+
+  test('an empty series draws an empty area that says it has no prices', async () => {
+    render(<View series={[]} period="6M" />);
+    await advance(wait);
+    expect(screen.getByTestId('chart-empty').props.accessibilityLabel).toBe(
+      'Gráfico de 6 meses: sem preços',
+    );
+    expect(screen.queryByTestId(testID)).toBeNull();
   });
 
   // What a view makes of points that no cleaning took out: nothing of them reaches an axis.
-  test('points without a readable close never put NaN on an axis', async () => {
+  test('points without a readable close never put NaN into the drawing', async () => {
     render(<View series={[...JUNK, { dia: 'x', ult: 5 }] as SeriesPoint[]} />);
     await advance(wait);
-    expect([...domain().x, ...domain().y].every(Number.isFinite)).toBe(true);
+    expect(screen.getByTestId(testID)).toBeTruthy();
     expect(drawn()).not.toContain('NaN');
+  });
+
+  test('the axes: the values on the right, the days underneath', async () => {
+    render(<View series={series} period="10" />);
+    await advance(wait);
+    expect(svgTexts()).toEqual(expect.arrayContaining(['5 mar', '6 mar']));
+    const values = screen
+      .UNSAFE_queryAllByType(SvgText)
+      .map(props)
+      .filter((p) => p.textAnchor === 'start');
+    expect(values.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the crosshair: a press shows the nearest point, keys move it, releasing hides it', async () => {
+    render(<View series={series} decimals={2} period="10" />);
+    await advance(wait);
+    const chart = screen.getByTestId(testID);
+    expect(chart.props).toMatchObject({ role: 'slider', focusable: true });
+    expect(crosshair()).toBeNull();
+
+    fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 0 } });
+    expect(crosshair()).toHaveTextContent(/^5 mar 2026/);
+    fireEvent(chart, 'responderMove', { nativeEvent: { locationX: 10_000 } });
+    expect(crosshair()).toHaveTextContent(/^6 mar 2026/);
+    fireEvent(chart, 'responderRelease');
+    expect(crosshair()).toBeNull();
+
+    // Keys start from the point last shown; a screen reader's swipes move it as well.
+    fireEvent(chart, 'keyDown', { key: 'ArrowLeft', preventDefault: jest.fn() });
+    expect(crosshair()).toHaveTextContent(/^5 mar 2026/);
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(crosshair()).toHaveTextContent(/^6 mar 2026/);
+    expect(screen.getByTestId(testID).props['aria-valuenow']).toBe(2);
+    fireEvent(chart, 'keyDown', { key: 'Escape', preventDefault: jest.fn() });
+    expect(crosshair()).toBeNull();
+
+    // The scroll view taking the press over (a vertical drag) hides it too.
+    fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 0 } });
+    fireEvent(chart, 'responderTerminate');
+    expect(crosshair()).toBeNull();
   });
 });
 
 describe('line view', () => {
-  test('the closes as a green line with green dots, the value axis alone on the right', async () => {
+  test('the closes as a green line with green dots, the lower close drawn lower', async () => {
     render(
       <ChartLine
         series={[
@@ -106,19 +168,26 @@ describe('line view', () => {
       />,
     );
     await advance(LINE_WAIT_MS);
-    expect(domain().y[0]).toBeCloseTo(97.7, 9);
-    expect(domain().y[1]).toBeCloseTo(204, 9);
-    const paths = screen.UNSAFE_getAllByType(Path).map((e) => e.props as Record<string, unknown>);
-    const line = paths.filter((p) => p.stroke === 'green' && p.fill === 'transparent');
-    expect(line).toHaveLength(1);
-    // The dots in series order: the first close is the lower one, so drawn further down.
-    const dots = paths.filter((p) => p.fill === 'green').map((p) => String(p.d).split(/[ ,]+/));
-    expect(dots).toHaveLength(2);
-    expect(Number(dots[0]![1])).toBeLessThan(Number(dots[1]![1]));
-    expect(Number(dots[0]![2])).toBeGreaterThan(Number(dots[1]![2]));
-    // One axis, the value axis on the right: no time axis.
-    const axes = screen.UNSAFE_getAllByType(VictoryAxis).map((e) => e.props);
-    expect(axes).toEqual([expect.objectContaining({ dependentAxis: true, orientation: 'right' })]);
+    const paths = screen.UNSAFE_getAllByType(Path).map(props);
+    const line = paths.find((p) => p.stroke === 'green');
+    const [, y1, y2] = /^M[\d.]+ ([\d.]+)L[\d.]+ ([\d.]+)$/.exec(String(line?.d)) ?? [];
+    expect(Number(y1)).toBeGreaterThan(Number(y2));
+    for (const y of [y1, y2]) {
+      expect(Number(y)).toBeGreaterThanOrEqual(PLOT_TOP);
+      expect(Number(y)).toBeLessThanOrEqual(PLOT_BOTTOM);
+    }
+    const dots = paths.find((p) => p.fill === 'green');
+    expect(String(dots?.d).match(/M/g)).toHaveLength(2);
+  });
+
+  test('the crosshair reads a close in the unit shown', async () => {
+    const unit: UnitRecord = { nome: 'R$/saca', fator: 2, index: { atual: '5,5' } };
+    render(<ChartLine series={[{ dia: '2026-03-05', ult: 100 }]} unit={unit} decimals={2} />);
+    await advance(LINE_WAIT_MS);
+    fireEvent(screen.getByTestId('chart-line'), 'responderGrant', {
+      nativeEvent: { locationX: 100 },
+    });
+    expect(crosshair()).toHaveTextContent('5 mar 20261.100,00');
   });
 
   test('a series that is not a list draws an empty area and logs one line', async () => {
@@ -141,40 +210,62 @@ describe('candle view', () => {
       />,
     );
     await advance(CANDLE_WAIT_MS);
-    const shapes = candleShapes();
-    expect(shapes.length).toBeGreaterThan(0);
-    for (const s of shapes) {
-      const ys =
-        s.y1 !== undefined
-          ? [Number(s.y1), Number(s.y2)]
-          : [Number(s.y), Number(s.y) + Number(s.height)];
-      for (const y of ys) {
-        expect(y).toBeGreaterThanOrEqual(PLOT_TOP - 1e-6);
-        expect(y).toBeLessThanOrEqual(PLOT_BOTTOM + 1e-6);
-      }
+    const rects = candleRects();
+    expect(rects).toHaveLength(3);
+    const wicks = screen
+      .UNSAFE_getAllByType(Path)
+      .flatMap((e) => [...String(props(e).d).matchAll(/V([\d.]+)/g)].map((m) => Number(m[1])));
+    const ys = [...rects.flatMap((r) => [Number(r.y), Number(r.y) + Number(r.height)]), ...wicks];
+    for (const y of ys) {
+      expect(y).toBeGreaterThanOrEqual(PLOT_TOP - 1e-6);
+      expect(y).toBeLessThanOrEqual(PLOT_BOTTOM + 1e-6);
     }
   });
 
-  test('green only for a close above the open; falling and flat candles are red', async () => {
+  test('green only for a close above the open; a fall or a flat candle red; no open, a grey tick', async () => {
     render(
       <ChartCandle
         series={[
           { dia: '2026-03-05', ult: 10, abe: 9 },
           { dia: '2026-03-06', ult: 9, abe: 10 },
-          { dia: '2026-03-09', ult: 9 },
+          { dia: '2026-03-09', ult: 9, abe: 9 },
+          { dia: '2026-03-10', ult: 9.5 },
         ]}
       />,
     );
     await advance(CANDLE_WAIT_MS);
-    const bodies = screen
-      .UNSAFE_getAllByType(Rect)
-      .map((e) => e.props as Record<string, unknown>)
-      .filter((p) => p.role === 'presentation');
-    expect(bodies.map((b) => [b.fill, b.stroke])).toEqual([
-      ['green', 'green'],
-      ['red', 'red'],
-      ['red', 'red'],
-    ]);
+    const rects = candleRects();
+    expect(rects.map((r) => r.fill)).toEqual(['green', 'red', 'red', '#6A6A6A']);
+    // A flat body and a tick are drawn all the same: neither is of zero height.
+    expect(rects.every((r) => Number(r.height) >= 1 && Number(r.width) > 1)).toBe(true);
+    // The tick stands at its close: between the closes at 9 and the close at 10.
+    const middle = (r: Record<string, unknown>) => Number(r.y) + Number(r.height) / 2;
+    expect(middle(rects[3]!)).toBeLessThan(middle(rects[2]!));
+    expect(middle(rects[3]!)).toBeGreaterThan(Number(rects[0]!.y));
+  });
+
+  test('a point with a close alone is drawn and read as a tick', async () => {
+    render(<ChartCandle series={[{ dia: '2026-03-05', ult: 12 }]} />);
+    await advance(CANDLE_WAIT_MS);
+    expect(candleRects()).toHaveLength(1);
+    fireEvent(screen.getByTestId('chart-candle'), 'responderGrant', {
+      nativeEvent: { locationX: 10 },
+    });
+    expect(crosshair()).toHaveTextContent(
+      '5 mar 2026Abe\u00a0-  Máx\u00a012,00  Mín\u00a012,00  Fech\u00a012,00',
+    );
+  });
+
+  test('a year of days: weekly candles, and the chart and its spoken label say so', async () => {
+    await setLang('en', false);
+    render(<ChartCandle series={businessDays(252)} period="1Y" />);
+    await advance(CANDLE_WAIT_MS);
+    expect(svgTexts()).toContain('weekly');
+    expect(screen.getByTestId('chart-candle').props.accessibilityLabel).toBe(
+      'Chart over 1 year, weekly: from 100.00 to 351.00',
+    );
+    // Months under the weekly candles.
+    expect(svgTexts()).toEqual(expect.arrayContaining(['Mar', 'Jun', 'Sep']));
   });
 
   test('a series that cannot be prepared waits the shorter time, draws an empty area, logs one line', async () => {
@@ -182,21 +273,5 @@ describe('candle view', () => {
     await advance(CANDLE_FAILED_WAIT_MS);
     expect(screen.getByTestId('chart-empty')).toBeTruthy();
     expect(debugLog).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('value axis ticks', () => {
-  afterEach(() => setLang('pt', false));
-
-  test.each<['pt' | 'en', unknown, string]>([
-    ['pt', 1250, '1.250'],
-    ['pt', 97.5, '97,5'],
-    ['pt', 0.125, '0,125'],
-    ['en', 1250.25, '1,250.25'],
-    ['pt', NaN, ''],
-    ['pt', '100', ''],
-  ])('%s: %p → %p', async (lang, tick, text) => {
-    await setLang(lang, false);
-    expect(tickLabel(tick)).toBe(text);
   });
 });
