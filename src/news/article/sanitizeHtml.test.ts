@@ -51,10 +51,15 @@ const HOSTILE: [string, string][] = [
   ['a javascript: link', '<a href="javascript:alert(1)">link</a>'],
   ['a disguised javascript: link', '<a href="  JaVaScRiPt:alert(1)">link</a>'],
   ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">link</a>'],
+  [
+    'a javascript: link with a web address inside',
+    '<a href="javascript:alert(1)//http://x">link</a>',
+  ],
   ['an iframe', '<iframe src="https://evil.example/alert(1)"></iframe>'],
   ['a picture that fails into a handler', '<img src="x" onerror="alert(1)">'],
   ['a web picture with a handler', '<img src="https://cdn.example/a.jpg" onerror="alert(1)">'],
   ['a javascript: picture', '<img src="javascript:alert(1)">'],
+  ['a data: picture with a web address inside', '<img src="data:x,http://y">'],
   ['a picture set', '<img src="https://cdn.example/a.jpg" srcset="javascript:alert(1) 2x">'],
   ['an object and an embed', '<object data="alert(1).swf"><embed src="alert(1).swf"></object>'],
   [
@@ -75,7 +80,8 @@ describe('parseArticleHtml', () => {
     for (const e of w.elements) {
       expect(Object.keys(e.attribs).filter((a) => a.startsWith('on'))).toEqual([]);
       for (const a of ['href', 'src', 'srcset', 'action', 'formaction', 'data']) {
-        if (a in e.attribs) expect(webAddress(e.attribs[a])).toBeDefined();
+        // Read here, not through webAddress: what is kept must start as a web address.
+        if (a in e.attribs) expect(e.attribs[a]).toMatch(/^https?:\/\/\S/i);
       }
     }
     expect(w.texts.join('|')).not.toMatch(/alert/);
@@ -112,6 +118,8 @@ describe('webAddress', () => {
     ['HTTP://news.example/a', 'HTTP://news.example/a'],
     ['  https://news.example/a\n', 'https://news.example/a'],
     ['javascript:alert(1)', undefined],
+    ['javascript:alert(1)//http://x', undefined],
+    ['data:x,http://y', undefined],
     ['java\tscript:alert(1)', undefined],
     ['data:image/png;base64,AAAA', undefined],
     ['//news.example/a', undefined],
@@ -135,15 +143,20 @@ describe('openArticleLink', () => {
     expect(open.mock.calls).toEqual([[opened]]);
   });
 
-  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'tel:+551140001000', '/pt/1', ''])(
-    'opens nothing for %j and logs it once',
-    (href) => {
-      const open = jest.fn(async () => true);
-      openArticleLink(href, open);
-      expect(open).not.toHaveBeenCalled();
-      expect(console.log).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'javascript:alert(1)//http://x',
+    'data:x,http://y',
+    'intent://scan#Intent;end',
+    'tel:+551140001000',
+    '/pt/1',
+    '',
+  ])('opens nothing for %j and logs it once', (href) => {
+    const open = jest.fn(async () => true);
+    openArticleLink(href, open);
+    expect(open).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
 
   it('logs a link the phone could not open instead of failing', async () => {
     openArticleLink('https://news.example/a', async () => {
