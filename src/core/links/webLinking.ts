@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { getLang } from '../i18n';
+import { debugLog } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
 import { pageOpenedAt, startIncomingLinks } from './linkFeed';
 import { pathForState, stateForPath } from './webAddress';
@@ -21,3 +22,17 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
   getPathFromState: (state) => pathForState(state, getLang()),
 };
+
+/**
+ * After a sign-out, the web build's address is the first screen's again. Left at the last
+ * member's place (`/en/menu/opcoes`), a reload would read it as a link and open that place, in
+ * that language, for whoever signs in next. Phones have no address.
+ */
+export function leaveShellAddress(win: Window | undefined = globalThis.window): void {
+  if (Platform.OS !== 'web' || !win?.history) return;
+  try {
+    win.history.replaceState(null, '', '/');
+  } catch (e) {
+    debugLog('link: address not reset after sign-out', e);
+  }
+}

@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { useRequiredContext } from '../context';
+import { leaveShellAddress } from '../links/webLinking';
 import { useTheme } from '../theme/ThemeProvider';
 import { useUtils } from '../utils/UtilsProvider';
 import { Session, type SessionState } from './Session';
@@ -56,7 +57,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const operations = useMemo(
     () => ({
       signIn: (username: string, password: string) => session.signIn(username, password),
-      signOut: () => session.signOut(),
+      signOut: async () => {
+        await session.signOut();
+        leaveShellAddress();
+      },
       free: () => session.free(),
       Terms: () => session.Terms(),
       getUser: () => session.getUser(),
