@@ -1,6 +1,6 @@
 import type { Document, Element, Node } from 'react-native-render-html';
 
-import { openArticleLink, parseArticleHtml, webAddress } from './sanitizeHtml';
+import { MAX_HTML_DEPTH, openArticleLink, parseArticleHtml, webAddress } from './sanitizeHtml';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -14,13 +14,31 @@ interface Walked {
 
 function walk(dom: Document): Walked {
   const out: Walked = { elements: [], texts: [] };
-  const visit = (node: Node) => {
+  // Without recursion: a hostile tree may be deeper than the stack.
+  const pending: Node[] = [dom];
+  while (pending.length > 0) {
+    const node = pending.pop()!;
     if ('attribs' in node) out.elements.push(node as Element);
     else if ('data' in node) out.texts.push(String((node as { data: unknown }).data));
-    for (const child of (node as { children?: Node[] }).children ?? []) visit(child);
-  };
-  visit(dom);
+    const children = (node as { children?: Node[] }).children ?? [];
+    for (let i = children.length - 1; i >= 0; i -= 1) pending.push(children[i]!);
+  }
   return out;
+}
+
+/** Elements on the longest path from the document down, with each node's parent link checked. */
+function depthOf(dom: Document): number {
+  let deepest = 0;
+  const pending: [Node, number][] = [[dom, 0]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    deepest = Math.max(deepest, depth);
+    for (const child of (node as { children?: Node[] }).children ?? []) {
+      expect(child.parent).toBe(node);
+      pending.push([child, 'attribs' in child ? depth + 1 : depth]);
+    }
+  }
+  return deepest;
 }
 
 const tagsOf = (w: Walked) => w.elements.map((e) => e.name);
@@ -109,6 +127,36 @@ describe('parseArticleHtml', () => {
     expect(a.attribs).toEqual({});
     expect(w.texts).toEqual(['leia mais']);
     expect(console.log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the depth of the tree', () => {
+  test.each<[string, string, string[]]>([
+    [
+      '5000 unclosed inline tags',
+      `<p>Início</p>${'<b><i>'.repeat(2500)}Texto profundo`,
+      ['Início', 'Texto profundo'],
+    ],
+    [
+      'a text at every level',
+      Array.from({ length: 700 }, (_, i) => `<span>n${i} `).join(''),
+      Array.from({ length: 700 }, (_, i) => `n${i} `),
+    ],
+  ])('%s: no deeper than the bound, every text kept in order', (_case, html, texts) => {
+    const dom = parseArticleHtml(html);
+    expect(depthOf(dom)).toBeLessThanOrEqual(MAX_HTML_DEPTH);
+    expect(walk(dom).texts).toEqual(texts);
+  });
+
+  test('pictures, line breaks and links below the bound are kept; a shallow body is as it was', () => {
+    const deep = `${'<div>'.repeat(100)}a<br><img src="https://cdn.example/p.png"><a href="https://news.example/a">b</a>`;
+    const w = walk(parseArticleHtml(deep));
+    expect(tagsOf(w).filter((t) => t === 'br' || t === 'img')).toEqual(['br', 'img']);
+    expect(w.texts).toEqual(['a', 'b']);
+
+    // The parser's own body counts as one level.
+    const shallow = `${'<div>'.repeat(MAX_HTML_DEPTH - 2)}<b>c</b>`;
+    expect(tagsOf(walk(parseArticleHtml(shallow))).filter((t) => t === 'b')).toEqual(['b']);
   });
 });
 
