@@ -108,4 +108,7 @@ test('a notification tapped while nobody is signed in opens its article once a m
   await newsHome(page).first().waitFor();
   await eventually(() => (path(page) === '/pt/news' ? true : undefined));
   assert.equal((await reported()).length, 1);
+  // And recorded once, though both the tap's listener and the last response saw it.
+  const record = (await page.evaluate(() => localStorage.getItem('@RNAuth:notify'))) ?? '';
+  assert.equal(record.split(`"logId":${logId}`).length - 1, 1);
 });
