@@ -36,7 +36,7 @@ const tapped = (page: Page, response: unknown) =>
 
 const signInPanel = (page: Page) => page.getByText('ENTRAR', { exact: true });
 
-test("after a sign-out the address is the first screen's, and a reload opens nothing of the last member's place", async () => {
+test("after a sign-out the address is the first screen's, and a reload (after Back, too) opens nothing of the last member's place", async () => {
   await rig.simReset();
   const { page } = await rig.openApp();
   await signIn(page, ANA);
@@ -49,6 +49,9 @@ test("after a sign-out the address is the first screen's, and a reload opens not
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
   await signInPanel(page).waitFor();
   await eventually(() => (path(page) === '/' ? true : undefined));
+  // The tab's history still holds her places: Back brings one into the address bar.
+  await page.goBack();
+  await eventually(() => (path(page) === '/pt/menu' ? true : undefined));
 
   await page.reload();
   await signInPanel(page).waitFor();

@@ -7,11 +7,14 @@
 import { Linking, Platform } from 'react-native';
 
 import { debugLog } from '../log';
+import { openedAtLeftAddress } from './leftAddresses';
 
 let latest: string | null = null;
 let started = false;
 /** On the web, the path and query the page was opened with. */
 let openedAt: string | undefined;
+/** On the web, an address the page opened with that a signed-out member left: no link. */
+let droppedAt: string | undefined;
 const listeners = new Set<() => void>();
 
 function report(url: unknown) {
@@ -27,6 +30,17 @@ export function startIncomingLinks(): void {
   if (Platform.OS === 'web') {
     if (typeof window !== 'undefined') {
       openedAt = window.location.pathname + window.location.search;
+      if (openedAt !== '/' && openedAtLeftAddress()) {
+        droppedAt = openedAt;
+        openedAt = '/';
+        debugLog('link: the address a signed-out member left is not opened');
+        try {
+          window.history.replaceState(null, '', '/');
+        } catch (e) {
+          debugLog('link: address not reset', e);
+        }
+        return;
+      }
       report(window.location.href);
     }
     return;
@@ -48,6 +62,14 @@ export function startIncomingLinks(): void {
 /** The web page's path and query when the app started; undefined on phones. */
 export function pageOpenedAt(): string | undefined {
   return openedAt;
+}
+
+/**
+ * The path and query the page opened with when it was an address a signed-out member left (see
+ * `leftAddresses.ts`), which stands for no screen; undefined otherwise.
+ */
+export function droppedPageAddress(): string | undefined {
+  return droppedAt;
 }
 
 /** The address reported last, or null. */

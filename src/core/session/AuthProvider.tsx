@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { useRequiredContext } from '../context';
+import { clearAddressesLeft } from '../links/leftAddresses';
 import { leaveShellAddress } from '../links/webLinking';
 import { useTheme } from '../theme/ThemeProvider';
 import { useUtils } from '../utils/UtilsProvider';
@@ -53,6 +54,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   }, [session]);
 
   const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+
+  // Someone is in: the web addresses from now on are theirs to reload.
+  useEffect(() => {
+    if (state.logado) clearAddressesLeft();
+  }, [state.logado]);
 
   const operations = useMemo(
     () => ({
