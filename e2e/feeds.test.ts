@@ -20,13 +20,7 @@ async function control<T>(path: string): Promise<T> {
 
 test('a member with both entitlements gets both live feeds after signing in', async () => {
   await rig.simReset();
-  const { page, context } = await rig.openApp();
-  // The SDK also asks Barchart's own metadata host; there is no such host here.
-  const outside: string[] = [];
-  await context.route(/barchart\.com/, (route) => {
-    outside.push(route.request().url());
-    return route.abort();
-  });
+  const { page, requests } = await rig.openApp();
   await page.getByLabel('Email / Usuario', { exact: true }).fill('ana.ribeiro@orvalen.example');
   await page.getByLabel('Senha', { exact: true }).fill('demo123');
   await page.getByText('ENTRAR', { exact: true }).click();
@@ -49,7 +43,17 @@ test('a member with both entitlements gets both live feeds after signing in', as
     return s.connections.find((c) => c.signedIn);
   }, 20_000);
   assert.equal(barchart.signedIn, true);
-  assert.ok(outside.every((u) => u.startsWith('https://instruments-prod.aws.barchart.com/')));
+  // The SDK's own look-up of the exchanges went to the host the settings name, and the page
+  // asked nothing of any other host.
+  await eventually(async () =>
+    (await rig.simLog()).some((r) => r.method === 'GET' && r.path === '/barchart/exchanges')
+      ? true
+      : undefined,
+  );
+  const foreign = requests.filter(
+    (u) => !u.startsWith(rig.appUrl) && !u.startsWith(rig.simUrl) && !u.startsWith('data:'),
+  );
+  assert.deepEqual(foreign, []);
 });
 
 test('a member without entitlements opens no feed connection', async () => {

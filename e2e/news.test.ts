@@ -12,7 +12,7 @@ import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
 import { ANA, calls as callsOn, enterAsGuest, param, signIn, tap } from './quotesPage';
-import { eventually } from './rig';
+import { PHONE, eventually } from './rig';
 
 const rig = rigForThisFile();
 const calls = (path: string) => callsOn(rig, path);
@@ -49,6 +49,12 @@ const windowsToTheEnd = (page: Page) =>
     const el = ${SCROLLER};
     return (el.scrollHeight - el.clientHeight - el.scrollTop) / el.clientHeight;
   })()`) as Promise<number>;
+
+/** Every box the page has scrolled sideways, and how far; none on a screen that fits. */
+const scrolledSideways = (page: Page) =>
+  page.evaluate(`[...document.querySelectorAll('*')]
+    .filter((el) => el.scrollLeft !== 0)
+    .map((el) => el.tagName + ' ' + el.scrollLeft)`);
 
 async function pageRequested(n: number, market = ''): Promise<void> {
   await eventually(async () => {
@@ -193,6 +199,13 @@ test('a search with an accent sends the word once "Buscar" is tapped, and a resu
     const hit = (await calls(LIST)).find((r) => param(r, 'searchQuery') === 'café');
     return hit && param(hit, 'page') === '0' && param(hit, 'marketId') === '' ? true : undefined;
   });
+  // The focused "Buscar" lies inside the screen: nothing was scrolled to bring it into view, and
+  // the box ends at the screen's edge.
+  assert.deepEqual(await scrolledSideways(page), []);
+  const box = await page.getByTestId('search-box').boundingBox();
+  assert.ok(box && box.x === 0 && box.x + box.width === PHONE.width, JSON.stringify(box));
+  const action = await page.getByRole('button', { name: 'Buscar', exact: true }).boundingBox();
+  assert.ok(action && action.x + action.width <= PHONE.width, JSON.stringify(action));
   const found = (await (
     await fetch(
       `${SIM_URL}/api/news/list/?searchQuery=caf%C3%A9&sort=1&quantity=20&page=0&marketId=&sections=&lang=pt-BR`,

@@ -395,6 +395,31 @@ test('an article and a report whose bodies carry scripts, handlers, frames and u
   await stillWorks(page);
 });
 
+test('an article nested some thousand levels deep is read, and the tabs and the rest of the app stay', async () => {
+  const { page, watch: w } = await signedInAsAna();
+  const article = (await (
+    await fetch(`${SIM_URL}/api/news/view?newsId=48213&lang=pt-BR`)
+  ).json()) as Record<string, unknown>;
+  // Unclosed inline tags, as a CMS leaves them: each one opens a level that never closes.
+  const top = 'Início do corpo profundo.';
+  const deep = 'Texto no fundo do corpo.';
+  await rig.simControl('faults', {
+    path: '/api/news/view',
+    body: { ...article, htmlContent: `<p>${top}</p>${'<span><b>'.repeat(800)}${deep}` },
+  });
+
+  await page.goto(`${APP_URL}/pt/news/article/48213`);
+  const body = visible(page, 'article-body');
+  await body.getByText(top).waitFor();
+  await body.getByText(deep).waitFor();
+  assert.equal(await page.getByText('Não foi possível carregar o aplicativo.').count(), 0);
+  assert.deepEqual(w.errors, [], 'the page threw');
+  await expectAccessible(page, 'an article whose body nests deep');
+  // Back on the list under it, the tabs answer.
+  await stillWorks(page);
+  await nothingRanOrOpened(page, w, 'a deep body');
+});
+
 test('a sign-in footer and terms with active content are drawn as plain text, and nothing runs', async () => {
   await rig.simReset();
   const footerMarker = 'Rodapé hostil.';

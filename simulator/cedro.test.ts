@@ -71,8 +71,11 @@ const values = (m: FeedMessage) => m.values as Record<string, string>;
 /** "1.234,56" → 1234.56 */
 const br = (text: string) => Number(text.replace(/\./g, '').replace(',', '.'));
 
+// Grouping points only before a decimal comma: a text without a comma reads its point as the
+// decimal mark, so a whole number comes bare.
+const WHOLE = /^\d+$/;
 const priceText = (decimals: number) =>
-  new RegExp(`^\\d{1,3}(\\.\\d{3})*${decimals > 0 ? `,\\d{${decimals}}` : ''}$`);
+  decimals > 0 ? new RegExp(`^\\d{1,3}(\\.\\d{3})*,\\d{${decimals}}$`) : WHOLE;
 const VARIATION = /^-?\d+,\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const DATE = /^(0[1-9]|[12]\d|3[01])\/(0[1-9]|1[0-2])\/\d{4}$/;
@@ -290,8 +293,8 @@ describe('subscription', () => {
     expect(Object.keys(v).sort()).toEqual([...new Set(CEDRO_FULL_FIELDS.split(','))].sort());
     expect(Object.values(v).every((t) => typeof t === 'string' && t !== '')).toBe(true);
     expect(v['10094']).toBe('-');
-    expect(v['9']).toMatch(/^\d{1,3}(\.\d{3})*$/);
-    expect(v['100']).toMatch(/^\d{1,3}(\.\d{3})*$/);
+    expect(v['9']).toMatch(WHOLE);
+    expect(v['100']).toMatch(WHOLE);
   });
 
   test('an unknown code gets no data and is logged as such; the others stream', async () => {

@@ -1,8 +1,9 @@
 /**
  * The local stand-in of Orvalen's HTTP services on one port, each service under its own path:
  * /api (main API), /dados (prices API), /rotinas (routines host), /portal, /site (public
- * website), /office (document viewer), the WebFeeder WebSocket at /ws and the controls under
- * /__sim/. Optionally a second port serves the app's web export.
+ * website), /office (document viewer), /barchart (the Barchart SDK's look-ups), the WebFeeder
+ * WebSocket at /ws and the controls under /__sim/. Optionally a second port serves the app's
+ * web export.
  */
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 
@@ -35,6 +36,7 @@ import {
 } from './router';
 import { analysisMounts } from './services/analyses';
 import { createApiRouter } from './services/api';
+import { createBarchartLookupRouter } from './services/barchartLookups';
 import { createDadosRouter } from './services/dados';
 import { createPortalRouter } from './services/portal';
 import { createSupportControlRouter } from './services/support';
@@ -92,6 +94,7 @@ const SERVICES: Record<string, string> = {
   '/portal': 'portal',
   '/site': 'public website',
   '/office': 'office-document viewer',
+  '/barchart': "Barchart's look-ups (exchanges)",
   '/ws': 'WebFeeder (WebSocket)',
   '/__sim': 'simulator controls',
 };
@@ -149,6 +152,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     ['/rotinas', new Router()],
     ['/portal', createPortalRouter(state)],
     ['/site', createWebsiteRouter()],
+    ['/barchart', createBarchartLookupRouter()],
     ['/__sim/cedro', cedro.control],
     ['/__sim/barchart', barchartControl],
     ['/__sim/support', createSupportControlRouter(state)],

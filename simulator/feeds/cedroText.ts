@@ -1,13 +1,17 @@
 /**
- * The texts the WebFeeder writes its values in: Brazilian numbers ("1.234,56", "-0,45"), dates
+ * The texts the WebFeeder writes its values in: Brazilian numbers ("1.234,56", "-0,45", "164430"), dates
  * "17/12/2026" and times "14:05:09" in Brasília time, whatever the machine's time zone.
  */
 
-/** Grouping points every three integer digits, decimal comma; never "-0,00". */
+/**
+ * Grouping points every three integer digits, decimal comma; never "-0,00". A whole number has
+ * no grouping points ("164430"): a text without a comma is read with its point as the decimal
+ * mark, so "164.430" would be 164,43.
+ */
 export function formatBr(value: number, decimals: number): string {
   const fixed = Math.abs(value).toFixed(decimals);
   const [int = '0', frac] = fixed.split('.');
-  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const grouped = frac ? int.replace(/\B(?=(\d{3})+(?!\d))/g, '.') : int;
   const negative = value < 0 && /[1-9]/.test(fixed);
   return `${negative ? '-' : ''}${grouped}${frac ? `,${frac}` : ''}`;
 }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { translate } from '@/core/i18n';
 import type { AnalysesStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
+import { screenLayout } from '@/core/navigation/ScreenBoundary';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 import { Searcha } from '@/news/Searcha';
@@ -16,7 +17,7 @@ export function AnalysisStackScreen() {
   useLanguage();
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator screenLayout={screenLayout} screenOptions={screenOptions}>
       <Stack.Screen
         name="Análises"
         component={ListAnalysis}

@@ -426,17 +426,30 @@ describe('market and section', () => {
 });
 
 describe('paging', () => {
-  test.each<[number, boolean]>([
-    [19, true],
-    [18, false],
-  ])('a page of %i: footer spinner and a next page: %s', async (count, more) => {
-    handlers.list = (q) => ({ body: page(`p${q.get('page')}`, count) });
-    await openScreen();
-    expect(screen.queryByTestId('analysis-list-more') !== null).toBe(more);
-    await endReached();
-    expect(sent(LIST)).toEqual(more ? [listQuery(0), listQuery(1)] : [listQuery(0)]);
-    if (more) expect(rows().slice(count - 1, count + 1)).toEqual([`p0-${count - 1}`, 'p1-0']);
-  });
+  /** A full page the server sent, two of whose records cannot be read. */
+  const withUnreadable = (tag: string): unknown[] => [
+    ...page(tag, 9),
+    null,
+    ...page(tag, 18).slice(9),
+    { title: 'sem id', markets: [{ id: 3 }] },
+  ];
+
+  test.each<[string, number, boolean, (tag: string) => unknown[]]>([
+    ['19 records', 19, true, (tag) => page(tag, 19)],
+    ['18 records', 18, false, (tag) => page(tag, 18)],
+    ['20 records, 2 of them unreadable', 18, true, withUnreadable],
+  ])(
+    'a page of %s (%i shown): footer spinner and a next page: %s',
+    async (_c, shown, more, make) => {
+      handlers.list = (q) => ({ body: make(`p${q.get('page')}`) });
+      await openScreen();
+      expect(rows()).toHaveLength(shown);
+      expect(screen.queryByTestId('analysis-list-more') !== null).toBe(more);
+      await endReached();
+      expect(sent(LIST)).toEqual(more ? [listQuery(0), listQuery(1)] : [listQuery(0)]);
+      if (more) expect(rows().slice(shown - 1, shown + 1)).toEqual([`p0-${shown - 1}`, 'p1-0']);
+    },
+  );
 
   test('pull-to-refresh: page 0 again without the loading view, the rows kept until it comes', async () => {
     await openScreen();

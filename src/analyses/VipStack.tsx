@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { translate } from '@/core/i18n';
 import type { VipStackParamList } from '@/core/navigation/routes';
 import { useStackScreenOptions } from '@/core/navigation/stackOptions';
+import { screenLayout } from '@/core/navigation/ScreenBoundary';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 
@@ -18,7 +19,10 @@ export function VipStackScreen() {
   useLanguage();
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={{ ...screenOptions, gestureEnabled: true }}>
+    <Stack.Navigator
+      screenLayout={screenLayout}
+      screenOptions={{ ...screenOptions, gestureEnabled: true }}
+    >
       <Stack.Screen name="Vips" component={VipList} options={{ title: translate('Vips') }} />
       {viewerScreens(Stack)}
     </Stack.Navigator>

@@ -17,6 +17,11 @@ function trimSlashes(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** "" for a setting written "off". */
+function offOr(value: string): string {
+  return value.toLowerCase() === 'off' ? '' : value;
+}
+
 function list(value: string): string[] {
   return value
     .split(',')
@@ -40,6 +45,14 @@ export const settings = {
   /** The two Barchart streaming servers. */
   barchartServers: list(
     pick(process.env.EXPO_PUBLIC_BARCHART_SERVERS, 'ws://127.0.0.1:4011,ws://127.0.0.1:4011'),
+  ),
+  /**
+   * Root of the look-ups Barchart's SDK makes over HTTP besides its stream (exchange time zones
+   * at every connect): each goes to this root with its own path (`/exchanges`). "off" sends none;
+   * quotes then carry no UTC time, and rows show their own date and time.
+   */
+  barchartLookupUrl: offOr(
+    trimSlashes(pick(process.env.EXPO_PUBLIC_BARCHART_LOOKUP_URL, `${SIM_HOST}/barchart`)),
   ),
   /** Online office-document viewer. */
   officeViewerBaseUrl: trimSlashes(

@@ -1,5 +1,7 @@
 import { setLang } from '@/core/i18n';
 
+import { cedroInstruments } from '../../simulator/data/cedroInstruments';
+import { formatBr } from '../../simulator/feeds/cedroText';
 import { currencyFormatter, parseQuoteNumber, type CurrencyFormatOptions } from './numbers';
 
 beforeEach(() => setLang('pt', false));
@@ -89,5 +91,25 @@ describe('parseQuoteNumber', () => {
 
   test('a variation text is not cut at the comma', () => {
     expect(parseQuoteNumber('1,23')).not.toBe(1);
+  });
+});
+
+describe('the texts of the local stand-in of the feed and the prices API', () => {
+  // The stand-in must write its numbers as the real services do, so the app reads each one back.
+  test.each(
+    cedroInstruments.flatMap((i) => [
+      [`${i.code}'s previous close`, i.base, i.decimals] as const,
+      [`${i.code}'s close times 1000`, i.base * 1000, i.decimals] as const,
+    ]),
+  )('%s reads back as the number written', (_case, value, decimals) => {
+    expect(parseQuoteNumber(formatBr(value, decimals))).toBe(Number(value.toFixed(decimals)));
+  });
+
+  test.each<[number, number]>([
+    [163635, 0],
+    [-1234, 0],
+    [12345678, 0],
+  ])('%d with %d decimals reads back whole', (value, decimals) => {
+    expect(parseQuoteNumber(formatBr(value, decimals))).toBe(value);
   });
 });

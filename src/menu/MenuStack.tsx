@@ -7,6 +7,7 @@ import { translate } from '@/core/i18n';
 import { comingSoon } from '@/core/navigation/ComingSoon';
 import type { MenuStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
+import { screenLayout } from '@/core/navigation/ScreenBoundary';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 import { DrillDown } from '@/quotes/database/DrillDown';
@@ -63,7 +64,10 @@ export function MenuSStackScreen() {
   useLanguage();
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={{ ...screenOptions, gestureEnabled: true }}>
+    <Stack.Navigator
+      screenLayout={screenLayout}
+      screenOptions={{ ...screenOptions, gestureEnabled: true }}
+    >
       <Stack.Screen
         name="MenuIndex"
         component={Settings}

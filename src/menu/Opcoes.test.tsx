@@ -212,6 +212,26 @@ describe('the requests about the user data', () => {
     expect(mockAuth.signOut).not.toHaveBeenCalled();
   });
 
+  test('a second tap while the request is out sends nothing, even before the row shows it busy', async () => {
+    await show();
+    const row = screen.getByRole('button', { name: 'Requerer minhas informações' });
+    // Both taps reach the handler before the screen draws again.
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+      fireEvent.press(screen.getByRole('button', { name: 'Apagar minhas informações' }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Requerer minhas informações' }));
+    await flush();
+    expect(supportSent()).toHaveLength(1);
+    fireEvent.press(screen.getByText('Ok'));
+    await flush();
+    // Answered: the next tap is a request of its own.
+    fireEvent.press(screen.getByRole('button', { name: 'Requerer minhas informações' }));
+    await flush();
+    expect(supportSent()).toHaveLength(2);
+  });
+
   test.each<[string, FakeReply]>([
     ['an error status', { status: 500, body: {} }],
     ['no network', new TypeError('Network request failed')],

@@ -55,6 +55,8 @@ export function Opcoes() {
   const [dark, setDark] = useState(() => colors.position === 1);
   const [reloading, setReloading] = useState(false);
   const [sending, setSending] = useState<DataRequestKind | null>(null);
+  // The request on its way, known at once: a second tap can come before the busy row is drawn.
+  const out = useRef<DataRequestKind | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -92,9 +94,11 @@ export function Opcoes() {
   );
 
   const request = async (kind: DataRequestKind) => {
-    if (sending) return;
+    if (out.current) return;
+    out.current = kind;
     setSending(kind);
     const sent = await sendDataRequest(kind, user);
+    out.current = null;
     if (mounted.current) setSending(null);
     const title = DATA_REQUEST_SUBJECTS[kind];
     // The screen's dialogs close on a tap beside them too; that picks no "Sim".

@@ -1,6 +1,19 @@
 import { maskForDisplay, SHOWN_MASK, shownText } from './menuMask';
 
-const SECRETS = ['hunter2', 'eyJhbGciOi.abc.def', 'cedro-tok-991', 'bar-pass-17'];
+const SECRETS = [
+  'hunter2',
+  'eyJhbGciOi.abc.def',
+  'cedro-tok-991',
+  'bar-pass-17',
+  'segredo-5',
+  // Each part of a value with a blank, an escaped quote or an encoded blank in it.
+  'PW-L1',
+  'PW-L2',
+  'PW-Q1',
+  'PW-Q2',
+  'PW-U1',
+  'PW-U2',
+];
 
 describe('the developer screen masking', () => {
   // [case, value, what must still show]
@@ -28,7 +41,26 @@ describe('the developer screen masking', () => {
       JSON.stringify({ body: JSON.stringify({ access_token: 'eyJhbGciOi.abc.def' }) }),
       ['body'],
     ],
-    ['"token" inside a message', 'login ok, token: cedro-tok-991 (ana)', ['login ok', '(ana)']],
+    // An unquoted value runs to the end of its clause: what follows the secret on it goes too.
+    ['"token" inside a message', 'login ok (ana), token: cedro-tok-991', ['login ok', '(ana)']],
+    ['a value with a blank', 'login refused, password: PW-L1 PW-L2', ['login refused']],
+    ['a value with a blank after "="', 'password=PW-L1 PW-L2; retry', ['; retry']],
+    [
+      'a quoted value with an escaped quote',
+      'sent {"password":"PW-Q1\\"PW-Q2","u":"ana"}',
+      ['"u":"ana"'],
+    ],
+    [
+      'escaped JSON with an escaped quote',
+      'reply "{\\"senha\\":\\"PW-Q1\\\\\\"PW-Q2\\",\\"n\\":2}"',
+      ['reply', 'n'],
+    ],
+    [
+      'a URL-encoded field',
+      'GET /auth?q=user%3Dana%26password%3DPW-U1%20PW-U2%26x%3D1',
+      ['user%3Dana', '%26x%3D1'],
+    ],
+    ['a record key "senha"', { login: 'ana', senha: 'segredo-5' }, ['"login":"ana"']],
     [
       '"token=" inside a message',
       'GET /auth?user=ana&token=cedro-tok-991&x=1',

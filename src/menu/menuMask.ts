@@ -2,7 +2,7 @@
  * What the developer screen shows of records and log texts: the same values, except every value
  * under a password or token key, which is replaced by a fixed mask that tells nothing of it (not
  * even its length). Texts are searched too: a text that is JSON is masked as the record it holds,
- * and `token: …`, `"token":"…"` or `token=…` inside a message loses its value.
+ * and `token: …`, `"token":"…"`, `token=…` or `token%3D…` inside a message loses its whole value.
  */
 import { maskSecrets } from '@/core/log';
 import { setOwnField } from '@/core/ownField';
@@ -12,10 +12,27 @@ export const SHOWN_MASK = '••••••';
 const SECRET_KEY = /password|senha|token/i;
 const MAX_DEPTH = 8;
 
-// A key, quoted or not (also as escaped JSON inside a text), then ":" or "=", then its value:
-// a quoted text, or anything up to the next blank, comma, semicolon, ampersand or closing brace.
-const IN_TEXT =
-  /(\\?["']?)(password|senha|access_token|[a-z_]*token)\1(\s*[:=]\s*)(\\?"(?:[^"\\]|\\[^"])*\\?"|'[^']*'|[^\s,;&}\]]+)/gi;
+// A key, quoted or not (also as escaped JSON inside a text, or URL-encoded), then ":" or "="
+// (or their URL encodings), then its whole value: a quoted text up to its closing quote, escaped
+// quotes included, or, unquoted, everything up to the next comma, semicolon, ampersand, closing
+// brace or bracket, or the end of the line. Blanks do not end an unquoted value: nothing tells
+// where a secret with a blank in it ends, so the rest of the clause goes with it.
+const IN_TEXT = new RegExp(
+  [
+    String.raw`(%22|\\?["']?)(password|senha|access_token|[a-z_]*token)\1`,
+    String.raw`(\s*(?:[:=]|%3[ad])\s*)`,
+    '(',
+    [
+      // Escaped JSON: \"…\", where an escaped quote inside is three backslashes and a quote.
+      String.raw`\\"(?:[^"\\]|\\{2,}.|\\[^"\\])*\\"`,
+      String.raw`"(?:[^"\\]|\\.)*"`,
+      String.raw`'(?:[^'\\]|\\.)*'`,
+      String.raw`(?:(?!%2[6c]|%3b|%7d|%5d)[^,;&}\]\r\n])+`,
+    ].join('|'),
+    ')',
+  ].join(''),
+  'gi',
+);
 
 function maskText(text: string, depth: number): string {
   const trimmed = text.trim();

@@ -3,6 +3,7 @@ import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import type { NewsStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
+import { screenLayout } from '@/core/navigation/ScreenBoundary';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 
 import { PageNews } from './PageNews';
@@ -15,7 +16,10 @@ export function NewsStackScreen() {
   useLanguage();
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={{ ...screenOptions, gestureEnabled: true }}>
+    <Stack.Navigator
+      screenLayout={screenLayout}
+      screenOptions={{ ...screenOptions, gestureEnabled: true }}
+    >
       <Stack.Screen name="Notícias" component={PageNews} options={{ title: translate('news') }} />
       <Stack.Screen
         name="Search"

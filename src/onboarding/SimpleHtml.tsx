@@ -4,6 +4,7 @@ import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-na
 
 import { trimmedWebAddress } from '@/core/address';
 import { debugLog } from '@/core/log';
+import { parseArticleHtml } from '@/news/article/sanitizeHtml';
 
 export interface SimpleHtmlProps {
   html: string;
@@ -26,10 +27,14 @@ const tagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 8 },
 };
 
-/** A short HTML text published by the maker (terms of use, the sign-in footer). */
+/**
+ * A short HTML text published by the maker (terms of use, the sign-in footer). It comes from the
+ * server, so it is read as an article body is: nothing that runs, and a tree of bounded depth
+ * (a deep one exhausted the renderer's stack and took the sign-in screen down).
+ */
 export function SimpleHtml({ html, color = '#000', inset = 0 }: SimpleHtmlProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ dom: parseArticleHtml(html) }), [html]);
   const baseStyle = useMemo(() => ({ color, fontSize: 14 }), [color]);
   return (
     <RenderHtml

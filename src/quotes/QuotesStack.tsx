@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/core/i18n';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { BARE_HEADER, useStackScreenOptions } from '@/core/navigation/stackOptions';
+import { screenLayout } from '@/core/navigation/ScreenBoundary';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { viewerScreens } from '@/core/navigation/viewerScreens';
 import { Title } from '@/core/widgets/Title';
@@ -19,7 +20,7 @@ export function PricesStackScreen() {
   useLanguage();
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator screenLayout={screenLayout} screenOptions={screenOptions}>
       <Stack.Screen
         name="Cotações"
         component={ListPrices}

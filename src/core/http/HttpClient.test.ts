@@ -189,7 +189,8 @@ describe('time limit', () => {
     const client = new HttpClient({ baseURL: 'https://h/api', fetch: f.fetch });
     const req = track(client.post('/user/login', { username: 'ana' }));
 
-    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    // The limit itself, written out: still pending at 19,999 ms, failed at 20,000.
+    await jest.advanceTimersByTimeAsync(19_999);
     expect(req.state.settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(req.state.error).toBeInstanceOf(HttpError);

@@ -208,4 +208,6 @@ export const en = {
   'spoken-sending-request': 'Sending the request',
   // The signed-in part of the app that could not be fetched (the web build loads it apart).
   shellLoadError: "Couldn't load the app.",
+  // A screen that failed to draw, in place of that screen alone (its tab bar stays).
+  screenDrawError: "Couldn't show this screen.",
 } satisfies StringTable;

@@ -208,6 +208,8 @@ export const pt = {
   'spoken-sending-request': 'Enviando o pedido',
   // The signed-in part of the app that could not be fetched (the web build loads it apart).
   shellLoadError: 'Não foi possível carregar o aplicativo.',
+  // A screen that failed to draw, in place of that screen alone (its tab bar stays).
+  screenDrawError: 'Não foi possível mostrar esta tela.',
 };
 
 export type StringTable = typeof pt;

@@ -86,6 +86,7 @@ const APP_KEYS: readonly string[] = [
   'dataRequestFailed',
   'spoken-sending-request',
   'shellLoadError',
+  'screenDrawError',
 ];
 
 describe('string tables', () => {

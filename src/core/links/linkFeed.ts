@@ -7,11 +7,14 @@
 import { Linking, Platform } from 'react-native';
 
 import { debugLog } from '../log';
+import { openedAtLeftAddress } from './leftAddresses';
 
 let latest: string | null = null;
 let started = false;
 /** On the web, the path and query the page was opened with. */
 let openedAt: string | undefined;
+/** On the web, an address the page opened with that a signed-out member left: no link. */
+let droppedAt: string | undefined;
 const listeners = new Set<() => void>();
 
 function report(url: unknown) {
@@ -30,7 +33,19 @@ export function startIncomingLinks(): void {
       // The bare root is where the web build starts and what it shows while nobody is signed
       // in, not a link: read as one, it would put every visit (and the account's own language,
       // applied at sign-in) into Portuguese.
-      if (openedAt !== '/') report(window.location.href);
+      if (openedAt === '/') return;
+      if (openedAtLeftAddress()) {
+        droppedAt = openedAt;
+        openedAt = '/';
+        debugLog('link: the address a signed-out member left is not opened');
+        try {
+          window.history.replaceState(null, '', '/');
+        } catch (e) {
+          debugLog('link: address not reset', e);
+        }
+        return;
+      }
+      report(window.location.href);
     }
     return;
   }
@@ -51,6 +66,14 @@ export function startIncomingLinks(): void {
 /** The web page's path and query when the app started; undefined on phones. */
 export function pageOpenedAt(): string | undefined {
   return openedAt;
+}
+
+/**
+ * The path and query the page opened with when it was an address a signed-out member left (see
+ * `leftAddresses.ts`), which stands for no screen; undefined otherwise.
+ */
+export function droppedPageAddress(): string | undefined {
+  return droppedAt;
 }
 
 /** The address reported last, or null. */

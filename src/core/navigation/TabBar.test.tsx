@@ -4,7 +4,7 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { Image } from 'react-native';
 
@@ -27,6 +27,12 @@ jest.mock('react-native-webview', () => {
 });
 
 const mockAuth: { user: SessionUser | null } = { user: null };
+
+/** Names of the mocked screens below that throw while drawing. */
+const mockBroken = new Set<string>();
+function mockDraws(name: string): void {
+  if (mockBroken.has(name)) throw new Error(`${name} cannot be drawn`);
+}
 jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const mockGetTokenPush = jest.fn();
@@ -56,6 +62,7 @@ jest.mock('@/news/PageNews', () => {
   return {
     PageNews: () => {
       useLanguage();
+      mockDraws('PageNews');
       return <Text role="heading">{translate('news')}</Text>;
     },
   };
@@ -80,6 +87,7 @@ jest.mock('@/menu/Opcoes', () => {
   return {
     Opcoes: () => {
       useLanguage();
+      mockDraws('Opcoes');
       return (
         <View>
           <Text role="heading">{translate('opcoes')}</Text>
@@ -101,7 +109,12 @@ jest.mock('@/menu/Notify', () => {
 jest.mock('@/news/article/Loading', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text } = require('react-native');
-  return { Loading: () => <Text>ViewNews</Text> };
+  return {
+    Loading: () => {
+      mockDraws('ViewNews');
+      return <Text>ViewNews</Text>;
+    },
+  };
 });
 // The web page view loads its page; here too only its route's place in the tabs counts.
 jest.mock('@/analyses/ViewWeb', () => {
@@ -180,6 +193,70 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await setLang('pt', false);
+});
+
+describe('a screen that cannot draw', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => mockBroken.clear());
+
+  type Go = [string, object?];
+  // [case, screen, how to get there (twice, for a screen pushed on a stack), what it draws]
+  it.each<[string, string, [Go, Go] | undefined, () => unknown]>([
+    [
+      'a tab’s first screen',
+      'PageNews',
+      undefined,
+      () => screen.getByRole('heading', { name: 'News' }),
+    ],
+    [
+      'an article',
+      'ViewNews',
+      [
+        ['NewsTab', { screen: 'ViewNews', params: { id: 48213 } }],
+        ['NewsTab', { screen: 'ViewNews', params: { id: 48214 } }],
+      ],
+      () => screen.getByText('ViewNews'),
+    ],
+    [
+      'the options',
+      'Opcoes',
+      [
+        // Over the menu's first screen, as a tap on its row puts it.
+        ['MenuTab', { screen: 'Opcoes', initial: false }],
+        ['MenuTab', { screen: 'Opcoes' }],
+      ],
+      () => screen.getByText('Opcoes'),
+    ],
+  ])(
+    '%s says so with "try again" in both languages, in place of itself alone',
+    async (_c, name, go, drawn) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      mockBroken.add(name);
+      show(MEMBER);
+      if (go) await navigate(...go[0]);
+      expect(screen.getByText('Não foi possível mostrar esta tela.')).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      // The shell stands: the tabs are there (a pushed screen hides their bar), and lead on.
+      expect(tabLabels()).toHaveLength(5);
+      if (!go) expect(tab('Análises')).toBeVisible();
+      else {
+        // Only the pushed screen failed: the stack under it is whole, and takes it back.
+        const selected = selectedTab();
+        await act(async () => handles.nav!.goBack());
+        expect(selectedTab()).toBe(selected);
+        expect(screen.queryByTestId('screen-error', ALL)).toBeNull();
+        await navigate(...go[1]);
+      }
+
+      await act(() => setLang('en', false));
+      expect(screen.getByText("Couldn't show this screen.")).toBeVisible();
+      // Mended, it is drawn anew.
+      mockBroken.delete(name);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.queryByTestId('screen-error')).toBeNull();
+      expect(drawn()).toBeVisible();
+    },
+  );
 });
 
 describe('TabBar', () => {

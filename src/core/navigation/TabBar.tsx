@@ -16,6 +16,7 @@ import { useTheme, type TabColors } from '../theme';
 import { useUtils } from '../utils/UtilsProvider';
 import { Orvalen } from './OrvalenWebsite';
 import { isTabBarHidden, type TabParamList } from './routes';
+import { screenLayout } from './ScreenBoundary';
 import { TabGlyph, TabLogo, VipGlyph } from './TabIcons';
 import { useLanguage } from '@/core/i18n/useLanguage';
 
@@ -64,6 +65,8 @@ export function TabBar() {
   return (
     <Tab.Navigator
       initialRouteName="NewsTab"
+      // The website tab has no stack of its own: its screen gets its boundary here.
+      screenLayout={screenLayout}
       screenOptions={({ route }) => tabOptions(theme.tab, route)}
     >
       {guest ? (

@@ -8,6 +8,8 @@ import {
 } from 'react';
 
 import { useRequiredContext } from '../context';
+import { clearAddressesLeft } from '../links/leftAddresses';
+import { leaveShellAddress } from '../links/webLinking';
 import { useTheme } from '../theme/ThemeProvider';
 import { useUtils } from '../utils/UtilsProvider';
 import { Session, type SessionState } from './Session';
@@ -53,10 +55,18 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
 
+  // Someone is in: the web addresses from now on are theirs to reload.
+  useEffect(() => {
+    if (state.logado) clearAddressesLeft();
+  }, [state.logado]);
+
   const operations = useMemo(
     () => ({
       signIn: (username: string, password: string) => session.signIn(username, password),
-      signOut: () => session.signOut(),
+      signOut: async () => {
+        await session.signOut();
+        leaveShellAddress();
+      },
       free: () => session.free(),
       Terms: () => session.Terms(),
       getUser: () => session.getUser(),

@@ -104,6 +104,14 @@ export interface SearchProps extends SearchCallbacks {
 const ICON_SIZE = 14;
 
 /**
+ * What the action button gives up of `cancelButtonWidth`: the row's padding on both sides (5 + 5)
+ * and the 5 by which its offset from the field (10) passes the room the field leaves it. So its
+ * end meets the row's end: a button sticking out of the row would be scrolled into view when
+ * focused in the web build, pushing the whole screen sideways.
+ */
+const ACTION_INSET = 15;
+
+/**
  * The search box: a field with a search icon, a clear icon that shows while there is text, and an
  * action button that slides in when the field takes focus. Tapping the action button only calls
  * the screen's callbacks: screens use it as their search button, so it neither collapses the box
@@ -354,7 +362,7 @@ export function Search({
         <Pressable
           testID="search-action"
           focusable={expanded}
-          style={[styles.action, cancelButtonStyle]}
+          style={[styles.action, { width: cancelButtonWidth - ACTION_INSET }, cancelButtonStyle]}
           accessibilityRole="button"
           onPress={() => void getEvents().cancel()}
         >
@@ -387,7 +395,6 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute' },
   picture: { width: ICON_SIZE, height: ICON_SIZE },
   action: {
-    width: 60,
     height: 50,
     backgroundColor: 'transparent',
     justifyContent: 'center',

@@ -106,3 +106,15 @@ declare module '@barchart/marketdata-api-js/lib/utilities/convert/dayCodeToNumbe
 
   export = convertDayCodeToNumber;
 }
+
+/** The SDK's look-up of the exchanges (used by tests, which check where it goes). */
+declare module '@barchart/marketdata-api-js/lib/connection/snapshots/exchanges/retrieveExchanges' {
+  interface ExchangeMetadata {
+    id: string;
+    description: string;
+    timezoneExchange: string | null;
+    timezoneDdf: string | null;
+  }
+  function retrieveExchanges(): Promise<ExchangeMetadata[]>;
+  export default retrieveExchanges;
+}

@@ -10,9 +10,14 @@ import { QuoteBus } from '../QuoteBus';
 import { BarchartClient } from './BarchartClient';
 import { type SocketLike, createSdkConnection } from './sdk';
 
-// The SDK asks Barchart's instruments host for exchange metadata at every connect; these tests
-// stay on loopback, where that request fails, as it does for the app against the stand-in.
-jest.mock('axios', () => jest.fn(() => Promise.reject(new Error('offline'))));
+// The SDK asks for exchange metadata over HTTP at every connect (lookups.ts routes it): these
+// tests answer it with a failure, the case of look-ups turned off or a host that is down.
+jest.mock('axios', () =>
+  Object.assign(
+    jest.fn(() => Promise.reject(new Error('offline'))),
+    { interceptors: { request: { use: jest.fn() } } },
+  ),
+);
 
 const ana = demoAccounts.find((a) => a.fee?.barchart);
 if (!ana?.fee?.barchart) throw new Error('no demo account with fee.barchart');
@@ -96,7 +101,7 @@ test('the real SDK signs in to the stand-in and quotes reach the bus as app reco
       neg: expect.any(Number),
       mode: 'R',
     });
-    // Offline the SDK has no exchange time zones, so no timeUtc: both date and time.
+    // Without exchange time zones the SDK has no timeUtc: both date and time.
     expect(q.dia).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(q.hora).toMatch(/^\d{2}:\d{2}:\d{2}$/);
   }

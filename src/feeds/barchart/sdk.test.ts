@@ -6,8 +6,14 @@ import { QuoteBus } from '../QuoteBus';
 import { BarchartClient } from './BarchartClient';
 import { type SocketLike, createSdkConnection } from './sdk';
 
-// The SDK asks Barchart's instruments host for exchange metadata at every connect: not here.
-jest.mock('axios', () => jest.fn(() => Promise.reject(new Error('offline'))));
+// The SDK asks for exchange metadata over HTTP at every connect (lookups.ts routes it): these
+// tests answer it with a failure, the case of look-ups turned off or a host that is down.
+jest.mock('axios', () =>
+  Object.assign(
+    jest.fn(() => Promise.reject(new Error('offline'))),
+    { interceptors: { request: { use: jest.fn() } } },
+  ),
+);
 
 const ana: SessionUser = {
   username: 'ana.ribeiro@orvalen.example',

@@ -3,7 +3,7 @@
  *
  * Only deep imports that bundle everywhere are used: the connection itself, the pure-JavaScript
  * XML parser (React Native has no `DOMParser`, which the SDK's default parser needs) and the
- * logging hooks (sdkLog.ts). The socket adapter is our own, around the platform's `WebSocket`:
+ * logging hooks (sdkLog.ts); its HTTP look-ups are routed by lookups.ts. The socket adapter is our own, around the platform's `WebSocket`:
  * the SDK's browser adapter builds a `TextDecoder` at every connect, which not every phone
  * runtime has, and its Node adapter pulls in `ws`.
  */
@@ -12,8 +12,13 @@ import { keepOutOfLogs } from './sdkLog';
 
 import Connection from '@barchart/marketdata-api-js/lib/connection/Connection';
 import XmlParserFactoryForNode from '@barchart/marketdata-api-js/lib/utilities/xml/XmlParserFactoryForNode';
+import axios from 'axios';
 
+import { routeSdkLookups } from './lookups';
 import type { ConnectionLike } from './types';
+
+// Before the first connect: the SDK's own HTTP look-ups go to the host the settings name.
+routeSdkLookups(axios);
 
 /** The members of a WebSocket that the SDK touches (the browser's, React Native's, or `ws`). */
 export interface SocketLike {

@@ -45,6 +45,12 @@ describe('a hostile body', () => {
     expect(screen.getByText('Soja sobe')).toBeTruthy();
   });
 
+  it('nested some thousand levels deep (unclosed inline tags), is drawn with its texts', () => {
+    show(`<p>Início</p>${'<span><b>'.repeat(1500)}Texto profundo`);
+    expect(screen.getByText('Início')).toBeTruthy();
+    expect(screen.getByText('Texto profundo')).toBeTruthy();
+  });
+
   it('opens a web link in the browser, and a javascript: one not at all', () => {
     show(
       '<p><a href="javascript:alert(5)">bad link</a> <a href="https://news.example/a">good link</a></p>',

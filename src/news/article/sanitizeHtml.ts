@@ -8,6 +8,10 @@
  * - No element keeps an event-handler attribute (`on…`).
  * - A link keeps its address only when it is http(s); pictures load only from http(s), and one
  *   from anywhere else is left out.
+ * - The tree is at most `MAX_HTML_DEPTH` elements deep: below that, elements are unwrapped and
+ *   their texts, pictures and line breaks kept in order. Unclosed inline tags from a CMS nest
+ *   for ever, and the renderer draws each level by recursion: some hundred levels exhaust the
+ *   stack and take the screen down with them. No real article comes near the bound.
  */
 import { Linking } from 'react-native';
 import { TRenderEngine, type Document, type Element, type Node } from 'react-native-render-html';
@@ -71,6 +75,50 @@ function cleanElement(element: Element): void {
   }
 }
 
+/** Elements nested deeper than this are unwrapped (see the top of this file). */
+export const MAX_HTML_DEPTH = 32;
+
+/** What an unwrapped subtree keeps besides its texts. */
+const KEPT_LEAVES = new Set(['img', 'br']);
+
+type Parent = Node & { children: Node[] };
+const childrenOf = (node: Node): Node[] | undefined => (node as Partial<Parent>).children;
+
+/** The texts, pictures and line breaks under `element`, in order, become its only children. */
+function unwrapBelow(element: Parent): void {
+  const leaves: Node[] = [];
+  const pending = [...element.children].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    const inner = childrenOf(node);
+    if (isElement(node) && !KEPT_LEAVES.has(node.name) && inner) {
+      for (let i = inner.length - 1; i >= 0; i -= 1) pending.push(inner[i]!);
+    } else leaves.push(node);
+  }
+  leaves.forEach((leaf, i) => {
+    leaf.parent = element as unknown as Element;
+    leaf.prev = leaves[i - 1] ?? null;
+    leaf.next = leaves[i + 1] ?? null;
+  });
+  element.children = leaves;
+}
+
+/** Bounds the depth of the tree, without recursion (the tree may be deeper than the stack). */
+function boundDepth(document: Document): Document {
+  const stack: [Parent, number][] = [[document as unknown as Parent, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (depth >= MAX_HTML_DEPTH) {
+      unwrapBelow(node);
+      continue;
+    }
+    for (const child of node.children) {
+      if (isElement(child) && childrenOf(child)) stack.push([child as Parent, depth + 1]);
+    }
+  }
+  return document;
+}
+
 /** Parses only; the tree it builds is drawn by the view's own engine at the chosen text size. */
 const parser = new TRenderEngine({
   ignoredDomTags: [...DROPPED_TAGS],
@@ -85,7 +133,7 @@ const parser = new TRenderEngine({
  * body: drawing it again at another text size needs no new parse.
  */
 export function parseArticleHtml(html: string): Document {
-  return parser.parseDocument(html);
+  return boundDepth(parser.parseDocument(html));
 }
 
 /**
