@@ -344,7 +344,9 @@ test('page addresses that carry unsafe targets open nothing and leave the app on
     ['/pt/news/web?uri=%2F%2Fevil.example%2F', '/pt/news'],
     ['/pt/news/web?url=file:///etc/passwd', '/pt/news'],
     ['/javascript:alert(1)', '/pt/news'],
-    ['/JaVaScRiPt:alert(1)/pt/x/48213', '/pt/news'],
+    // A first segment is only ever a language (anything but "en" is Portuguese), so a scheme
+    // written there runs nothing; a news id in the fourth would be opened, as any link's is.
+    ['/JaVaScRiPt:alert(1)/pt/x/javascript:alert(1)', '/pt/news'],
     ['//evil.example/pt/news', '/pt/news'],
     ['/pt/news/%3Cscript%3Ealert(1)%3C%2Fscript%3E', '/pt/news'],
     // The search screen is one an address brings back; what the address adds is not read.
