@@ -194,4 +194,26 @@ export const en = {
   'spoken-sending-request': 'Sending the request',
   // The signed-in part of the app that could not be fetched (the web build loads it apart).
   shellLoadError: "Couldn't load the app.",
+  // Live prices that are not live: a row's and the detail's spoken mark ({time} the price's
+  // time), the monitor's line while a feed is down, and the feeds in the connections popup.
+  'spoken-not-live': 'price not live',
+  'spoken-not-live-since': 'price not live since {time}',
+  updatedAt: 'Updated at {time}',
+  feedsDown: 'Not connected: {feeds}',
+  'feed-cedro': 'Brazilian quotes',
+  'feed-barchart': 'International quotes',
+  'feed-live': 'live',
+  'feed-starting': 'connecting',
+  'feed-reconnecting': 'reconnecting',
+  'feed-next-try': 'reconnecting; next try at {time}',
+  'feed-off': 'not in your plan',
+  feedsDelayed: 'Your plan shows these quotes delayed.',
+  'spoken-try-again-feed': 'Try again: {feed}',
+  // The quotes tab's instrument search: its header button, the kept searches, the hits.
+  'spoken-search-quotes': 'Search instruments',
+  recentSearches: 'Recent searches',
+  searchQuotesEmpty: 'No instrument found.',
+  searchQuotesError: "Couldn't search the instruments.",
+  addToMonitor: 'Add to a monitor',
+  'spoken-open-quote': 'Open the quote of {name}',
 } satisfies StringTable;

@@ -204,6 +204,10 @@ export function quoteConvertOrvalen(quote: unknown, now: Date = new Date()): Quo
   }
 
   const utc = instant(member(source, 'timeUtc'));
+  // The instant itself too, so every screen can write it on one clock (Brasília time) whatever
+  // the phone's zone; a quote without either time has none.
+  const traded = utc ?? instant(member(source, 'timeStamp'));
+  if (traded) out.tradedAt = traded.getTime();
   if (!utc) {
     const stamp = instant(member(source, 'timeStamp')) ?? now;
     out.dia = localIsoDate(stamp);

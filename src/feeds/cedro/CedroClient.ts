@@ -59,6 +59,8 @@ export interface CedroState {
   connection: FeedSocketState;
   /** Quotes can flow: the socket is open and the feed is signed in. What "NAC" shows. */
   live: boolean;
+  /** While the socket is down: when its next attempt is due (epoch ms). */
+  nextAttemptAt?: number;
 }
 
 /**
@@ -486,6 +488,7 @@ export class CedroClient {
       readyState: this.socket.readyState,
       connection: this.socket.state,
       live: this.socket.isOpen && Boolean(this.token),
+      nextAttemptAt: this.socket.nextAttemptAt,
     };
   }
 
@@ -496,7 +499,8 @@ export class CedroClient {
       prev.tokenCedro === next.tokenCedro &&
       prev.readyState === next.readyState &&
       prev.connection === next.connection &&
-      prev.live === next.live
+      prev.live === next.live &&
+      prev.nextAttemptAt === next.nextAttemptAt
     ) {
       return;
     }

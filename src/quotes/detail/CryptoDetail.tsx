@@ -17,10 +17,13 @@ import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { useTheme } from '@/core/theme';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
+import { useOptionalFeedHealth } from '@/feeds/FeedHealthProvider';
 import { quoteBus } from '@/feeds/QuoteBus';
 import { getChart } from '@/quotes/api';
 import { everyFrame } from '@/quotes/rows/frameBatch';
 import { RISE_COLOR } from '@/quotes/rows/rules';
+import { useStale } from '@/quotes/rows/StaleMark';
+import { StaleValue, StaleWatch } from '@/quotes/rows/staleWatch';
 import { usePriceFlash } from '@/quotes/rows/usePriceFlash';
 import type { InstrumentRecord } from '@/quotes/types';
 
@@ -99,9 +102,18 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
   const { flash } = flashing;
   const feeds = useDetailFeeds();
   const sheet = useRef<BottomSheet>(null);
+  const health = useOptionalFeedHealth();
+  const [staleValue] = useState(() => new StaleValue());
+  const stale = useStale(staleValue);
 
   useEffect(() => {
     let gone = false;
+    const watch = new StaleWatch({
+      feed: detailBinding(ativo)?.feed ?? null,
+      health,
+      out: staleValue,
+    });
+    watch.start(ativo);
     let stopLive: (() => void) | undefined;
     let latest: DetailRecord | undefined;
     const show = () => {
@@ -122,6 +134,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
         if (answer.note) debugLog('quote detail:', ativo.cod, answer.note);
         if (!answer.ok) return;
         dispatch({ type: 'detail-arrived', record: answer.record, units: answer.units });
+        watch.seen(answer.record);
         const binding = detailBinding(ativo);
         if (!binding) return;
         // Live from the detail on: its last price is the first one updates are compared with.
@@ -136,6 +149,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
             latest = record;
             everyFrame.schedule(show);
           },
+          onHeard: (quote) => watch.heard(quote),
         });
       },
       (e: unknown) => {
@@ -145,10 +159,11 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
     );
     return () => {
       gone = true;
+      watch.stop();
       stopLive?.();
       everyFrame.cancel(show);
     };
-  }, [ativo, feeds, flash]);
+  }, [ativo, feeds, flash, health, staleValue]);
 
   const [unitsOpen, setUnitsOpen] = useState(false);
   const openUnits = useCallback(() => {
@@ -208,6 +223,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
               change={record.var}
               fonts={fonts}
               flashing={flashing}
+              stale={stale}
             />
           </View>
           {state.chartReady ? (

@@ -16,6 +16,7 @@ import { useAlerts } from '@/core/widgets/alerts';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { add, del, getList, list, setFavMonitor } from '@/quotes/api';
 
+import { FeedsDownLine } from './FeedsDownLine';
 import { MonitorInstruments } from './MonitorInstruments';
 import { MonitorSheet } from './MonitorSheet';
 import {
@@ -346,6 +347,7 @@ export function ListPrices() {
           </Pressable>
         )}
       </View>
+      <FeedsDownLine />
       {listFailed && !selected && options.length === 0 ? (
         <View style={styles.fill}>
           <LoadError
