@@ -246,10 +246,15 @@ describe('opening', () => {
       'intraday with a time: a green clock and the time',
       { modo: 'I', hora: '10:00' },
       'green',
-      /^12\/03\/2025 - 10:00$/,
+      /^12\/03\/2025 - 10:00:00( BRT)?$/,
     ],
     ['intraday without a time: a grey clock', { modo: 'I', hora: '' }, '#a5a5a5', /^12\/03\/2025$/],
-    ['not intraday: no clock', { modo: 'F', hora: '10:00' }, null, /^12\/03\/2025 - 10:00$/],
+    [
+      'not intraday: no clock',
+      { modo: 'F', hora: '10:00' },
+      null,
+      /^12\/03\/2025 - 10:00:00( BRT)?$/,
+    ],
   ])('date line, %s', async (_name, fields, clock, line) => {
     holding.on = true;
     open({ ...coffee, ...fields });

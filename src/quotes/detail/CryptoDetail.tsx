@@ -108,7 +108,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
 
   useEffect(() => {
     let gone = false;
-    const watch = new StaleWatch({
+    let watch = new StaleWatch({
       feed: detailBinding(ativo)?.feed ?? null,
       health,
       out: staleValue,
@@ -135,8 +135,15 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
         if (!answer.ok) return;
         dispatch({ type: 'detail-arrived', record: answer.record, units: answer.units });
         watch.seen(answer.record);
-        const binding = detailBinding(ativo);
+        // A route from the instrument search carries only the code and the exchange: the
+        // detail's own record names the feed then.
+        const binding = detailBinding(ativo) ?? detailBinding(answer.record);
         if (!binding) return;
+        if (!detailBinding(ativo)) {
+          watch.stop();
+          watch = new StaleWatch({ feed: binding.feed, health, out: staleValue });
+          watch.start(answer.record);
+        }
         // Live from the detail on: its last price is the first one updates are compared with.
         // Updates are taken as they come and shown at the next frame.
         stopLive = startLiveDetail({
