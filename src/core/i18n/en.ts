@@ -211,6 +211,7 @@ export const en = {
   'spoken-try-again-feed': 'Try again: {feed}',
   // The quotes tab's instrument search: its header button, the kept searches, the hits.
   'spoken-search-quotes': 'Search instruments',
+  searchQuotesPlaceholder: 'Instrument code or name',
   recentSearches: 'Recent searches',
   searchQuotesEmpty: 'No instrument found.',
   searchQuotesError: "Couldn't search the instruments.",

@@ -211,6 +211,7 @@ export const pt = {
   'spoken-try-again-feed': 'Tentar novamente: {feed}',
   // The quotes tab's instrument search: its header button, the kept searches, the hits.
   'spoken-search-quotes': 'Buscar ativos',
+  searchQuotesPlaceholder: 'Código ou nome do ativo',
   recentSearches: 'Buscas recentes',
   searchQuotesEmpty: 'Nenhum ativo encontrado.',
   searchQuotesError: 'Não foi possível buscar os ativos.',

@@ -88,6 +88,7 @@ const APP_KEYS: readonly string[] = [
   'feedsDelayed',
   'spoken-try-again-feed',
   'spoken-search-quotes',
+  'searchQuotesPlaceholder',
   'recentSearches',
   'searchQuotesEmpty',
   'searchQuotesError',

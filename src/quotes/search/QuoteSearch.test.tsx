@@ -63,7 +63,7 @@ async function open() {
   expect(currentRoute()?.name).toBe('QuoteSearch');
 }
 
-const field = () => screen.getByLabelText('Buscar ativos');
+const field = () => screen.getByLabelText('Código ou nome do ativo');
 
 async function searchFor(text: string) {
   fireEvent.changeText(field(), text);
@@ -85,7 +85,7 @@ describe('QuoteSearch', () => {
     await open();
     await searchFor('café');
     expect(new URL(sent('cad/')[0]!.url).searchParams.get('pal')).toBe('café');
-    fireEvent.press(screen.getByRole('button', { name: 'Café Arábica Mar/27, KCH27' }));
+    fireEvent.press(screen.getByTestId('quote-hit-KCH27'));
     await settle();
     expect(currentRoute()).toMatchObject({
       name: 'QuotePrice',

@@ -44,7 +44,7 @@ const HitRow = memo(function HitRow({
     <View style={styles.panel}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${hit.cod}`}
+        // Named by its painted texts (the name, then the code), so what is heard is what is read.
         accessibilityHint={translate('spoken-open-quote').replace('{name}', name)}
         onPress={() => onOpen(hit)}
         style={styles.hit}
@@ -173,7 +173,7 @@ export function QuoteSearch() {
       <Search
         ref={box}
         autoFocus
-        placeholder={translate('spoken-search-quotes')}
+        placeholder={translate('searchQuotesPlaceholder')}
         cancelTitle={translate('search')}
         onChangeText={onChangeText}
         onSearch={run}
