@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { ThemeProvider } from '@/core/theme';
 import { AlertProvider } from '@/core/widgets/alerts';
 import { FeedHealthProvider } from '@/feeds/FeedHealthProvider';
+import { phoneOffsetMinutes } from '@/feeds/quoteTime';
 import { SETTLE_MS } from '@/feeds/staleness';
 
 import { Feed } from './Feed';
@@ -65,6 +66,9 @@ jest.mock('@/feeds/barchart/BarchartProvider', () => ({
 
 // 10:29:55 in Brasília.
 const NOW = Date.UTC(2027, 0, 4, 13, 29, 55);
+
+/** What the app writes after a time: nothing on a phone on Brasília time, the zone elsewhere. */
+const ZONE = phoneOffsetMinutes(NOW) === -180 ? '' : ' BRT';
 
 /** Changes the states and lets them settle. */
 function setStates(next: FeedStates) {
@@ -166,7 +170,7 @@ describe('Feed', () => {
       [
         'Cotações nacionais',
         'Cotações internacionais',
-        /^reconectando; nova tentativa às 10:30:04( BRT)?$/,
+        `reconectando; nova tentativa às 10:30:04${ZONE}`,
       ],
     ],
   ])('%s: dot, popup and words', (_case, states, dot, shown, words) => {
@@ -216,7 +220,7 @@ describe('Feed', () => {
     const line = screen.getByTestId('feeds-down');
     // It stopped when the state changed: 1.2 s after the settle of the first render.
     expect(line.props.accessibilityLabel).toMatch(
-      /^Sem conexão: Cotações nacionais\. Atualizado às 10:29:5[67]( BRT)?$/,
+      new RegExp(`^Sem conexão: Cotações nacionais\\. Atualizado às 10:29:5[67]${ZONE}$`),
     );
     setStates({ fee: BOTH, cedroLive: true, status: true });
     expect(screen.queryByTestId('feeds-down')).toBeNull();

@@ -3,6 +3,7 @@ import { act, configure, render, screen } from '@testing-library/react-native';
 
 import { FeedHealth } from '@/feeds/feedHealth';
 import { quoteBus } from '@/feeds/QuoteBus';
+import { phoneOffsetMinutes } from '@/feeds/quoteTime';
 import { SETTLE_MS, STALE_AFTER_MS, systemSettleClock } from '@/feeds/staleness';
 import type { InstrumentRecord } from '@/quotes/types';
 
@@ -26,6 +27,9 @@ jest.mock('@/feeds/FeedHealthProvider', () => {
 
 // 10:29:55 in Brasília.
 const NOW = Date.UTC(2027, 0, 4, 13, 29, 55);
+
+/** What the app writes after a time: nothing on a phone on Brasília time, the zone elsewhere. */
+const ZONE = phoneOffsetMinutes(NOW) === -180 ? '' : ' BRT';
 
 const petr: InstrumentRecord = {
   cod: 'PETR4',
@@ -106,8 +110,8 @@ describe('stale marks on the rows', () => {
     expect(screen.getByTestId('row-stale-PETR4')).toBeTruthy();
     expect(screen.queryByTestId('row-stale-ICFZ26')).toBeNull();
     // Since the price's own time, on the app's clock.
-    expect(spoken('Petrobras PN')).toMatch(
-      /^Petrobras PN, preço não está ao vivo desde 10:29:50( BRT)?, 38,11, mais 0,50 %$/,
+    expect(spoken('Petrobras PN')).toBe(
+      `Petrobras PN, preço não está ao vivo desde 10:29:50${ZONE}, 38,11, mais 0,50 %`,
     );
     expect(spoken('Coffee C')).toBe('Coffee C, 367,50, menos 0,26 %');
     // A collected price is never live, and never marked.
