@@ -49,10 +49,11 @@ export function FeedHealthProvider({ children, health: given }: FeedHealthProvid
     health.update('cedro', {
       entitled: cedroEntitled,
       live: cedro.live,
-      lost: cedro.connection === 'reconnecting' || cedro.connection === 'closed',
+      // A refused sign-in is an outage too, even before the feed was ever live.
+      lost: cedro.connection === 'reconnecting' || cedro.connection === 'closed' || cedro.refused,
       nextTryAt: cedro.nextAttemptAt,
     });
-  }, [health, cedroEntitled, cedro.live, cedro.connection, cedro.nextAttemptAt]);
+  }, [health, cedroEntitled, cedro.live, cedro.connection, cedro.nextAttemptAt, cedro.refused]);
 
   useEffect(() => {
     health.update('barchart', { entitled: barchartEntitled, live: barchartUp });

@@ -61,6 +61,8 @@ export interface CedroState {
   live: boolean;
   /** While the socket is down: when its next attempt is due (epoch ms). */
   nextAttemptAt?: number;
+  /** The feed refused the sign-in or dropped the token (103, 111); cleared by the next token. */
+  refused: boolean;
 }
 
 /**
@@ -96,6 +98,7 @@ export class CedroClient {
   private readonly debugLimit: number;
 
   private token: string | undefined = undefined;
+  private refused = false;
   private readonly codes: string[] = [...DEFAULT_CODES];
   private readonly codeSet = new Set<string>(DEFAULT_CODES);
   /** Retries since the last fresh allowance (see `MAX_RETRIES`). */
@@ -324,6 +327,7 @@ export class CedroClient {
     if (token !== undefined) {
       this.rememberToken(token);
       if (this.entitled()) {
+        this.refused = false;
         this.setToken(token);
         this.retries = 0;
         for (const code of [...this.codes]) this.subscribeCedro(code, false, token);
@@ -359,6 +363,7 @@ export class CedroClient {
   private endSession(): void {
     this.cancelRetry();
     this.retries = 0;
+    this.refused = false;
     this.signInPending = false;
     this.password = '';
     this.socket.clearQueue();
@@ -396,6 +401,10 @@ export class CedroClient {
 
   private applyCode(code: number | undefined): void {
     if (code !== 103 && code !== 111) return;
+    if (this.entitled() && !this.refused) {
+      this.refused = true;
+      this.emit();
+    }
     this.setToken(undefined);
     if (!this.entitled()) return;
     if (this.retries >= MAX_RETRIES) {
@@ -489,6 +498,7 @@ export class CedroClient {
       connection: this.socket.state,
       live: this.socket.isOpen && Boolean(this.token),
       nextAttemptAt: this.socket.nextAttemptAt,
+      refused: this.refused,
     };
   }
 
@@ -500,7 +510,8 @@ export class CedroClient {
       prev.readyState === next.readyState &&
       prev.connection === next.connection &&
       prev.live === next.live &&
-      prev.nextAttemptAt === next.nextAttemptAt
+      prev.nextAttemptAt === next.nextAttemptAt &&
+      prev.refused === next.refused
     ) {
       return;
     }

@@ -22,6 +22,8 @@ interface FeedStates {
   /** The national socket lost and waiting for its next try. */
   cedroLost?: boolean;
   nextAttemptAt?: number;
+  /** The feed refused the sign-in. */
+  cedroRefused?: boolean;
   status: boolean;
 }
 const BOTH = { crystal: true, barchart: { login: 'x', password: 'y' } };
@@ -48,13 +50,14 @@ jest.mock('@/core/session/AuthProvider', () => ({
 }));
 jest.mock('@/feeds/cedro/CedroProvider', () => ({
   useCedroState: () => {
-    const { cedroLive, cedroLost, nextAttemptAt } = mockFeeds.useStates();
+    const { cedroLive, cedroLost, nextAttemptAt, cedroRefused = false } = mockFeeds.useStates();
     return {
       tokenCedro: 'tk',
       readyState: cedroLost ? 3 : 1,
       connection: cedroLost ? 'reconnecting' : 'open',
       live: cedroLive,
       nextAttemptAt,
+      refused: cedroRefused,
     };
   },
   useCedroOperations: () => ({ _CheckUser: mockCheckUser }),
@@ -160,6 +163,13 @@ describe('Feed', () => {
       NEUTRAL_COLOR,
       { kind: 'info', nac: NEUTRAL_COLOR, int: NEUTRAL_COLOR, tryAgain: 0 },
       ['conectando'],
+    ],
+    [
+      'the national sign-in refused before it was ever live',
+      { fee: BOTH, cedroLive: false, cedroRefused: true, status: true },
+      RED,
+      { kind: 'danger', nac: RED, int: GREEN, tryAgain: 1 },
+      ['reconectando'],
     ],
     [
       'the national socket lost, its next try due',
