@@ -71,3 +71,37 @@ describe('the instant of a shown price', () => {
     }
   });
 });
+
+describe('a platform without time zone data', () => {
+  // Phones' JavaScript engines can ship without zone data; Brasília time must still be written.
+  test.each<[string, () => unknown]>([
+    [
+      'a formatter that refuses the zone',
+      () => {
+        throw new RangeError('Invalid time zone specified: America/Sao_Paulo');
+      },
+    ],
+    ['a formatter without formatToParts', () => ({ format: () => '' })],
+    [
+      'a formatter that answers nonsense',
+      () => ({ formatToParts: () => [{ type: 'year', value: 'x' }] }),
+    ],
+  ])('%s: UTC−3', (_name, make) => {
+    const real = Intl.DateTimeFormat;
+    (Intl as { DateTimeFormat: unknown }).DateTimeFormat = jest.fn(make);
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+        const fresh = require('./quoteTime') as typeof import('./quoteTime');
+        expect(fresh.brasiliaOffsetMinutes(AT)).toBe(-180);
+        expect(fresh.writeQuoteTime(AT, 0)).toEqual({
+          day: '04/01/2027',
+          time: '10:29:55',
+          zone: 'BRT',
+        });
+      });
+    } finally {
+      (Intl as { DateTimeFormat: unknown }).DateTimeFormat = real;
+    }
+  });
+});
