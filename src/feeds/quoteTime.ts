@@ -34,8 +34,26 @@ function formatter(): ZoneFormatter | null {
   return zoneFormatter;
 }
 
+const HOUR_MS = 3_600_000;
+/**
+ * The offset of the last hour asked for. Quotes ask many times a second and zone offsets change
+ * only on whole hours, while the platform's formatter is slow on a phone.
+ */
+let cachedHour = Number.NaN;
+let cachedOffset = BRASILIA_STANDARD_OFFSET;
+
 /** Minutes east of UTC of Brasília time at `instant` (−180 today). */
 export function brasiliaOffsetMinutes(instant: number): number {
+  if (!Number.isFinite(instant)) return BRASILIA_STANDARD_OFFSET;
+  const hour = Math.floor(instant / HOUR_MS);
+  if (hour !== cachedHour) {
+    cachedOffset = readBrasiliaOffset(instant);
+    cachedHour = hour;
+  }
+  return cachedOffset;
+}
+
+function readBrasiliaOffset(instant: number): number {
   const f = formatter();
   if (!f || !Number.isFinite(instant)) return BRASILIA_STANDARD_OFFSET;
   try {
