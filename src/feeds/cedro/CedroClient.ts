@@ -37,7 +37,8 @@ export const RETRY_DELAY_MS = 2000;
 
 /**
  * Sign-ins retried after a refusal (103) or a dead token (111) before the client stops and waits
- * for the user: a successful sign-in, a tap on "NAC" and a new user each give a fresh allowance.
+ * for the user: a successful sign-in, "try again" on the connections popup and a new user each give a fresh
+ * allowance.
  * A refusal that never ends (a blocked account, a broken server) costs four sign-ins, not one
  * every two seconds.
  */
@@ -57,7 +58,7 @@ export interface CedroState {
   tokenCedro: string | undefined;
   readyState: ReadyState;
   connection: FeedSocketState;
-  /** Quotes can flow: the socket is open and the feed is signed in. What "NAC" shows. */
+  /** Quotes can flow: the socket is open and the feed is signed in. What the connections popup shows as live. */
   live: boolean;
   /** While the socket is down: when its next attempt is due (epoch ms). */
   nextAttemptAt?: number;
@@ -272,7 +273,7 @@ export class CedroClient {
   }
 
   /**
-   * The user's "try again" ("NAC" on the connection indicator): a connection that is down tries
+   * The user's "try again" (the national feed's, on the connections popup): a connection that is down tries
    * at once, and a sign-in follows after the retry delay with a fresh allowance of retries. A
    * retry already pending serves this request too, so two never run side by side.
    */
@@ -408,7 +409,9 @@ export class CedroClient {
     this.setToken(undefined);
     if (!this.entitled()) return;
     if (this.retries >= MAX_RETRIES) {
-      this.log(`CEDRO: sign-in refused (${code}); retries used up until "NAC" or a new sign-in`);
+      this.log(
+        `CEDRO: sign-in refused (${code}); retries used up until "try again" or a new sign-in`,
+      );
       return;
     }
     this.scheduleRetry();
