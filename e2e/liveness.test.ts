@@ -23,6 +23,20 @@ const stale = (page: Page, cod: string) => page.getByTestId(`row-stale-${cod}`);
 const spokenRow = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name.replace(/[/]/g, '\\/')}, `) });
 
+/** A row's day and time as it writes them: seconds of the day, and the zone named after. */
+async function rowClock(
+  page: Page,
+  cod: string,
+): Promise<{ seconds: number; zone: string } | null> {
+  const text = await page
+    .getByTestId(`monitor-row-${cod}`)
+    .getByText(/^\d\d\/\d\d\/\d{4} - \d\d:\d\d:\d\d/)
+    .textContent();
+  const m = /(\d\d):(\d\d):(\d\d)\s*(BRT)?/.exec(text ?? '');
+  if (!m) return null;
+  return { seconds: Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]), zone: m[4] ?? '' };
+}
+
 async function dotTurns(page: Page, colour: string, timeoutMs = 25_000): Promise<void> {
   await eventually(
     async () => ((await colourOf(page, 'feed-dot')) === colour ? true : undefined),
@@ -53,6 +67,13 @@ test('the WebFeeder held down marks its rows and not the Barchart ones, says whe
   // Both feeds deliver: nothing is marked.
   await eventually(async () => ((await stale(page, NATIONAL).count()) === 0 ? true : undefined));
   assert.equal(await page.getByTestId('feeds-down').count(), 0);
+  // One clock: both feeds' rows write their times in Brasília time, so prices of the same
+  // moment read the same whatever the browser's own zone.
+  const clocks = await eventually(async () => {
+    const [a, b] = await Promise.all([rowClock(page, NATIONAL), rowClock(page, INTERNATIONAL)]);
+    return a && b && Math.abs(a.seconds - b.seconds) < 120 ? [a, b] : undefined;
+  }, 20_000);
+  assert.equal(clocks[0]?.zone, clocks[1]?.zone, 'both rows name the same zone, or none');
 
   await rig.simControl('cedro/down', {});
   await stale(page, NATIONAL).waitFor({ timeout: 15_000 });

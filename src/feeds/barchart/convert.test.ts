@@ -150,11 +150,13 @@ describe('ult', () => {
 
 describe('fields', () => {
   test('what the SDK has not seen stays absent, never zero', () => {
+    // A quote without a time counts as of now, its instant included.
     expect(quoteConvertOrvalen(blankQuote({ lastPrice: 451.25 }), NOW)).toEqual({
       cod: 'ZCH27',
       ult: '451.25',
       dia: '2026-12-22',
       hora: '18:30:00',
+      tradedAt: NOW.getTime(),
     });
   });
 
