@@ -215,15 +215,16 @@ function StatusRow({
       </Pressable>
     ) : null;
   if (!onPress) {
+    // The action goes under the texts, so a long state in words keeps the popup's width.
     return (
-      <View style={styles.line}>
-        {content}
+      <View style={styles.lineBlock}>
+        <View style={styles.line}>{content}</View>
         {action}
       </View>
     );
   }
   return (
-    <View style={styles.line}>
+    <View style={styles.lineBlock}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={line.detail ? `${line.label}: ${line.detail}` : line.label}
@@ -274,12 +275,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 6,
   },
-  linePress: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 6 },
+  linePress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+  },
   square: { width: 10, height: 10 },
   lineTexts: { flexShrink: 1 },
   lineText: { fontSize: 15 },
   lineDetail: { fontSize: 13 },
-  lineAction: { marginLeft: 'auto', paddingVertical: 6, paddingHorizontal: 8, borderRadius: 6 },
+  lineBlock: { alignItems: 'flex-start' },
+  // Under the texts: the line's padding, the square and the gap, less its own padding.
+  lineAction: {
+    marginLeft: 22,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 6,
+  },
   lineActionText: { fontSize: 14, fontWeight: '600' },
   input: {
     marginTop: 4,
