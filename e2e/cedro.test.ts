@@ -51,7 +51,7 @@ const NEUTRAL = 'rgb(138, 138, 138)';
 
 /** Opens the "Conexões" popup and reads its two squares. */
 async function connections(page: Page): Promise<{ nac: string; int: string }> {
-  await page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await page.getByRole('button', { name: /^Conexões, / }).click();
   await page.getByText('Cotações nacionais', { exact: true }).waitFor();
   return { nac: await colourOf(page, 'feed-nac'), int: await colourOf(page, 'feed-int') };
 }

@@ -45,7 +45,7 @@ async function dotTurns(page: Page, colour: string, timeoutMs = 25_000): Promise
 }
 
 async function openConnections(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await page.getByRole('button', { name: /^Conexões, / }).click();
   await page.getByText('Cotações nacionais', { exact: true }).waitFor();
 }
 

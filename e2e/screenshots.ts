@@ -81,7 +81,7 @@ async function quotesShots(rig: Rig, palette: 'light' | 'dark') {
   await rig.simControl('cedro', { rate: 0 });
   await rig.simControl('barchart', { rate: 0 });
 
-  await page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await page.getByRole('button', { name: /^Conexões, / }).click();
   await shot(page, `pt-${palette}-connections`);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
@@ -89,7 +89,7 @@ async function quotesShots(rig: Rig, palette: 'light' | 'dark') {
   await rig.simControl('cedro/down', {});
   await page.getByTestId('row-stale-ICFZ26').waitFor({ timeout: 20_000 });
   await shot(page, `pt-${palette}-monitor-feed-down`);
-  await page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await page.getByRole('button', { name: /^Conexões, / }).click();
   await page.getByText('Cotações nacionais', { exact: true }).waitFor();
   await shot(page, `pt-${palette}-connections-feed-down`);
   await rig.simControl('cedro/down', { on: false });

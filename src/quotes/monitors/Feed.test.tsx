@@ -102,7 +102,8 @@ function renderFeed(states: FeedStates) {
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-const openPopup = () => fireEvent.press(screen.getByRole('button', { name: 'Conexões' }));
+const dotButton = () => screen.getByRole('button', { name: /^Conexões, / });
+const openPopup = () => fireEvent.press(dotButton());
 
 /** What the popup shows: its kind, each square's colour and each feed in words. */
 function popup() {
@@ -234,6 +235,17 @@ describe('Feed', () => {
     );
     setStates({ fee: BOTH, cedroLive: true, status: true });
     expect(screen.queryByTestId('feeds-down')).toBeNull();
+  });
+
+  it('says in its name what the dot shows: each feed and its state', () => {
+    renderFeed({ fee: { crystal: true }, cedroLive: true, status: false });
+    expect(dotButton().props.accessibilityLabel).toBe(
+      'Conexões, Cotações nacionais: ao vivo, Cotações internacionais: fora do seu plano',
+    );
+    setStates({ fee: { crystal: true }, cedroLive: false, cedroLost: true, status: false });
+    expect(dotButton().props.accessibilityLabel).toBe(
+      'Conexões, Cotações nacionais: reconectando, Cotações internacionais: fora do seu plano',
+    );
   });
 
   it('keeps the dot an 8-wide circle', () => {

@@ -7,7 +7,7 @@ import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
 import { useFeedHealth, useFeedState } from '@/feeds/FeedHealthProvider';
 
-import { connectionsSummary, dotColor, dotLook } from './feedWords';
+import { conditionWords, connectionsSummary, dotColor, dotLook, feedName } from './feedWords';
 
 /**
  * The connection indicator at the left of the quotes header: green while both feeds are live,
@@ -24,6 +24,10 @@ export function Feed() {
   const { ConnectBarchart } = useBarchartOperations();
   const alerts = useAlerts();
   const look = dotLook(cedro.condition, barchart.condition);
+  // The dot's colour in words, for screen readers: each feed and its state.
+  const spoken = `Conexões, ${feedName('cedro')}: ${conditionWords(cedro, 0)}, ${feedName(
+    'barchart',
+  )}: ${conditionWords(barchart, 0)}`;
 
   // The popup gets the states as values, not a live source: it tells what they were on opening.
   const showConnections = () => {
@@ -55,7 +59,7 @@ export function Feed() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Conexões"
+      accessibilityLabel={spoken}
       onPress={showConnections}
       hitSlop={10}
       style={styles.touch}
