@@ -243,7 +243,7 @@ for (const palette of PALETTES) {
       );
     }
 
-    await page.getByRole('button', { name: 'Conexões', exact: true }).click();
+    await page.getByRole('button', { name: /^Conexões, / }).click();
     await page.getByRole('button', { name: 'Ok', exact: true }).waitFor();
     await check(page, `the connections popup (${palette})`);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();

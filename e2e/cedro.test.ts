@@ -46,17 +46,22 @@ async function dotTurns(page: Page, colour: string, timeoutMs = 25_000): Promise
   );
 }
 
+/** The colour of a feed that is neither up nor down: on its way up, or not in the plan. */
+const NEUTRAL = 'rgb(138, 138, 138)';
+
 /** Opens the "Conexões" popup and reads its two squares. */
 async function connections(page: Page): Promise<{ nac: string; int: string }> {
-  await page.getByRole('button', { name: 'Conexões', exact: true }).click();
-  await page.getByText('NAC', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Conexões, / }).click();
+  await page.getByText('Cotações nacionais', { exact: true }).waitFor();
   return { nac: await colourOf(page, 'feed-nac'), int: await colourOf(page, 'feed-int') };
 }
 
 async function closeConnections(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await page.getByText('NAC', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Cotações nacionais', { exact: true }).waitFor({ state: 'detached' });
 }
+
+const TRY_NATIONAL = 'Tentar novamente: Cotações nacionais';
 
 test('after a member with the feed signs out, the next member without it gets nothing of his feed session', async () => {
   await rig.simReset();
@@ -91,11 +96,11 @@ test('after a member with the feed signs out, the next member without it gets no
   await page.getByRole('tab', { name: 'Cotações' }).click();
   // His favourite holds WebFeeder codes; each row has asked the feed for its code once drawn.
   await page.getByTestId('monitor-row-BGIF27').waitFor();
-  await dotTurns(page, RED);
-  assert.deepEqual(await connections(page), { nac: RED, int: RED });
+  // His plan has no live feed: no fault, so the dot is neutral and nothing offers a retry.
+  await dotTurns(page, NEUTRAL);
+  assert.deepEqual(await connections(page), { nac: NEUTRAL, int: NEUTRAL });
   await expectAccessible(page, 'the quotes tab with the "Conexões" popup open');
-  // "NAC" asks for a sign-in 2 s later; for a member without the feed it sends nothing.
-  await page.getByRole('button', { name: 'NAC', exact: true }).click();
+  assert.equal(await page.getByRole('button', { name: TRY_NATIONAL }).count(), 0);
   await closeConnections(page);
   // An absence has no condition to wait for: the retry delay (2 s) and the quick reconnection
   // (under a second here) are the only timers that could still send, so 3 s of quiet is proof.
@@ -116,7 +121,7 @@ test('after a member with the feed signs out, the next member without it gets no
     assert.equal(c.user, null, `connection ${c.id} is signed in as nobody`);
     assert.deepEqual(c.subscriptions, [], `connection ${c.id} follows no code`);
   }
-  assert.equal(await colourOf(page, 'feed-dot'), RED);
+  assert.equal(await colourOf(page, 'feed-dot'), NEUTRAL);
 });
 
 /** Ana on the quotes tab with both feeds up and the WebFeeder streaming her favourite. */
@@ -153,7 +158,7 @@ async function anaStreams(): Promise<CedroConnection> {
   }, 20_000);
 }
 
-test('the WebFeeder going away turns NAC red; once it is back, "NAC" revives it and quotes flow again', async () => {
+test('the WebFeeder going away turns its square red; once it is back, "try again" revives it and quotes flow again', async () => {
   const { page } = await anaOnQuotes();
   const first = await anaStreams();
 
@@ -166,7 +171,7 @@ test('the WebFeeder going away turns NAC red; once it is back, "NAC" revives it 
   await rig.simControl('cedro/down', { on: false });
   await connections(page);
   const tapped = Date.now();
-  await page.getByRole('button', { name: 'NAC', exact: true }).click();
+  await page.getByRole('button', { name: TRY_NATIONAL, exact: true }).click();
   await closeConnections(page);
   await dotTurns(page, GREEN);
   assert.ok(Date.now() - tapped < REVIVED_WITHIN_MS, 'the tap reconnected without waiting');
@@ -176,7 +181,7 @@ test('the WebFeeder going away turns NAC red; once it is back, "NAC" revives it 
   assert.deepEqual(await connections(page), { nac: GREEN, int: GREEN });
 });
 
-test('the network going away turns NAC red; its return reconnects at once and quotes flow again', async () => {
+test('the network going away turns the national feed red; its return reconnects at once and quotes flow again', async () => {
   const { page, context } = await anaOnQuotes();
   const first = await anaStreams();
 

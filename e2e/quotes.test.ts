@@ -29,6 +29,8 @@ const calls = (path: string) => callsOn(rig, path);
 const HELENA = { username: 'helena.costa@orvalen.example', password: 'helena123' };
 
 const WHITE = 'rgb(255, 255, 255)';
+/** A feed that is neither up nor down: not in the plan, or on its way up. */
+const NEUTRAL = 'rgb(138, 138, 138)';
 
 async function control<T>(path: string): Promise<T> {
   return (await (await fetch(`${SIM_URL}/__sim/${path}`)).json()) as T;
@@ -228,14 +230,15 @@ test('the connection dot and the "Conexões" popup show both feeds', async () =>
     async () => ((await colourOf(ana.page, 'feed-dot')) === GREEN ? true : undefined),
     25_000,
   );
-  await ana.page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await ana.page.getByRole('button', { name: /^Conexões, / }).click();
   await ana.page.getByText('Conexões', { exact: true }).last().waitFor();
   assert.equal(await colourOf(ana.page, 'feed-nac'), GREEN);
   assert.equal(await colourOf(ana.page, 'feed-int'), GREEN);
   await ana.page.getByRole('button', { name: 'Ok', exact: true }).click();
   await ana.context.close();
 
-  // The national feed only: the dot stays red; "NAC" asks for a new sign-in.
+  // The national feed only: the international one is not in her plan, which is no fault: the
+  // dot and that square are neutral, and the popup says her plan has those prices delayed.
   await rig.simReset();
   const helena = await rig.openApp();
   await signInToQuotes(helena.page, HELENA);
@@ -244,11 +247,23 @@ test('the connection dot and the "Conexões" popup show both feeds', async () =>
       (e) => e.type === 'login',
     ).length;
   await eventually(async () => ((await logins()) >= 1 ? true : undefined), 25_000);
-  assert.equal(await colourOf(helena.page, 'feed-dot'), RED);
-  await helena.page.getByRole('button', { name: 'Conexões', exact: true }).click();
-  assert.equal(await colourOf(helena.page, 'feed-nac'), GREEN);
-  assert.equal(await colourOf(helena.page, 'feed-int'), RED);
-  const before = await logins();
-  await helena.page.getByRole('button', { name: 'NAC', exact: true }).click();
-  await eventually(async () => ((await logins()) > before ? true : undefined), 10_000);
+  await eventually(
+    async () => ((await colourOf(helena.page, 'feed-dot')) === NEUTRAL ? true : undefined),
+    25_000,
+  );
+  // The dot is neutral from the start: the popup tells when her national feed is live. Its
+  // states are those of its opening, so it is opened again until then.
+  await eventually(async () => {
+    await helena.page.getByRole('button', { name: /^Conexões, / }).click();
+    // Her saved language is English: the popup names the feeds in it.
+    await helena.page.getByText('Brazilian quotes', { exact: true }).waitFor();
+    if ((await colourOf(helena.page, 'feed-nac')) === GREEN) return true;
+    await helena.page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await helena.page.getByText('Brazilian quotes', { exact: true }).waitFor({ state: 'detached' });
+    return undefined;
+  }, 25_000);
+  await helena.page.getByText('Your plan shows these quotes delayed.').waitFor();
+  assert.equal(await colourOf(helena.page, 'feed-int'), NEUTRAL);
+  assert.equal(await helena.page.getByText('not in your plan', { exact: true }).count(), 1);
+  assert.notEqual(await colourOf(helena.page, 'feed-dot'), RED);
 });

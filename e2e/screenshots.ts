@@ -81,9 +81,37 @@ async function quotesShots(rig: Rig, palette: 'light' | 'dark') {
   await rig.simControl('cedro', { rate: 0 });
   await rig.simControl('barchart', { rate: 0 });
 
-  await page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await page.getByRole('button', { name: /^Conexões, / }).click();
   await shot(page, `pt-${palette}-connections`);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+  // The national feed held down: its rows marked, the monitor's "updated at" line, the popup.
+  await rig.simControl('cedro/down', {});
+  await page.getByTestId('row-stale-ICFZ26').waitFor({ timeout: 20_000 });
+  await shot(page, `pt-${palette}-monitor-feed-down`);
+  await page.getByRole('button', { name: /^Conexões, / }).click();
+  await page.getByText('Cotações nacionais', { exact: true }).waitFor();
+  await shot(page, `pt-${palette}-connections-feed-down`);
+  await rig.simControl('cedro/down', { on: false });
+  await page
+    .getByRole('button', { name: 'Tentar novamente: Cotações nacionais', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid="feed-dot"]')).backgroundColor === 'rgb(0, 128, 0)'`,
+    undefined,
+    { timeout: 30_000 },
+  );
+
+  // Any instrument one search away.
+  await page.getByRole('button', { name: 'Buscar ativos', exact: true }).click();
+  const instruments = page.getByLabel('Código ou nome do ativo', { exact: true });
+  await instruments.fill('café');
+  await instruments.press('Enter');
+  await page.getByText('CAFESUL', { exact: true }).waitFor();
+  await shot(page, `pt-${palette}-instrument-search`);
+  await page.goBack();
+  await page.getByTestId('monitor-row-ICFZ26').waitFor();
 
   await page.getByRole('button', { name: 'Monitor Café e boi', exact: true }).click();
   await page.getByText('Monitor de Ativos', { exact: true }).waitFor();

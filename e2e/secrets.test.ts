@@ -217,7 +217,7 @@ test('no password, digest, token or feed credential reaches the console, the scr
   await rig.simControl('cedro', { rate: 0 });
   await rig.simControl('barchart', { rate: 0 });
   await look('the quotes tab with both feeds live');
-  await page.getByRole('button', { name: 'Conexões', exact: true }).click();
+  await page.getByRole('button', { name: /^Conexões, / }).click();
   await page.getByRole('button', { name: 'Ok', exact: true }).waitFor();
   await look('the connections popup');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();

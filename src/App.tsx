@@ -9,6 +9,7 @@ import { ThemeProvider } from './core/theme';
 import { DrawerProvider } from './core/utils/DrawerProvider';
 import { BarchartProvider } from './feeds/barchart/BarchartProvider';
 import { CedroProvider } from './feeds/cedro/CedroProvider';
+import { FeedHealthProvider } from './feeds/FeedHealthProvider';
 import { UtilsProvider } from './core/utils/UtilsProvider';
 import { SplashScreen } from './onboarding/SplashScreen';
 
@@ -32,7 +33,9 @@ export default function App() {
                 <AuthProvider>
                   <CedroProvider>
                     <BarchartProvider>
-                      <SplashScreen />
+                      <FeedHealthProvider>
+                        <SplashScreen />
+                      </FeedHealthProvider>
                     </BarchartProvider>
                   </CedroProvider>
                 </AuthProvider>

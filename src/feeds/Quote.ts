@@ -15,6 +15,11 @@ export interface Quote {
   var?: string;
   hora?: string;
   dia?: string;
+  /**
+   * When the price was made, in epoch milliseconds, where the feed reports an instant (the
+   * international one). `hora` and `dia` are then the phone's local writing of it.
+   */
+  tradedAt?: number;
   bid?: number;
   ask?: number;
   volume?: number;

@@ -12,6 +12,7 @@ import { CryptoDetail } from '@/quotes/detail/CryptoDetail';
 import { AddQuotes } from '@/quotes/monitors/AddQuotes';
 import { Feed } from '@/quotes/monitors/Feed';
 import { ListPrices } from '@/quotes/monitors/ListPrices';
+import { QuoteSearch } from '@/quotes/search/QuoteSearch';
 
 const Stack = createNativeStackNavigator<QuotesStackParamList>();
 
@@ -40,6 +41,11 @@ export function PricesStackScreen() {
         options={{ ...BARE_HEADER, title: 'Adicionar' }}
       />
       <Stack.Screen name="QuotePrice" component={CryptoDetail} options={BARE_HEADER} />
+      <Stack.Screen
+        name="QuoteSearch"
+        component={QuoteSearch}
+        options={{ ...BARE_HEADER, title: translate('search') }}
+      />
       {viewerScreens(Stack)}
     </Stack.Navigator>
   );

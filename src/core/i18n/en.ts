@@ -210,4 +210,27 @@ export const en = {
   shellLoadError: "Couldn't load the app.",
   // A screen that failed to draw, in place of that screen alone (its tab bar stays).
   screenDrawError: "Couldn't show this screen.",
+  // Live prices that are not live: a row's and the detail's spoken mark ({time} the price's
+  // time), the monitor's line while a feed is down, and the feeds in the connections popup.
+  'spoken-not-live': 'price not live',
+  'spoken-not-live-since': 'price not live since {time}',
+  updatedAt: 'Updated at {time}',
+  feedsDown: 'Not connected: {feeds}',
+  'feed-cedro': 'Brazilian quotes',
+  'feed-barchart': 'International quotes',
+  'feed-live': 'live',
+  'feed-starting': 'connecting',
+  'feed-reconnecting': 'reconnecting',
+  'feed-next-try': 'reconnecting; next try at {time}',
+  'feed-off': 'not in your plan',
+  feedsDelayed: 'Your plan shows these quotes delayed.',
+  'spoken-try-again-feed': 'Try again: {feed}',
+  // The quotes tab's instrument search: its header button, the kept searches, the hits.
+  'spoken-search-quotes': 'Search instruments',
+  searchQuotesPlaceholder: 'Instrument code or name',
+  recentSearches: 'Recent searches',
+  searchQuotesEmpty: 'No instrument found.',
+  searchQuotesError: "Couldn't search the instruments.",
+  addToMonitor: 'Add to a monitor',
+  'spoken-open-quote': 'Open the quote of {name}',
 } satisfies StringTable;

@@ -210,6 +210,29 @@ export const pt = {
   shellLoadError: 'Não foi possível carregar o aplicativo.',
   // A screen that failed to draw, in place of that screen alone (its tab bar stays).
   screenDrawError: 'Não foi possível mostrar esta tela.',
+  // Live prices that are not live: a row's and the detail's spoken mark ({time} the price's
+  // time), the monitor's line while a feed is down, and the feeds in the connections popup.
+  'spoken-not-live': 'preço não está ao vivo',
+  'spoken-not-live-since': 'preço não está ao vivo desde {time}',
+  updatedAt: 'Atualizado às {time}',
+  feedsDown: 'Sem conexão: {feeds}',
+  'feed-cedro': 'Cotações nacionais',
+  'feed-barchart': 'Cotações internacionais',
+  'feed-live': 'ao vivo',
+  'feed-starting': 'conectando',
+  'feed-reconnecting': 'reconectando',
+  'feed-next-try': 'reconectando; nova tentativa às {time}',
+  'feed-off': 'fora do seu plano',
+  feedsDelayed: 'Seu plano mostra estas cotações com atraso.',
+  'spoken-try-again-feed': 'Tentar novamente: {feed}',
+  // The quotes tab's instrument search: its header button, the kept searches, the hits.
+  'spoken-search-quotes': 'Buscar ativos',
+  searchQuotesPlaceholder: 'Código ou nome do ativo',
+  recentSearches: 'Buscas recentes',
+  searchQuotesEmpty: 'Nenhum ativo encontrado.',
+  searchQuotesError: 'Não foi possível buscar os ativos.',
+  addToMonitor: 'Adicionar a um monitor',
+  'spoken-open-quote': 'Abrir a cotação de {name}',
 };
 
 export type StringTable = typeof pt;

@@ -17,6 +17,7 @@ function tabShowing(top: string) {
 
 const HIDING = [
   'ViewNews',
+  'QuoteSearch',
   'QuotePrice',
   'ViewWeb',
   'ViewAnalysisPPT',
@@ -34,7 +35,7 @@ const HIDING = [
 ];
 
 describe('isTabBarHidden', () => {
-  it('hides the bar for exactly the fifteen hiding routes', () => {
+  it('hides the bar for exactly the sixteen hiding routes', () => {
     expect([...TAB_BAR_HIDDEN_ROUTES].sort()).toEqual([...HIDING].sort());
   });
 

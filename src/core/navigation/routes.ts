@@ -65,8 +65,10 @@ export type AnalysesStackParamList = ViewerParamList & {
 export type QuotesStackParamList = ViewerParamList & {
   Cotações: undefined;
   /** The monitor the instruments go into. */
-  Add: { id?: string | number } | undefined;
+  Add: { id?: string | number; search?: string } | undefined;
   QuotePrice: QuotePriceParams;
+  /** Any instrument of the register, one search away; `monitorId` is the monitor shown. */
+  QuoteSearch: { monitorId?: string | number; addable?: boolean } | undefined;
 };
 
 export type VipStackParamList = ViewerParamList & {
@@ -141,6 +143,7 @@ export const TAB_BAR_HIDDEN_ROUTES: ReadonlySet<string> = new Set([
   'Terms',
   'Privacy',
   'Add',
+  'QuoteSearch',
 ]);
 
 /**

@@ -530,6 +530,7 @@ describe('signOut', () => {
     ['secure', '@RNAuth:auth'],
     ['kv', '@RNAuth:free'],
     ['kv', '@RNAuth:notify'],
+    ['kv', '@ORVL:QuoteSearches'],
   ];
 
   async function signedIn(failing: Record<string, 'reject' | 'throw'> = {}) {

@@ -19,6 +19,8 @@ export const SESSION_KEYS = {
   token: '@RNAuth:token',
   free: '@RNAuth:free',
   notify: '@RNAuth:notify',
+  /** The quotes tab's last searches, kept for the member signed in; they go with the session. */
+  quoteSearches: '@ORVL:QuoteSearches',
   /** Nothing in the app writes it; sign-out still clears it. */
   authorization: 'Authorization',
 } as const;
@@ -291,6 +293,7 @@ export class Session {
       [this.secureStore, SESSION_KEYS.auth],
       [this.keyValueStore, SESSION_KEYS.free],
       [this.keyValueStore, SESSION_KEYS.notify],
+      [this.keyValueStore, SESSION_KEYS.quoteSearches],
     ];
     for (const [store, key] of removals) {
       try {

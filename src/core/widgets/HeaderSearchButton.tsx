@@ -8,14 +8,16 @@ export interface HeaderSearchButtonProps {
   color: string;
   /** Opens the search screen. */
   onPress: () => void;
+  /** What a screen reader calls it; the news and analyses search by default. */
+  label?: string;
 }
 
 /** The magnifier at the right of a stack header. */
-export function HeaderSearchButton({ color, onPress }: HeaderSearchButtonProps) {
+export function HeaderSearchButton({ color, onPress, label }: HeaderSearchButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={translate('spoken-open-search')}
+      accessibilityLabel={label ?? translate('spoken-open-search')}
       onPress={onPress}
       hitSlop={12}
       style={styles.search}

@@ -47,12 +47,34 @@ describe('flag: where the figures are read', () => {
       timeUtc: new Date(2026, 11, 22, 14, 5, 9),
     });
 
+  const fromMessage = message.timeStamp.getTime();
+  const fromQuote = new Date(2026, 11, 22, 14, 5, 9).getTime();
   test.each([
-    ['p', { ult: '448', maxi: 449.5, var: '1.82', dia: '2026-12-21', hora: '13:20:00' }],
-    ['s', { ult: '448', maxi: 449.5, var: '1.82', dia: '2026-12-21', hora: '13:20:00' }],
-    [undefined, { ult: '451.25', maxi: 452, var: '0.73', hora: '14:05:09' }],
-    [null, { ult: '451.25', maxi: 452, var: '0.73', hora: '14:05:09' }],
-    ['P', { ult: '451.25', maxi: 452, var: '0.73', hora: '14:05:09' }],
+    [
+      'p',
+      {
+        ult: '448',
+        maxi: 449.5,
+        var: '1.82',
+        dia: '2026-12-21',
+        hora: '13:20:00',
+        tradedAt: fromMessage,
+      },
+    ],
+    [
+      's',
+      {
+        ult: '448',
+        maxi: 449.5,
+        var: '1.82',
+        dia: '2026-12-21',
+        hora: '13:20:00',
+        tradedAt: fromMessage,
+      },
+    ],
+    [undefined, { ult: '451.25', maxi: 452, var: '0.73', hora: '14:05:09', tradedAt: fromQuote }],
+    [null, { ult: '451.25', maxi: 452, var: '0.73', hora: '14:05:09', tradedAt: fromQuote }],
+    ['P', { ult: '451.25', maxi: 452, var: '0.73', hora: '14:05:09', tradedAt: fromQuote }],
   ])('flag %p', (flag, expected) => {
     expect(quoteConvertOrvalen(quote(flag), NOW)).toEqual({ cod: 'ZCH27', ...expected });
   });
@@ -128,11 +150,13 @@ describe('ult', () => {
 
 describe('fields', () => {
   test('what the SDK has not seen stays absent, never zero', () => {
+    // A quote without a time counts as of now, its instant included.
     expect(quoteConvertOrvalen(blankQuote({ lastPrice: 451.25 }), NOW)).toEqual({
       cod: 'ZCH27',
       ult: '451.25',
       dia: '2026-12-22',
       hora: '18:30:00',
+      tradedAt: NOW.getTime(),
     });
   });
 

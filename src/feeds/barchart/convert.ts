@@ -204,8 +204,11 @@ export function quoteConvertOrvalen(quote: unknown, now: Date = new Date()): Quo
   }
 
   const utc = instant(member(source, 'timeUtc'));
+  // The instant itself too, the one `dia` and `hora` are written from, so every screen can write
+  // it on one clock (Brasília time) whatever the phone's zone.
+  const stamp = instant(member(source, 'timeStamp')) ?? now;
+  out.tradedAt = (utc ?? stamp).getTime();
   if (!utc) {
-    const stamp = instant(member(source, 'timeStamp')) ?? now;
     out.dia = localIsoDate(stamp);
     out.hora = localTime(stamp);
   } else if (sameLocalDay(utc, now)) {

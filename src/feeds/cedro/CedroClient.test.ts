@@ -819,6 +819,7 @@ describe('state', () => {
       readyState: -1,
       connection: 'idle',
       live: false,
+      refused: false,
     });
     const socket = connect();
     expect(client.getState()).toEqual({
@@ -826,6 +827,7 @@ describe('state', () => {
       readyState: 1,
       connection: 'open',
       live: false,
+      refused: false,
     });
     socket.receive({ token: 'tk' });
     expect(client.getState()).toMatchObject({ tokenCedro: 'tk', live: true });
@@ -838,8 +840,22 @@ describe('state', () => {
     expect(client.getState()).toBe(state);
     expect(onChange).toHaveBeenCalledTimes(changes);
     socket.receive({ code: 103 });
-    expect(client.getState().tokenCedro).toBeUndefined();
+    // A refusal is said, so the screens can tell a refused feed from one on its way up.
+    expect(client.getState()).toMatchObject({ tokenCedro: undefined, refused: true });
     socket.drop();
     expect(client.getState()).toMatchObject({ readyState: 3, connection: 'reconnecting' });
+  });
+
+  test('a refused sign-in is said until the next token; a new member starts unrefused', () => {
+    const { client, connect } = setup();
+    const socket = connect();
+    socket.receive({ error: { code: 111 } });
+    expect(client.getState().refused).toBe(true);
+    socket.receive({ token: 'tk-2' });
+    expect(client.getState()).toMatchObject({ refused: false, live: true });
+    socket.receive({ code: 103 });
+    expect(client.getState().refused).toBe(true);
+    client.setSession(null, '');
+    expect(client.getState().refused).toBe(false);
   });
 });

@@ -37,7 +37,8 @@ export const RETRY_DELAY_MS = 2000;
 
 /**
  * Sign-ins retried after a refusal (103) or a dead token (111) before the client stops and waits
- * for the user: a successful sign-in, a tap on "NAC" and a new user each give a fresh allowance.
+ * for the user: a successful sign-in, "try again" on the connections popup and a new user each give a fresh
+ * allowance.
  * A refusal that never ends (a blocked account, a broken server) costs four sign-ins, not one
  * every two seconds.
  */
@@ -57,8 +58,12 @@ export interface CedroState {
   tokenCedro: string | undefined;
   readyState: ReadyState;
   connection: FeedSocketState;
-  /** Quotes can flow: the socket is open and the feed is signed in. What "NAC" shows. */
+  /** Quotes can flow: the socket is open and the feed is signed in. What the connections popup shows as live. */
   live: boolean;
+  /** While the socket is down: when its next attempt is due (epoch ms). */
+  nextAttemptAt?: number;
+  /** The feed refused the sign-in or dropped the token (103, 111); cleared by the next token. */
+  refused: boolean;
 }
 
 /**
@@ -94,6 +99,7 @@ export class CedroClient {
   private readonly debugLimit: number;
 
   private token: string | undefined = undefined;
+  private refused = false;
   private readonly codes: string[] = [...DEFAULT_CODES];
   private readonly codeSet = new Set<string>(DEFAULT_CODES);
   /** Retries since the last fresh allowance (see `MAX_RETRIES`). */
@@ -267,7 +273,7 @@ export class CedroClient {
   }
 
   /**
-   * The user's "try again" ("NAC" on the connection indicator): a connection that is down tries
+   * The user's "try again" (the national feed's, on the connections popup): a connection that is down tries
    * at once, and a sign-in follows after the retry delay with a fresh allowance of retries. A
    * retry already pending serves this request too, so two never run side by side.
    */
@@ -322,6 +328,7 @@ export class CedroClient {
     if (token !== undefined) {
       this.rememberToken(token);
       if (this.entitled()) {
+        this.refused = false;
         this.setToken(token);
         this.retries = 0;
         for (const code of [...this.codes]) this.subscribeCedro(code, false, token);
@@ -357,6 +364,7 @@ export class CedroClient {
   private endSession(): void {
     this.cancelRetry();
     this.retries = 0;
+    this.refused = false;
     this.signInPending = false;
     this.password = '';
     this.socket.clearQueue();
@@ -394,10 +402,16 @@ export class CedroClient {
 
   private applyCode(code: number | undefined): void {
     if (code !== 103 && code !== 111) return;
+    if (this.entitled() && !this.refused) {
+      this.refused = true;
+      this.emit();
+    }
     this.setToken(undefined);
     if (!this.entitled()) return;
     if (this.retries >= MAX_RETRIES) {
-      this.log(`CEDRO: sign-in refused (${code}); retries used up until "NAC" or a new sign-in`);
+      this.log(
+        `CEDRO: sign-in refused (${code}); retries used up until "try again" or a new sign-in`,
+      );
       return;
     }
     this.scheduleRetry();
@@ -486,6 +500,8 @@ export class CedroClient {
       readyState: this.socket.readyState,
       connection: this.socket.state,
       live: this.socket.isOpen && Boolean(this.token),
+      nextAttemptAt: this.socket.nextAttemptAt,
+      refused: this.refused,
     };
   }
 
@@ -496,7 +512,9 @@ export class CedroClient {
       prev.tokenCedro === next.tokenCedro &&
       prev.readyState === next.readyState &&
       prev.connection === next.connection &&
-      prev.live === next.live
+      prev.live === next.live &&
+      prev.nextAttemptAt === next.nextAttemptAt &&
+      prev.refused === next.refused
     ) {
       return;
     }

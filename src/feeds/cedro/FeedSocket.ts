@@ -66,6 +66,8 @@ export interface FeedSocketOptions {
   url: string | (() => string);
   createSocket: SocketFactory;
   clock?: Clock;
+  /** The wall clock, for when the next attempt is due (`nextAttemptAt`). */
+  now?: () => number;
   /** Every attempt, the first included, begins this long after it is started. */
   urlDelayMs?: number;
   /** Wait between a close and the next attempt. */
@@ -113,10 +115,13 @@ export class FeedSocket {
   private reconnects = 0;
   private foreground = true;
   private current: FeedSocketState = 'idle';
+  private nextAt: number | undefined = undefined;
+  private readonly now: () => number;
 
   constructor(options: FeedSocketOptions) {
     this.options = options;
     this.clock = options.clock ?? systemClock;
+    this.now = options.now ?? (() => Date.now());
     this.urlDelayMs = options.urlDelayMs ?? URL_DELAY_MS;
     this.reconnectDelayMs = options.reconnectDelayMs ?? RECONNECT_DELAY_MS;
     this.maxReconnects = options.maxReconnects ?? MAX_RECONNECTS;
@@ -126,6 +131,14 @@ export class FeedSocket {
 
   get state(): FeedSocketState {
     return this.current;
+  }
+
+  /**
+   * When the next socket is due (epoch ms), while one is waited for: the URL delay of an attempt
+   * under way, or the reconnection wait and that delay after a close. Undefined otherwise.
+   */
+  get nextAttemptAt(): number | undefined {
+    return this.current === 'waiting' || this.current === 'reconnecting' ? this.nextAt : undefined;
   }
 
   get readyState(): ReadyState {
@@ -234,6 +247,7 @@ export class FeedSocket {
   }
 
   private beginAttempt(): void {
+    this.nextAt = this.now() + this.urlDelayMs;
     this.setState('waiting');
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
@@ -304,11 +318,13 @@ export class FeedSocket {
       this.setState('closed');
       return;
     }
+    const wait = this.reconnectWait(this.reconnects);
+    this.nextAt = this.now() + wait + this.urlDelayMs;
     this.setState('reconnecting');
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.beginAttempt();
-    }, this.reconnectWait(this.reconnects));
+    }, wait);
   }
 
   /**

@@ -6,7 +6,10 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { setLang } from '@/core/i18n';
 import type { FakeReply } from '@/core/http/fakeFetch';
 import type { Quote } from '@/feeds/Quote';
+import { FeedHealth } from '@/feeds/feedHealth';
 import { quoteBus } from '@/feeds/QuoteBus';
+import { phoneOffsetMinutes } from '@/feeds/quoteTime';
+import { SETTLE_MS } from '@/feeds/staleness';
 import {
   consoleLog,
   currentRoute,
@@ -53,6 +56,11 @@ jest.mock('@/feeds/cedro/CedroProvider', () => ({
 jest.mock('@/feeds/barchart/BarchartProvider', () => ({
   useBarchartOperations: () => ({ subscribeBarchart: mockSubscribeBarchart }),
 }));
+const mockHealth: { current: FeedHealth | null } = { current: null };
+jest.mock('@/feeds/FeedHealthProvider', () => {
+  const actual = jest.requireActual('@/feeds/FeedHealthProvider');
+  return { ...actual, useOptionalFeedHealth: () => mockHealth.current };
+});
 
 // Android's Back as the phone delivers it: what was opened last is asked first, and the
 // navigation's own Back comes after everything the screens opened.
@@ -129,11 +137,15 @@ const detailRecord = {
 
 let detailReply: () => FakeReply;
 
+/** What the detail writes after the route record's time (10:00 in Brasília on 12/03/2025). */
+const DETAIL_ZONE = phoneOffsetMinutes(Date.UTC(2025, 2, 12, 13)) === -180 ? '' : ' BRT';
+
 beforeEach(() => {
   mockChart.mockClear();
   mockSubscribeCedro.mockClear();
   mockSubscribeBarchart.mockClear();
   mockReleaseBarchart.mockClear();
+  mockHealth.current = null;
   detailReply = () => ({ body: [detailRecord] });
   serveDados(() => detailReply(), { hold: 'dados/' });
 });
@@ -273,10 +285,15 @@ describe('opening', () => {
       'intraday with a time: a green clock and the time',
       { modo: 'I', hora: '10:00' },
       'green',
-      /^12\/03\/2025 - 10:00$/,
+      new RegExp(`^12/03/2025 - 10:00:00${DETAIL_ZONE}$`),
     ],
     ['intraday without a time: a grey clock', { modo: 'I', hora: '' }, '#a5a5a5', /^12\/03\/2025$/],
-    ['not intraday: no clock', { modo: 'F', hora: '10:00' }, null, /^12\/03\/2025 - 10:00$/],
+    [
+      'not intraday: no clock',
+      { modo: 'F', hora: '10:00' },
+      null,
+      new RegExp(`^12/03/2025 - 10:00:00${DETAIL_ZONE}$`),
+    ],
   ])('date line, %s', async (_name, fields, clock, line) => {
     holding.on = true;
     open({ ...coffee, ...fields });
@@ -559,5 +576,61 @@ describe("Android's Back", () => {
     expect(screen.queryByRole('header', { name: 'Unidade' })).toBeNull();
     await pressBack();
     expect(currentRoute()?.name).toBe('Cotações');
+  });
+});
+
+describe('opened from the instrument search', () => {
+  test('a route with only the code and exchange goes live on the feed the detail record names', async () => {
+    open({ cod: 'CAFE', nome: 'Café arábica', idbolsa: 7 });
+    await answer();
+    expect(pairsSent('dados/')[0]).toEqual([
+      ['formato', 'json'],
+      ['a', 'CAFE'],
+      ['bolsa', '7'],
+    ]);
+    expect(mockSubscribeBarchart.mock.calls).toEqual([['KCK25']]);
+    publish({ ult: 11 });
+    expect(price()).toBe('Último 4,40');
+  });
+});
+
+describe('a price that is not live', () => {
+  test('is dimmed, marked and says since when while its feed is down; its first fresh price clears it', async () => {
+    jest.setSystemTime(Date.UTC(2025, 2, 12, 13, 5));
+    const health = new FeedHealth();
+    health.update('barchart', { entitled: true, live: true });
+    mockHealth.current = health;
+    open();
+    await answer();
+    expect(screen.queryByTestId('detail-stale')).toBeNull();
+    expect(price()).toBe('Último 4,00');
+
+    act(() => {
+      health.update('barchart', { entitled: true, live: false });
+      jest.advanceTimersByTime(SETTLE_MS);
+    });
+    expect(screen.getByTestId('detail-stale')).toBeTruthy();
+    expect(price()).toBe(`Último 4,00, preço não está ao vivo desde 10:00:00${DETAIL_ZONE}`);
+
+    act(() => {
+      health.update('barchart', { entitled: true, live: true });
+      jest.advanceTimersByTime(SETTLE_MS);
+    });
+    // Back, but nothing heard yet: still marked.
+    expect(screen.getByTestId('detail-stale')).toBeTruthy();
+    publish({ ult: 11, tradedAt: Date.now() });
+    expect(screen.queryByTestId('detail-stale')).toBeNull();
+  });
+
+  test('a collected price is never marked, even with every feed down', async () => {
+    const health = new FeedHealth();
+    health.update('cedro', { entitled: true, live: false, lost: true });
+    health.update('barchart', { entitled: true, live: false, lost: true });
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    mockHealth.current = health;
+    detailReply = () => ({ body: [{ ...detailRecord, feed: undefined, codf: '' }] });
+    open({ ...coffee, feed: undefined, codf: '' });
+    await answer();
+    expect(screen.queryByTestId('detail-stale')).toBeNull();
   });
 });

@@ -17,10 +17,13 @@ import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { useTheme } from '@/core/theme';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
+import { useOptionalFeedHealth } from '@/feeds/FeedHealthProvider';
 import { quoteBus } from '@/feeds/QuoteBus';
 import { getChart } from '@/quotes/api';
 import { everyFrame } from '@/quotes/rows/frameBatch';
 import { RISE_COLOR } from '@/quotes/rows/rules';
+import { useStale } from '@/quotes/rows/StaleMark';
+import { StaleValue, StaleWatch } from '@/quotes/rows/staleWatch';
 import { usePriceFlash } from '@/quotes/rows/usePriceFlash';
 import type { InstrumentRecord } from '@/quotes/types';
 
@@ -99,9 +102,18 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
   const { flash } = flashing;
   const feeds = useDetailFeeds();
   const sheet = useRef<BottomSheet>(null);
+  const health = useOptionalFeedHealth();
+  const [staleValue] = useState(() => new StaleValue());
+  const stale = useStale(staleValue);
 
   useEffect(() => {
     let gone = false;
+    let watch = new StaleWatch({
+      feed: detailBinding(ativo)?.feed ?? null,
+      health,
+      out: staleValue,
+    });
+    watch.start(ativo);
     let stopLive: (() => void) | undefined;
     let latest: DetailRecord | undefined;
     const show = () => {
@@ -122,8 +134,16 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
         if (answer.note) debugLog('quote detail:', ativo.cod, answer.note);
         if (!answer.ok) return;
         dispatch({ type: 'detail-arrived', record: answer.record, units: answer.units });
-        const binding = detailBinding(ativo);
+        watch.seen(answer.record);
+        // A route from the instrument search carries only the code and the exchange: the
+        // detail's own record names the feed then.
+        const binding = detailBinding(ativo) ?? detailBinding(answer.record);
         if (!binding) return;
+        if (!detailBinding(ativo)) {
+          watch.stop();
+          watch = new StaleWatch({ feed: binding.feed, health, out: staleValue });
+          watch.start(answer.record);
+        }
         // Live from the detail on: its last price is the first one updates are compared with.
         // Updates are taken as they come and shown at the next frame.
         stopLive = startLiveDetail({
@@ -136,6 +156,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
             latest = record;
             everyFrame.schedule(show);
           },
+          onHeard: (quote) => watch.heard(quote),
         });
       },
       (e: unknown) => {
@@ -145,10 +166,11 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
     );
     return () => {
       gone = true;
+      watch.stop();
       stopLive?.();
       everyFrame.cancel(show);
     };
-  }, [ativo, feeds, flash]);
+  }, [ativo, feeds, flash, health, staleValue]);
 
   const [unitsOpen, setUnitsOpen] = useState(false);
   const openUnits = useCallback(() => {
@@ -208,6 +230,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
               change={record.var}
               fonts={fonts}
               flashing={flashing}
+              stale={stale}
             />
           </View>
           {state.chartReady ? (

@@ -6,8 +6,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { Date } from '@/core/widgets/DateText';
+import { priceInstant, writeQuoteTime } from '@/feeds/quoteTime';
+import type { Staleness } from '@/feeds/staleness';
+import { staleWords } from '@/quotes/rows/liveTexts';
 import { rowDate, showsClockMark, spokenRow } from '@/quotes/rows/rules';
 import { paintedOnly } from '@/quotes/rows/SpokenRow';
+import { STALE_PRICE_COLOR, StaleMark } from '@/quotes/rows/StaleMark';
 import { FlashBox, type PriceFlash } from '@/quotes/rows/usePriceFlash';
 
 import {
@@ -40,6 +44,8 @@ function readout(label: string) {
     role: Platform.OS === 'web' ? ('group' as const) : undefined,
   };
 }
+
+const LIVE: Staleness = { kind: 'live' };
 
 const changeWords = () => ({ minus: translate('spoken-minus'), plus: translate('spoken-plus') });
 
@@ -102,6 +108,9 @@ export const UnitChip = memo(function UnitChip({
 /** The clock mark of an intraday quote, the date, and the time when there is one. */
 export const DateLine = memo(function DateLine({ record }: { record: DetailRecord }) {
   const hasTime = typeof record.hora === 'string' && record.hora !== '';
+  // On the app's one clock, as the rows write it: Brasília time, zoned where the phone differs.
+  const at = priceInstant(record, globalThis.Date.now());
+  const clock = at === undefined ? null : writeQuoteTime(at);
   return (
     <View style={styles.dateLine}>
       {showsClockMark(record.modo) ? (
@@ -113,10 +122,16 @@ export const DateLine = memo(function DateLine({ record }: { record: DetailRecor
           {...paintedOnly}
         />
       ) : null}
-      <Text style={styles.date}>
-        <Date date={rowDate(record.dia)} format="DD/MM/YYYY" style={styles.date} />
-        {hasTime ? ` - ${record.hora}` : ''}
-      </Text>
+      {clock ? (
+        <Text style={styles.date} testID="detail-time">
+          {`${clock.day} - ${clock.time}${clock.zone ? ` ${clock.zone}` : ''}`}
+        </Text>
+      ) : (
+        <Text style={styles.date} testID="detail-time">
+          <Date date={rowDate(record.dia)} format="DD/MM/YYYY" style={styles.date} />
+          {hasTime ? ` - ${record.hora}` : ''}
+        </Text>
+      )}
     </View>
   );
 });
@@ -127,26 +142,34 @@ export const PriceBox = memo(function PriceBox({
   change,
   fonts,
   flashing,
+  stale = LIVE,
 }: {
   /** As painted, with its leading blank. */
   price: string;
   change: unknown;
   fonts: Fonts;
   flashing: PriceFlash;
+  /** A price that is not live is dimmed, marked and says so. */
+  stale?: Staleness;
 }) {
   useLanguage();
+  const words = staleWords(stale);
+  const spoken = `${translate('spoken-last')} ${price.trim()}`;
   return (
     <View style={styles.priceColumn}>
-      <FlashBox
-        flashing={flashing}
-        style={styles.priceBox}
-        testID="detail-price"
-        {...readout(`${translate('spoken-last')} ${price.trim()}`)}
-      >
-        <Text style={[fonts.h2, styles.price]} {...paintedOnly}>
-          {price}
-        </Text>
-      </FlashBox>
+      <View style={styles.priceLine}>
+        {words ? <StaleMark testID="detail-stale" /> : null}
+        <FlashBox
+          flashing={flashing}
+          style={styles.priceBox}
+          testID="detail-price"
+          {...readout(words ? `${spoken}, ${words}` : spoken)}
+        >
+          <Text style={[fonts.h2, styles.price, words ? styles.stalePrice : null]} {...paintedOnly}>
+            {price}
+          </Text>
+        </FlashBox>
+      </View>
       <View
         testID="detail-change"
         {...readout(spokenRow(spokenLabel(translate('var')), '', change, changeWords()))}
@@ -269,6 +292,8 @@ const styles = StyleSheet.create({
   clock: { marginRight: 4 },
   date: { fontSize: 12, fontWeight: '500', color: '#ccc' },
   priceColumn: { alignItems: 'flex-end' },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  stalePrice: { color: STALE_PRICE_COLOR },
   priceBox: { borderRadius: 10, paddingHorizontal: 6 },
   price: { textAlign: 'right', color: '#222' },
   change: { textAlign: 'right' },

@@ -1,5 +1,6 @@
+import type { Quote } from '@/feeds/Quote';
 import type { QuoteBus } from '@/feeds/QuoteBus';
-import type { RowBinding } from '@/quotes/rows/rules';
+import { carriesPrice, type RowBinding } from '@/quotes/rows/rules';
 
 import { liveUpdate, type DetailRecord } from './detailRules';
 
@@ -20,6 +21,8 @@ export interface LiveDetailOptions {
   onFlash(colour: string): void;
   /** The shown record after each taken update, as it arrives. */
   onRecord(record: DetailRecord): void;
+  /** Every update that carries a price, taken or not: the feed is delivering this instrument. */
+  onHeard?(quote: Quote): void;
 }
 
 /**
@@ -37,6 +40,7 @@ export function startLiveDetail({
   bus,
   onFlash,
   onRecord,
+  onHeard,
 }: LiveDetailOptions): () => void {
   let release: (() => void) | undefined;
   if (binding.feed === 'cedro') feeds.subscribeCedro(binding.code);
@@ -44,6 +48,7 @@ export function startLiveDetail({
   let latest = record;
   let lastSeen: unknown = record.ult;
   const handle = bus.listen(binding.code, (quote) => {
+    if (onHeard && carriesPrice(quote)) onHeard(quote);
     const step = liveUpdate(latest, lastSeen, quote);
     if (!step) return;
     latest = step.record;

@@ -342,3 +342,30 @@ describe('AddQuotes', () => {
     expect(within(button).getByText('Buscar', { includeHiddenElements: true })).toBeTruthy();
   });
 });
+
+describe('AddQuotes opened from the instrument search', () => {
+  function SearchScreen({ navigation }: NativeStackScreenProps<QuotesStackParamList, 'Cotações'>) {
+    return (
+      <Pressable onPress={() => navigation.navigate('Add', { id: 7, search: 'ZSF27' })}>
+        <Text>busca</Text>
+      </Pressable>
+    );
+  }
+
+  it('runs the hit`s search at once, so the user picks it and saves', async () => {
+    renderInStack(
+      <>
+        <Stack.Screen name="Cotações" component={SearchScreen} />
+        <Stack.Screen name="Add" component={AddQuotes} />
+      </>,
+      { alerts: true },
+    );
+    fireEvent.press(screen.getByText('busca'));
+    await settle();
+    expect(sent('cad/').map((r) => query(r).get('pal'))).toEqual(['ZSF27']);
+    fireEvent.press(toggle('Adicionar Soja Jan/27'));
+    fireEvent.press(saveButton());
+    await settle();
+    expect(query(sent('quadros/altera/?')[0]!).get('ativos')).toBe('PETR4,BGIZ26,ZSF27:2');
+  });
+});

@@ -15,6 +15,8 @@ import { Search } from '@/core/widgets/Search';
 import { getList, search, update } from '@/quotes/api';
 import type { Monitor, SearchHit } from '@/quotes/types';
 
+import { hitsOf } from '@/quotes/search/hits';
+
 import { initialPending, pickHit, saveParams, startsPicked, unpickHit } from './pending';
 import { isRefused, monitorTitle, refreshRequest } from './selection';
 
@@ -135,15 +137,6 @@ function asMonitor(data: unknown): Monitor | null {
   return data as Monitor;
 }
 
-/** The hits of a search answer; anything but a list reads as no hits. */
-function hitsOf(data: unknown): SearchHit[] {
-  if (!Array.isArray(data)) return [];
-  return (data as unknown[]).filter(
-    (h): h is SearchHit =>
-      typeof h === 'object' && h !== null && typeof (h as { cod?: unknown }).cod === 'string',
-  );
-}
-
 const HitRow = memo(function HitRow({
   hit,
   index,
@@ -240,6 +233,14 @@ export function AddQuotes() {
     },
     [],
   );
+  // Opened from the quotes tab's search with an instrument to add: its search runs at once, so
+  // the user picks it and saves.
+  const given = typeof params?.search === 'string' ? params.search.trim() : '';
+  useEffect(() => {
+    if (given === '') return;
+    text.current = given;
+    runSearch(given);
+  }, [given, runSearch]);
   const onButton = useCallback(
     (keyword: string) => {
       text.current = keyword;
@@ -347,6 +348,7 @@ export function AddQuotes() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundSec }]}>
       <Search
+        defaultValue={given === '' ? undefined : given}
         cancelTitle={translate('search')}
         onChangeText={onChangeText}
         onSearch={onKeyboardSearch}

@@ -5,19 +5,31 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeProvider } from '@/core/theme';
 import { AlertProvider } from '@/core/widgets/alerts';
+import { FeedHealthProvider } from '@/feeds/FeedHealthProvider';
+import { phoneOffsetMinutes } from '@/feeds/quoteTime';
+import { SETTLE_MS } from '@/feeds/staleness';
 
 import { Feed } from './Feed';
+import { FeedsDownLine } from './FeedsDownLine';
+import { NEUTRAL_COLOR } from './feedWords';
 
-// Both feeds as one small store, so a test can change a state while the popup is open and Feed
-// renders again as it would under the real providers.
+// The member and both feeds as one small store, so a test can change a state while the popup is
+// open and everything renders again as it would under the real providers.
 interface FeedStates {
-  tokenCedro: string | undefined;
-  /** Whether the national feed's socket is open. */
-  open?: boolean;
+  /** The plan: which feeds the member has. */
+  fee?: { crystal?: boolean; barchart?: object };
+  cedroLive: boolean;
+  /** The national socket lost and waiting for its next try. */
+  cedroLost?: boolean;
+  nextAttemptAt?: number;
+  /** The feed refused the sign-in. */
+  cedroRefused?: boolean;
   status: boolean;
 }
+const BOTH = { crystal: true, barchart: { login: 'x', password: 'y' } };
 const mockFeeds = {
-  states: { tokenCedro: undefined, status: false } as FeedStates,
+  states: { fee: BOTH, cedroLive: false, status: false } as FeedStates,
+  user: { username: 'ana', fee: BOTH } as object,
   listeners: new Set<() => void>(),
   subscribe(listener: () => void) {
     mockFeeds.listeners.add(listener);
@@ -28,112 +40,216 @@ const mockFeeds = {
   },
 };
 const mockCheckUser = jest.fn();
+const mockConnectBarchart = jest.fn();
 
+jest.mock('@/core/session/AuthProvider', () => ({
+  useAuth: () => {
+    mockFeeds.useStates();
+    return { user: mockFeeds.user };
+  },
+}));
 jest.mock('@/feeds/cedro/CedroProvider', () => ({
   useCedroState: () => {
-    const { tokenCedro, open = true } = mockFeeds.useStates();
+    const { cedroLive, cedroLost, nextAttemptAt, cedroRefused = false } = mockFeeds.useStates();
     return {
-      tokenCedro,
-      readyState: open ? 1 : 3,
-      connection: open ? 'open' : 'reconnecting',
-      live: open && Boolean(tokenCedro),
+      tokenCedro: 'tk',
+      readyState: cedroLost ? 3 : 1,
+      connection: cedroLost ? 'reconnecting' : 'open',
+      live: cedroLive,
+      nextAttemptAt,
+      refused: cedroRefused,
     };
   },
   useCedroOperations: () => ({ _CheckUser: mockCheckUser }),
 }));
 jest.mock('@/feeds/barchart/BarchartProvider', () => ({
   useBarchartStatus: () => mockFeeds.useStates().status,
+  useBarchartOperations: () => ({ ConnectBarchart: mockConnectBarchart }),
 }));
 
+// 10:29:55 in Brasília.
+const NOW = Date.UTC(2027, 0, 4, 13, 29, 55);
+
+/** What the app writes after a time: nothing on a phone on Brasília time, the zone elsewhere. */
+const ZONE = phoneOffsetMinutes(NOW) === -180 ? '' : ' BRT';
+
+/** Changes the states and lets them settle. */
 function setStates(next: FeedStates) {
   act(() => {
     mockFeeds.states = next;
+    mockFeeds.user = { username: 'ana', fee: next.fee };
     mockFeeds.listeners.forEach((l) => l());
   });
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
 }
 
 function renderFeed(states: FeedStates) {
   mockFeeds.states = states;
+  mockFeeds.user = { username: 'ana', fee: states.fee };
   render(
     <ThemeProvider>
       <AlertProvider>
-        <Feed />
+        <FeedHealthProvider>
+          <Feed />
+          <FeedsDownLine />
+        </FeedHealthProvider>
       </AlertProvider>
     </ThemeProvider>,
   );
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
 }
 
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-const openPopup = () => fireEvent.press(screen.getByRole('button', { name: 'Conexões' }));
+const dotButton = () => screen.getByRole('button', { name: /^Conexões, / });
+const openPopup = () => fireEvent.press(dotButton());
 
-/** What the popup shows: its kind and the colour of each square, or null when it is closed. */
+/** What the popup shows: its kind, each square's colour and each feed in words. */
 function popup() {
   if (screen.queryByText('Conexões') === null) return null;
-  const kind = ['success', 'danger'].find((k) => screen.queryByTestId(`dialog-status-${k}`));
-  return { kind, nac: colourOf('feed-nac'), int: colourOf('feed-int') };
+  const kind = ['success', 'danger', 'info'].find((k) =>
+    screen.queryByTestId(`dialog-status-${k}`),
+  );
+  return {
+    kind,
+    nac: colourOf('feed-nac'),
+    int: colourOf('feed-int'),
+    tryAgain: screen.queryAllByRole('button', { name: /^Tentar novamente/ }).length,
+  };
 }
 
 // The popup's icon loads its font on first render; loaded up front, it updates nothing mid-test.
 beforeAll(() => Ionicons.loadFont());
 
 beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
   mockCheckUser.mockClear();
+  mockConnectBarchart.mockClear();
   mockFeeds.listeners.clear();
 });
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const GREEN = 'green';
+const RED = 'red';
 
 describe('Feed', () => {
-  it.each<[string, FeedStates, string, ReturnType<typeof popup>]>([
+  it.each<[string, FeedStates, string, ReturnType<typeof popup>, (string | RegExp)[]]>([
     [
-      'both feeds up',
-      { tokenCedro: 'tk-1', status: true },
-      'green',
-      { kind: 'success', nac: 'green', int: 'green' },
+      'both feeds live',
+      { fee: BOTH, cedroLive: true, status: true },
+      GREEN,
+      { kind: 'success', nac: GREEN, int: GREEN, tryAgain: 0 },
+      ['ao vivo', 'ao vivo'],
     ],
     [
-      'only the national feed signed in',
-      { tokenCedro: 'tk-1', status: false },
-      'red',
-      { kind: 'danger', nac: 'green', int: 'red' },
+      'the plan has the national feed only',
+      { fee: { crystal: true }, cedroLive: true, status: false },
+      NEUTRAL_COLOR,
+      { kind: 'info', nac: GREEN, int: NEUTRAL_COLOR, tryAgain: 0 },
+      ['ao vivo', 'fora do seu plano', 'Seu plano mostra estas cotações com atraso.'],
     ],
     [
-      'only the international feed up',
-      { tokenCedro: undefined, status: true },
-      'red',
-      { kind: 'danger', nac: 'red', int: 'green' },
+      'a member without entitlements',
+      { fee: undefined, cedroLive: false, status: false },
+      NEUTRAL_COLOR,
+      { kind: 'info', nac: NEUTRAL_COLOR, int: NEUTRAL_COLOR, tryAgain: 0 },
+      ['fora do seu plano', 'Seu plano mostra estas cotações com atraso.'],
     ],
     [
-      'both down',
-      { tokenCedro: undefined, status: false },
-      'red',
-      { kind: 'danger', nac: 'red', int: 'red' },
+      'both feeds on their way up',
+      { fee: BOTH, cedroLive: false, status: false },
+      NEUTRAL_COLOR,
+      { kind: 'info', nac: NEUTRAL_COLOR, int: NEUTRAL_COLOR, tryAgain: 0 },
+      ['conectando'],
     ],
     [
-      'an empty token',
-      { tokenCedro: '', status: true },
-      'red',
-      { kind: 'danger', nac: 'red', int: 'green' },
+      'the national sign-in refused before it was ever live',
+      { fee: BOTH, cedroLive: false, cedroRefused: true, status: true },
+      RED,
+      { kind: 'danger', nac: RED, int: GREEN, tryAgain: 1 },
+      ['reconectando'],
     ],
     [
-      'a token kept while the national socket is down',
-      { tokenCedro: 'tk-1', open: false, status: true },
-      'red',
-      { kind: 'danger', nac: 'red', int: 'green' },
+      'the national socket lost, its next try due',
+      { fee: BOTH, cedroLive: false, cedroLost: true, nextAttemptAt: NOW + 9000, status: true },
+      RED,
+      { kind: 'danger', nac: RED, int: GREEN, tryAgain: 1 },
+      // Written on the app's clock: Brasília time (zoned only where the phone's differs).
+      [
+        'Cotações nacionais',
+        'Cotações internacionais',
+        `reconectando; nova tentativa às 10:30:04${ZONE}`,
+      ],
     ],
-  ])('%s: dot and popup', (_case, states, dot, shown) => {
+  ])('%s: dot, popup and words', (_case, states, dot, shown, words) => {
     renderFeed(states);
     expect(colourOf('feed-dot')).toBe(dot);
     expect(popup()).toBeNull();
-
     openPopup();
     expect(popup()).toEqual(shown);
-    expect(screen.getByText('NAC')).toBeTruthy();
-    expect(screen.getByText('INT')).toBeTruthy();
+    for (const w of words) expect(screen.getAllByText(w).length).toBeGreaterThan(0);
+  });
+
+  it('a feed that was live and dropped is down: red, with "try again" that revives that feed', () => {
+    renderFeed({ fee: BOTH, cedroLive: true, status: true });
+    setStates({ fee: BOTH, cedroLive: true, status: false });
+    expect(colourOf('feed-dot')).toBe(RED);
+    openPopup();
+    expect(popup()).toMatchObject({ kind: 'danger', nac: GREEN, int: RED, tryAgain: 1 });
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Tentar novamente: Cotações internacionais' }),
+    );
+    expect(mockConnectBarchart).toHaveBeenCalledTimes(1);
+    expect(mockCheckUser).not.toHaveBeenCalled();
+    // The popup stays open after it.
+    expect(popup()).not.toBeNull();
+  });
+
+  it('a flapping feed does not make the dot blink; one that stays down turns it red once', () => {
+    renderFeed({ fee: BOTH, cedroLive: true, status: true });
+    const seen = new Set<string>();
+    for (let i = 0; i < 12; i += 1) {
+      act(() => {
+        mockFeeds.states = { fee: BOTH, cedroLive: i % 2 === 1, status: true };
+        mockFeeds.listeners.forEach((l) => l());
+      });
+      act(() => jest.advanceTimersByTime(500));
+      seen.add(colourOf('feed-dot'));
+    }
+    expect([...seen]).toEqual([GREEN]);
+    setStates({ fee: BOTH, cedroLive: false, status: true });
+    expect(colourOf('feed-dot')).toBe(RED);
+  });
+
+  it('says when the prices were last updated while a feed is down, and not otherwise', () => {
+    renderFeed({ fee: BOTH, cedroLive: true, status: true });
+    expect(screen.queryByTestId('feeds-down')).toBeNull();
+    setStates({ fee: BOTH, cedroLive: false, cedroLost: true, status: true });
+    const line = screen.getByTestId('feeds-down');
+    // It stopped when the state changed: 1.2 s after the settle of the first render.
+    expect(line.props.accessibilityLabel).toMatch(
+      new RegExp(`^Sem conexão: Cotações nacionais\\. Atualizado às 10:29:5[67]${ZONE}$`),
+    );
+    setStates({ fee: BOTH, cedroLive: true, status: true });
+    expect(screen.queryByTestId('feeds-down')).toBeNull();
+  });
+
+  it('says in its name what the dot shows: each feed and its state', () => {
+    renderFeed({ fee: { crystal: true }, cedroLive: true, status: false });
+    expect(dotButton().props.accessibilityLabel).toBe(
+      'Conexões, Cotações nacionais: ao vivo, Cotações internacionais: fora do seu plano',
+    );
+    setStates({ fee: { crystal: true }, cedroLive: false, cedroLost: true, status: false });
+    expect(dotButton().props.accessibilityLabel).toBe(
+      'Conexões, Cotações nacionais: reconectando, Cotações internacionais: fora do seu plano',
+    );
   });
 
   it('keeps the dot an 8-wide circle', () => {
-    renderFeed({ tokenCedro: 'tk-1', status: true });
+    renderFeed({ fee: BOTH, cedroLive: true, status: true });
     expect(StyleSheet.flatten(screen.getByTestId('feed-dot').props.style)).toMatchObject({
       width: 8,
       height: 8,
@@ -141,50 +257,18 @@ describe('Feed', () => {
     });
   });
 
-  it('follows the feeds while the popup is closed', () => {
-    renderFeed({ tokenCedro: undefined, status: true });
-    expect(colourOf('feed-dot')).toBe('red');
-    setStates({ tokenCedro: 'tk-2', status: true });
-    expect(colourOf('feed-dot')).toBe('green');
-    setStates({ tokenCedro: 'tk-2', open: false, status: true });
-    expect(colourOf('feed-dot')).toBe('red');
-    setStates({ tokenCedro: 'tk-2', status: true });
-    expect(colourOf('feed-dot')).toBe('green');
-    setStates({ tokenCedro: 'tk-2', status: false });
-    expect(colourOf('feed-dot')).toBe('red');
-  });
-
-  it('"NAC" asks for a new sign-in and leaves the popup open; "INT" is no button', () => {
-    renderFeed({ tokenCedro: undefined, status: false });
-    openPopup();
-    expect(screen.queryByRole('button', { name: 'INT' })).toBeNull();
-    fireEvent.press(screen.getByText('INT'));
-    expect(mockCheckUser).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByRole('button', { name: 'NAC' }));
-    expect(mockCheckUser).toHaveBeenCalledTimes(1);
-    expect(popup()).toEqual({ kind: 'danger', nac: 'red', int: 'red' });
-  });
-
   it('shows the states of its opening while open, and the new ones once reopened', () => {
-    renderFeed({ tokenCedro: 'tk-1', status: true });
+    renderFeed({ fee: BOTH, cedroLive: true, status: true });
     openPopup();
-    setStates({ tokenCedro: undefined, status: false });
+    setStates({ fee: BOTH, cedroLive: false, cedroLost: true, status: false });
     // The dot under the popup follows the feeds; the popup does not.
-    expect(colourOf('feed-dot')).toBe('red');
-    expect(popup()).toEqual({ kind: 'success', nac: 'green', int: 'green' });
+    expect(colourOf('feed-dot')).toBe(RED);
+    expect(popup()).toMatchObject({ kind: 'success', nac: GREEN, int: GREEN });
 
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     openPopup();
-    expect(popup()).toEqual({ kind: 'danger', nac: 'red', int: 'red' });
-  });
-
-  it('"Ok" closes the popup without a new sign-in', () => {
-    renderFeed({ tokenCedro: 'tk-1', status: false });
-    openPopup();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(popup()).toBeNull();
-    expect(screen.queryByText('NAC')).toBeNull();
-    expect(mockCheckUser).not.toHaveBeenCalled();
+    expect(popup()).toMatchObject({ kind: 'danger', nac: RED, int: RED, tryAgain: 2 });
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente: Cotações nacionais' }));
+    expect(mockCheckUser).toHaveBeenCalledTimes(1);
   });
 });

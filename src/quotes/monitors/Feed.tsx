@@ -1,49 +1,70 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import { useAlerts } from '@/core/widgets/alerts';
-import { useBarchartStatus } from '@/feeds/barchart/BarchartProvider';
-import { useCedroOperations, useCedroState } from '@/feeds/cedro/CedroProvider';
+import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
+import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
+import { useFeedHealth, useFeedState } from '@/feeds/FeedHealthProvider';
 
-// Plain green and red in both palettes: they name a state, like a traffic light, and the same
-// pair colours the dot and the squares of the popup.
-const UP = 'green';
-const DOWN = 'red';
+import { conditionWords, connectionsSummary, dotColor, dotLook, feedName } from './feedWords';
 
 /**
- * The connection indicator at the left of the quotes header: green only while both feeds are up.
- * A tap shows each feed's state; tapping "NAC" there asks the national feed to sign in again.
+ * The connection indicator at the left of the quotes header: green while both feeds are live,
+ * red while a feed the member has is down, neutral otherwise (a feed on its way up, or one the
+ * plan leaves out, whose prices come delayed: no fault). A tap names each feed and its state in
+ * words; a feed that is down offers "try again" there.
  */
 export function Feed() {
-  const { live } = useCedroState();
+  useLanguage();
+  const health = useFeedHealth();
+  const cedro = useFeedState('cedro', health);
+  const barchart = useFeedState('barchart', health);
   const { _CheckUser } = useCedroOperations();
-  const barchartUp = useBarchartStatus();
+  const { ConnectBarchart } = useBarchartOperations();
   const alerts = useAlerts();
-
-  // A kept token outlives a dropped socket; only an open, signed-in connection brings quotes.
-  const cedroUp = live;
-  const allUp = cedroUp && barchartUp;
+  const look = dotLook(cedro.condition, barchart.condition);
+  // The dot's colour in words, for screen readers: each feed and its state.
+  const spoken = `Conexões, ${feedName('cedro')}: ${conditionWords(cedro, 0)}, ${feedName(
+    'barchart',
+  )}: ${conditionWords(barchart, 0)}`;
 
   // The popup gets the states as values, not a live source: it tells what they were on opening.
-  const showConnections = () =>
+  const showConnections = () => {
+    const summary = connectionsSummary(
+      { cedro: health.report('cedro'), barchart: health.report('barchart') },
+      Date.now(),
+    );
     alerts.showStatus({
-      type: allUp ? 'success' : 'danger',
+      type: summary.look === 'up' ? 'success' : summary.look === 'down' ? 'danger' : 'info',
       title: 'Conexões',
+      message: summary.message,
       buttonText: 'Ok',
-      lines: [
-        { label: 'NAC', color: cedroUp ? UP : DOWN, onPress: _CheckUser, testID: 'feed-nac' },
-        { label: 'INT', color: barchartUp ? UP : DOWN, testID: 'feed-int' },
-      ],
+      lines: summary.lines.map((line) => ({
+        label: line.name,
+        detail: line.words,
+        color: line.color,
+        testID: line.feed === 'cedro' ? 'feed-nac' : 'feed-int',
+        action: line.tryAgain
+          ? {
+              label: translate('tryAgain'),
+              accessibilityLabel: translate('spoken-try-again-feed').replace('{feed}', line.name),
+              onPress: line.feed === 'cedro' ? _CheckUser : ConnectBarchart,
+            }
+          : undefined,
+      })),
     });
+  };
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Conexões"
+      accessibilityLabel={spoken}
       onPress={showConnections}
       hitSlop={10}
       style={styles.touch}
     >
-      <View testID="feed-dot" style={[styles.dot, { backgroundColor: allUp ? UP : DOWN }]} />
+      <View testID="feed-dot" style={[styles.dot, { backgroundColor: dotColor(look) }]} />
     </Pressable>
   );
 }

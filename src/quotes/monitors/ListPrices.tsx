@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
@@ -11,11 +11,14 @@ import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useUtils } from '@/core/utils/UtilsProvider';
+import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets';
+import { HeaderSearchButton } from '@/core/widgets/HeaderSearchButton';
 import { useAlerts } from '@/core/widgets/alerts';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { add, del, getList, list, setFavMonitor } from '@/quotes/api';
 
+import { FeedsDownLine } from './FeedsDownLine';
 import { MonitorInstruments } from './MonitorInstruments';
 import { MonitorSheet } from './MonitorSheet';
 import {
@@ -56,7 +59,7 @@ const caption = (text: string) => (Platform.OS === 'android' ? text.toUpperCase(
 
 /** The home of the quotes tab: the selected monitor, its instruments and the monitor sheet. */
 export function ListPrices() {
-  useLanguage();
+  const lang = useLanguage();
   const navigation = useNavigation<Navigation>();
   const { user } = useAuth();
   const { reflesh, setReflesh } = useUtils();
@@ -315,6 +318,23 @@ export function ListPrices() {
   const selectedOption = selected && (options.find((o) => sameMonitor(o, selected)) ?? selected);
   const isDefault = isDefaultMonitor(selectedOption);
 
+  // Any instrument one search away; its hits can go into the monitor shown when it takes them.
+  const { colors } = useTheme();
+  const shownId = selected?.id;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderSearchButton
+          color={colors.text}
+          label={translate('spoken-search-quotes')}
+          onPress={() =>
+            navigation.navigate('QuoteSearch', { monitorId: shownId, addable: !isDefault })
+          }
+        />
+      ),
+    });
+  }, [navigation, colors.text, shownId, isDefault, lang]);
+
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
@@ -346,6 +366,7 @@ export function ListPrices() {
           </Pressable>
         )}
       </View>
+      <FeedsDownLine />
       {listFailed && !selected && options.length === 0 ? (
         <View style={styles.fill}>
           <LoadError

@@ -7,9 +7,10 @@ import type { InstrumentRecord } from '@/quotes/types';
 
 import { noWrite, type LiveRecord } from './liveRecord';
 import { LiveText } from './LiveText';
-import { changeColor, changeText, dayText, hasTime, priceText, rowName } from './liveTexts';
+import { changeColor, changeText, clockedDayText, hasTime, priceText, rowName } from './liveTexts';
 import { DATABASE_ZERO_COLOR } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
+import { STALE_PRICE_COLOR, StaleMark, useStale } from './StaleMark';
 import { FlashBox } from './usePriceFlash';
 import { useLiveRow } from './useLiveRow';
 import { useLiveWrite } from './useLiveWrite';
@@ -24,7 +25,9 @@ export interface ItemProps {
 export const Item = memo(function Item({ record, onPress }: ItemProps) {
   // Read without useNavigation so the row also renders outside a navigator (tests, previews).
   const navigation = useContext(NavigationContext);
-  const { live, flashing } = useLiveRow(record, 'transparent');
+  const { live, flashing, stale } = useLiveRow(record, 'transparent');
+  const staleness = useStale(stale);
+  const notLive = staleness.kind === 'stale';
   const texts = useMemo(() => itemTexts(), []);
 
   const press = () => {
@@ -49,11 +52,16 @@ export const Item = memo(function Item({ record, onPress }: ItemProps) {
       </View>
       <View style={styles.right} {...paintedOnly}>
         <LiveText live={live} text={changeText} color={itemChangeColor} style={styles.change} />
+        {notLive ? <StaleMark /> : null}
         <FlashBox flashing={flashing} style={styles.priceBox}>
-          <LiveText live={live} text={priceText} style={styles.price} />
+          <LiveText
+            live={live}
+            text={priceText}
+            style={notLive ? [styles.price, styles.stalePrice] : styles.price}
+          />
         </FlashBox>
       </View>
-      <SpokenRow live={live} name={itemName} onPress={press} />
+      <SpokenRow live={live} name={itemName} onPress={press} stale={staleness} />
     </Pressable>
   );
 });
@@ -62,8 +70,7 @@ const itemName = (v: InstrumentRecord) => rowName(v, typeof v.cod === 'string' ?
 const itemChangeColor = changeColor(DATABASE_ZERO_COLOR);
 
 function itemTexts() {
-  const day = dayText();
-  return { dayAndTime: (v: InstrumentRecord) => day(v) + (hasTime(v) ? ` - ${v.hora}` : '') };
+  return { dayAndTime: clockedDayText() };
 }
 
 /** The clock before the time: green once the instrument has a time, grey before. */
@@ -98,4 +105,5 @@ const styles = StyleSheet.create({
   change: { fontSize: 14, marginRight: 6 },
   priceBox: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
   price: { fontSize: 20, fontWeight: '500', color: '#222' },
+  stalePrice: { color: STALE_PRICE_COLOR },
 });

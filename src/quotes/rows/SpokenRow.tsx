@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { Staleness } from '@/feeds/staleness';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import type { LiveRecord } from './liveRecord';
@@ -12,6 +13,8 @@ export interface SpokenRowProps {
   /** The instrument's name, as the row paints it. */
   name: (values: InstrumentRecord) => string;
   onPress?: () => void;
+  /** Whether the price is live; a price that is not says so in the name. */
+  stale?: Staleness;
 }
 
 /**
@@ -31,8 +34,8 @@ export const paintedOnly = {
  * painted, so the row's painted texts (hidden from screen readers) never disagree with it, and
  * a speech-input user can still say the instrument's name, with which the label begins.
  */
-export const SpokenRow = memo(function SpokenRow({ live, name, onPress }: SpokenRowProps) {
-  const spoken = useMemo(() => spokenText(name), [name]);
+export const SpokenRow = memo(function SpokenRow({ live, name, onPress, stale }: SpokenRowProps) {
+  const spoken = useMemo(() => spokenText(name, stale), [name, stale]);
   const { value: label, ref } = useLiveWrite(live, spoken, writeLabel);
   return (
     <Pressable

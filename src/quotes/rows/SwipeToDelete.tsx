@@ -11,7 +11,7 @@ import { LiveText } from './LiveText';
 import {
   changeColor,
   changeText,
-  dayText,
+  clockedDayText,
   hasTime,
   offersText,
   priceText,
@@ -19,6 +19,7 @@ import {
 } from './liveTexts';
 import { MONITOR_ZERO_COLOR, removeOpacity, showsClockMark } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
+import { STALE_PRICE_COLOR, StaleMark, useStale } from './StaleMark';
 import { FlashBox } from './usePriceFlash';
 import { useLiveRow } from './useLiveRow';
 import { useLiveWrite } from './useLiveWrite';
@@ -70,7 +71,9 @@ const LiveContent = memo(function LiveContent({
   record: InstrumentRecord;
   onPress: () => void;
 }) {
-  const { live, flashing } = useLiveRow(record, 'white');
+  const { live, flashing, stale } = useLiveRow(record, 'white');
+  const staleness = useStale(stale);
+  const notLive = staleness.kind === 'stale';
   const texts = useMemo(() => monitorTexts(record.cod), [record.cod]);
   return (
     <>
@@ -96,18 +99,19 @@ const LiveContent = memo(function LiveContent({
             color={monitorChangeColor}
             style={styles.change}
           />
+          {notLive ? <StaleMark testID={`row-stale-${record.cod}`} /> : null}
           <FlashBox flashing={flashing} style={styles.priceBox}>
             <LiveText
               live={live}
               text={priceText}
-              style={styles.price}
+              style={notLive ? [styles.price, styles.stalePrice] : styles.price}
               testID={`row-price-${record.cod}`}
             />
           </FlashBox>
         </View>
         <LiveText live={live} text={offersText} style={styles.grey} />
       </View>
-      <SpokenRow live={live} name={texts.name} onPress={onPress} />
+      <SpokenRow live={live} name={texts.name} onPress={onPress} stale={staleness} />
     </>
   );
 });
@@ -116,10 +120,10 @@ const monitorChangeColor = changeColor(MONITOR_ZERO_COLOR);
 
 /** The row's own texts, made once per instrument (the day's text remembers its last day). */
 function monitorTexts(cod: string) {
-  const day = dayText();
+  const clocked = clockedDayText();
   return {
     name: (v: InstrumentRecord) => rowName(v, cod),
-    dayAndTime: (v: InstrumentRecord) => day(v) + (hasTime(v) ? ` - ${v.hora} ` : ''),
+    dayAndTime: (v: InstrumentRecord) => clocked(v) + (hasTime(v) ? ' ' : ''),
   };
 }
 
@@ -225,6 +229,7 @@ const styles = StyleSheet.create({
   change: { fontSize: 14, marginRight: 6 },
   priceBox: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
   price: { fontSize: 16, color: '#222' },
+  stalePrice: { color: STALE_PRICE_COLOR },
   panel: {
     width: 240,
     flexDirection: 'row',

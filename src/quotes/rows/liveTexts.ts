@@ -4,6 +4,8 @@
  */
 import { translate } from '@/core/i18n';
 import { formatDate } from '@/core/widgets/formatDate';
+import { priceInstant, sinceText, writeQuoteTime } from '@/feeds/quoteTime';
+import type { Staleness } from '@/feeds/staleness';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { formatPrice, hasOffer, rowDate, spokenRow, varColor, varText } from './rules';
@@ -48,11 +50,43 @@ export function dayText(): (v: InstrumentRecord) => string {
   };
 }
 
-/** The instrument's spoken name, price and change, in the language of the moment. */
+/**
+ * The day and time of a row's price on the one clock of the app: Brasília time, with the zone's
+ * name where the phone's clock differs ("03/01/2027 - 10:29:55 BRT"). A record whose time cannot
+ * be read shows its day, and its time as it came.
+ */
+export function clockedDayText(): (v: InstrumentRecord) => string {
+  const day = dayText();
+  return (v) => {
+    const at = priceInstant(v, Date.now());
+    if (at === undefined) return day(v) + (hasTime(v) ? ` - ${v.hora}` : '');
+    const t = writeQuoteTime(at);
+    return `${t.day} - ${t.time}${t.zone ? ` ${t.zone}` : ''}`;
+  };
+}
+
+/** What a screen reader says of a price that is not live, or null for a live one. */
+export function staleWords(s: Staleness, now = Date.now()): string | null {
+  if (s.kind !== 'stale') return null;
+  if (s.since === undefined) return translate('spoken-not-live');
+  return translate('spoken-not-live-since').replace('{time}', sinceText(s.since, now));
+}
+
+/**
+ * The instrument's spoken name, price and change, in the language of the moment. A price that
+ * is not live says so right after the name, before the price is heard.
+ */
 export const spokenText =
-  (name: (v: InstrumentRecord) => string) =>
-  (v: InstrumentRecord): string =>
-    spokenRow(name(v), formatPrice(v.ult, v.decimais), v.var, {
-      minus: translate('spoken-minus'),
-      plus: translate('spoken-plus'),
-    });
+  (name: (v: InstrumentRecord) => string, stale: Staleness = { kind: 'live' }) =>
+  (v: InstrumentRecord): string => {
+    const words = staleWords(stale);
+    return spokenRow(
+      words ? `${name(v)}, ${words}` : name(v),
+      formatPrice(v.ult, v.decimais),
+      v.var,
+      {
+        minus: translate('spoken-minus'),
+        plus: translate('spoken-plus'),
+      },
+    );
+  };

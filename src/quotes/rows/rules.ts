@@ -29,11 +29,15 @@ export function rowBinding(
  * update with the same last price is dropped whole, its other fields included.
  */
 export function acceptsUpdate(lastPrice: unknown, quote: Pick<Quote, 'ult'>): boolean {
+  if (!carriesPrice(quote)) return false;
+  return parseQuoteNumber(quote.ult) !== parseQuoteNumber(lastPrice);
+}
+
+/** Whether an update carries a last price at all (a new one or the same again). */
+export function carriesPrice(quote: Pick<Quote, 'ult'>): boolean {
   const ult = quote.ult;
   if (ult === undefined || ult === null || ult === '' || ult === 0) return false;
-  const next = parseQuoteNumber(ult);
-  if (Number.isNaN(next)) return false;
-  return next !== parseQuoteNumber(lastPrice);
+  return !Number.isNaN(parseQuoteNumber(ult));
 }
 
 /**

@@ -2,18 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
+import { useOptionalFeedHealth } from '@/feeds/FeedHealthProvider';
 import { quoteBus } from '@/feeds/QuoteBus';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { rowFrames } from './frameBatch';
 import { LiveRecord } from './liveRecord';
-import { acceptsUpdate, flashColor, mergeQuote, rowBinding } from './rules';
+import { acceptsUpdate, carriesPrice, flashColor, mergeQuote, rowBinding } from './rules';
+import { StaleValue, StaleWatch } from './staleWatch';
 import { usePriceFlash } from './usePriceFlash';
 
 interface Shown {
   /** The record the row was given; a different one means a rebind. */
   source: InstrumentRecord;
   live: LiveRecord;
+  stale: StaleValue;
 }
 
 /**
@@ -25,14 +28,16 @@ interface Shown {
 export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   const cedro = useCedroOperations();
   const barchart = useBarchartOperations();
+  const health = useOptionalFeedHealth();
   // Read through a ref so the binding follows the record alone, whatever the providers hand out.
-  const feeds = useRef({ cedro, barchart });
+  const feeds = useRef({ cedro, barchart, health });
   useEffect(() => {
-    feeds.current = { cedro, barchart };
+    feeds.current = { cedro, barchart, health };
   });
   const [shown, setShown] = useState<Shown>(() => ({
     source: record,
     live: new LiveRecord(record),
+    stale: new StaleValue(),
   }));
   const lastPrice = useRef<unknown>(record.ult);
   // No flash colour until the first accepted update: the box then stays in its own colour.
@@ -42,15 +47,21 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
   // A new record is shown in the same render it arrives in, never one frame of the old values.
   let current = shown;
   if (shown.source !== record) {
-    current = { source: record, live: new LiveRecord(record) };
+    current = { source: record, live: new LiveRecord(record), stale: shown.stale };
     setShown(current);
   }
-  const { live } = current;
+  const { live, stale } = current;
 
   useEffect(() => {
     lastPrice.current = record.ult;
     reset();
     const binding = rowBinding(record);
+    const watch = new StaleWatch({
+      feed: binding?.feed ?? null,
+      health: feeds.current.health,
+      out: stale,
+    });
+    watch.start(record);
     if (!binding) return undefined;
     // Barchart streams a symbol only while something shows it: the row lets go when it goes
     // away or is given another instrument.
@@ -70,6 +81,7 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
     };
     const handle = quoteBus.listen(binding.code, (quote) => {
       const previous = lastPrice.current;
+      if (carriesPrice(quote)) watch.heard(quote);
       if (!acceptsUpdate(previous, quote)) return;
       lastPrice.current = quote.ult;
       latest = mergeQuote(latest, quote);
@@ -77,11 +89,12 @@ export function useLiveRow(record: InstrumentRecord, baseColor: string) {
       rowFrames.schedule(show);
     });
     return () => {
+      watch.stop();
       quoteBus.remove(handle);
       rowFrames.cancel(show);
       release?.();
     };
-  }, [record, live, flash, reset]);
+  }, [record, live, stale, flash, reset]);
 
-  return { live, flashing };
+  return { live, flashing, stale };
 }

@@ -103,7 +103,13 @@ export function DialogBox({
           {dialog.kind === 'status' && (
             <View style={styles.icon} testID={`dialog-status-${dialog.type}`}>
               <Ionicons
-                name={dialog.type === 'success' ? 'checkmark-circle' : 'alert-circle'}
+                name={
+                  dialog.type === 'success'
+                    ? 'checkmark-circle'
+                    : dialog.type === 'info'
+                      ? 'information-circle'
+                      : 'alert-circle'
+                }
                 size={40}
                 color={statusTint(dialog, colors)}
               />
@@ -139,6 +145,10 @@ export function DialogBox({
                   line={line}
                   colors={colors}
                   onPress={line.onPress && (() => onLine(dialog, line))}
+                  onAction={
+                    line.action &&
+                    (() => onLine(dialog, { ...line, onPress: line.action?.onPress }))
+                  }
                 />
               ))}
             </View>
@@ -172,31 +182,64 @@ function StatusRow({
   line,
   colors,
   onPress,
+  onAction,
 }: {
   line: StatusLine;
   colors: AlertColors;
   onPress?: () => void;
+  onAction?: () => void;
 }) {
   const content = (
     <>
       <View testID={line.testID} style={[styles.square, { backgroundColor: line.color }]} />
-      <Text style={[styles.lineText, { color: colors.text }]}>{line.label}</Text>
+      {line.detail ? (
+        <View style={styles.lineTexts}>
+          <Text style={[styles.lineText, { color: colors.text }]}>{line.label}</Text>
+          <Text style={[styles.lineDetail, { color: colors.text }]}>{line.detail}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.lineText, { color: colors.text }]}>{line.label}</Text>
+      )}
     </>
   );
-  if (!onPress) return <View style={styles.line}>{content}</View>;
+  const action =
+    line.action && onAction ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={line.action.accessibilityLabel ?? line.action.label}
+        onPress={onAction}
+        hitSlop={8}
+        style={({ pressed }) => [styles.lineAction, pressed && { backgroundColor: colors.pressed }]}
+      >
+        <Text style={[styles.lineActionText, { color: colors.accent }]}>{line.action.label}</Text>
+      </Pressable>
+    ) : null;
+  if (!onPress) {
+    // The action goes under the texts, so a long state in words keeps the popup's width.
+    return (
+      <View style={styles.lineBlock}>
+        <View style={styles.line}>{content}</View>
+        {action}
+      </View>
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={line.label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.line, pressed && { backgroundColor: colors.pressed }]}
-    >
-      {content}
-    </Pressable>
+    <View style={styles.lineBlock}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={line.detail ? `${line.label}: ${line.detail}` : line.label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.linePress, pressed && { backgroundColor: colors.pressed }]}
+      >
+        {content}
+      </Pressable>
+      {action}
+    </View>
   );
 }
 
 function statusTint(dialog: StatusDialog, colors: AlertColors): string {
+  if (dialog.type === 'info') return colors.placeholder;
   return dialog.type === 'success' ? colors.accent : colors.danger;
 }
 
@@ -232,8 +275,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 6,
   },
+  linePress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+  },
   square: { width: 10, height: 10 },
+  lineTexts: { flexShrink: 1 },
   lineText: { fontSize: 15 },
+  lineDetail: { fontSize: 13 },
+  lineBlock: { alignItems: 'flex-start' },
+  // Under the texts: the line's padding, the square and the gap, less its own padding.
+  lineAction: {
+    marginLeft: 22,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 6,
+  },
+  lineActionText: { fontSize: 14, fontWeight: '600' },
   input: {
     marginTop: 4,
     height: 40,

@@ -46,7 +46,8 @@ export interface PromptDialog extends PromptOptions {
   settle: (text: string | null) => void;
 }
 
-export type PopupType = 'success' | 'danger';
+/** `info` tells a state that is no fault (a plan without live prices): neither green nor red. */
+export type PopupType = 'success' | 'danger' | 'info';
 
 /** One line of a status popup: a coloured square, then the label. */
 export interface StatusLine {
@@ -55,8 +56,12 @@ export interface StatusLine {
   color: string;
   /** Makes the line a button; the popup stays open after it. */
   onPress?: () => unknown;
-  /** Given to the square, whose colour is the only thing that tells the state. */
+  /** Given to the square. */
   testID?: string;
+  /** The state in words, under the label. */
+  detail?: string;
+  /** A button at the end of the line (a feed's "try again"); the popup stays open after it. */
+  action?: { label: string; accessibilityLabel?: string; onPress: () => unknown };
 }
 
 export interface StatusOptions {
