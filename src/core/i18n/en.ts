@@ -194,4 +194,8 @@ export const en = {
   'spoken-sending-request': 'Sending the request',
   // The signed-in part of the app that could not be fetched (the web build loads it apart).
   shellLoadError: "Couldn't load the app.",
+  offlineBanner: 'Offline — data from {time}',
+  offlineBannerNoData: 'Offline',
+  offlineNothingKept: 'Offline, and nothing kept to show here.',
+  needsConnection: 'This needs a connection. Try again when you have signal.',
 } satisfies StringTable;

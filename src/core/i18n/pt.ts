@@ -194,6 +194,12 @@ export const pt = {
   'spoken-sending-request': 'Enviando o pedido',
   // The signed-in part of the app that could not be fetched (the web build loads it apart).
   shellLoadError: 'Não foi possível carregar o aplicativo.',
+  // Without signal: the banner over the tabs ({time}: when the kept data was received), a screen
+  // with nothing kept, and what needs the server.
+  offlineBanner: 'Sem conexão — dados de {time}',
+  offlineBannerNoData: 'Sem conexão',
+  offlineNothingKept: 'Sem conexão, e nada guardado para mostrar aqui.',
+  needsConnection: 'Isto precisa de conexão. Tente novamente quando houver sinal.',
 };
 
 export type StringTable = typeof pt;

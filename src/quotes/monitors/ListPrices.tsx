@@ -7,6 +7,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
+import { keptReply } from '@/core/kept';
+import { useOffline } from '@/core/kept/OfflineBanner';
+import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
+import { useOnResume } from '@/core/kept/useOnResume';
 import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -59,6 +63,8 @@ export function ListPrices() {
   useLanguage();
   const navigation = useNavigation<Navigation>();
   const { user } = useAuth();
+  const offline = useOffline();
+  const online = useNeedsConnection();
   const { reflesh, setReflesh } = useUtils();
   const { ConnectBarchart } = useBarchartOperations();
   const alerts = useAlerts();
@@ -85,7 +91,13 @@ export function ListPrices() {
     const failed = () => {
       if (seq === listSeq.current) setListFailed({ preferFavourite, keep });
     };
-    return list().then(
+    // Without network the list last received stands in (its time is on the offline banner).
+    return keptReply(
+      'monitors',
+      '',
+      () => list(),
+      (data) => toOptions(data) !== null,
+    ).then(
       ({ data }) => {
         const next = toOptions(data);
         if (!next) {
@@ -116,6 +128,12 @@ export function ListPrices() {
     // Once, when the tab is first shown; the screen then stays alive under the stack.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back from offline: the feed connects and the list is read again, keeping the selection.
+  useOnResume(() => {
+    ConnectBarchart();
+    void loadMonitors(false, 'current');
+  });
 
   // Each new request selects its monitor at once and reloads keeping it; it also takes effect
   // while another screen of the stack is on top. One already there when the screen appears was
@@ -216,13 +234,14 @@ export function ListPrices() {
   }, [alerts, closeSheet, create]);
 
   const addMonitor = useCallback(() => {
+    if (!online()) return;
     copy.current = null;
     void askName();
-  }, [askName]);
+  }, [askName, online]);
 
   const favourite = useCallback(
     (option: MonitorOption) => {
-      if (guest) return;
+      if (guest || !online()) return;
       setFavMonitor([
         ['quadro', option.id],
         ['fav', 1],
@@ -237,11 +256,12 @@ export function ListPrices() {
         },
       );
     },
-    [guest, alerts, loadMonitors],
+    [guest, alerts, loadMonitors, online],
   );
 
   const remove = useCallback(
     (option: MonitorOption) => {
+      if (!online()) return;
       alerts.alert('Confirmar remoção', 'Tem certeza que deseja remover o monitor?', [
         { text: 'Não', style: 'cancel' },
         {
@@ -269,11 +289,12 @@ export function ListPrices() {
         },
       ]);
     },
-    [alerts, loadMonitors, options],
+    [alerts, loadMonitors, options, online],
   );
 
   const copyMonitor = useCallback(
     (option: MonitorOption) => {
+      if (!online()) return;
       const codes = getList(option.id).then(
         ({ data }) => copyCodesIn(data),
         (e: unknown) => {
@@ -301,7 +322,7 @@ export function ListPrices() {
         },
       ]);
     },
-    [alerts, askName, copyFailed],
+    [alerts, askName, copyFailed, online],
   );
 
   const choose = useCallback(
@@ -349,7 +370,7 @@ export function ListPrices() {
       {listFailed && !selected && options.length === 0 ? (
         <View style={styles.fill}>
           <LoadError
-            message={translate('monitorsLoadError')}
+            message={translate(offline ? 'offlineNothingKept' : 'monitorsLoadError')}
             onRetry={retryList}
             style={styles.listError}
           />
