@@ -103,7 +103,7 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
     <View style={styles.footer}>
       {failed && items.length > 0 ? (
         <LoadError
-          message={translate('newsLoadError')}
+          message={translate(offline ? 'offlineNothingKept' : 'newsLoadError')}
           onRetry={retry}
           style={styles.footerError}
         />

@@ -661,6 +661,23 @@ describe('a start without signal', () => {
     expect(ctx.session.getState().offline).toEqual({ keptAt: null });
   });
 
+  test('entering offline applies her saved market, theme and language from the last sign-in', async () => {
+    const ctx = await rememberedStart({
+      account: {
+        ...remembered,
+        data: member({ clientInfo: { marketDefault: '3', theme: 'dark', lang: 'en' } }),
+      },
+    });
+    ctx.signInCall.mockImplementation(noNetwork);
+    await ctx.session.signInRemembered('ana@orvalen.example', 'demo123');
+    expect(ctx.events.filter((e) => e[0] !== 'state' && e[0] !== 'Authorization')).toEqual([
+      ['setDefaultMarkets', 3],
+      ['setMarketId', 3],
+      ['setTheme', 'dark'],
+      ['setLang', 'en', true],
+    ]);
+  });
+
   test('a member whose terms were never accepted gets the sign-in form', async () => {
     const ctx = await rememberedStart({
       account: { ...remembered, data: member({ acceptedDateTermsApp: null }) },

@@ -229,6 +229,9 @@ export class Session {
     const keptAt = await this.kept.newestAt();
     // Already in by another way (a sign-in that finished meanwhile): nothing to stand in for.
     if (this.state.logado) return this.state.user ?? user;
+    // Her saved market, theme and language, as her last sign-in brought them.
+    await this.applyClientInfo(user.clientInfo);
+    if (this.state.logado) return this.state.user ?? user;
     this.offlineAccount = { username, password };
     debugLog('signIn: no network; entering on what is kept');
     this.update({ user, password: '', logado: true, terms: false, offline: { keptAt } });

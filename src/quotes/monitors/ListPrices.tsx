@@ -356,7 +356,8 @@ export function ListPrices() {
             accessibilityRole="button"
             accessibilityLabel={translate('addQuote')}
             onPress={() => {
-              if (selected) navigation.navigate('Add', { id: selected.id });
+              // Searching and saving codes both need the server.
+              if (selected && online()) navigation.navigate('Add', { id: selected.id });
             }}
             style={styles.addQuote}
           >
