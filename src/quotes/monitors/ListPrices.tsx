@@ -129,11 +129,9 @@ export function ListPrices() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Back from offline: the feed connects and the list is read again, keeping the selection.
-  useOnResume(() => {
-    ConnectBarchart();
-    void loadMonitors(false, 'current');
-  });
+  // Back from offline the list is read again, keeping the selection (the feeds connect by
+  // themselves once they have the user again).
+  useOnResume(() => void loadMonitors(false, 'current'));
 
   // Each new request selects its monitor at once and reloads keeping it; it also takes effect
   // while another screen of the stack is on top. One already there when the screen appears was
@@ -392,7 +390,7 @@ export function ListPrices() {
           notice={
             listFailed ? (
               <LoadError
-                message={translate('monitorsLoadError')}
+                message={translate(offline ? 'offlineNothingKept' : 'monitorsLoadError')}
                 onRetry={retryList}
                 style={styles.sheetError}
               />
