@@ -8,7 +8,8 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { expectAccessible } from './axe';
+import { apiPost, signIn as apiSignIn } from '../simulator/testing';
+import { expectAccessible, expectAccessibleSavingContrast } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
 import { ANA, priceOf, selector, signIn, tap } from './quotesPage';
@@ -146,3 +147,42 @@ test('a refused sign-in with the network back ends the session, as a refused sig
   await page.getByText('ENTRAR', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('offline-banner').count(), 0);
 });
+
+for (const palette of ['light', 'dark'] as const) {
+  test(`the offline screens in the ${palette} palette: the banner, the kept monitor and news`, async () => {
+    await rig.simReset();
+    await rig.simControl('cedro', { rate: 0 });
+    const { access_token } = await apiSignIn(SIM_URL, ANA.username, ANA.password);
+    await apiPost(
+      SIM_URL,
+      '/app/clientinfo',
+      { nome: 'theme', valor: palette },
+      { token: access_token },
+    );
+    const { page, context } = await rig.openApp();
+    await context.route(/barchart\.com/, (route) => route.abort());
+    await signIn(page, ANA);
+    await newsRows(page).first().waitFor();
+    await page.getByRole('tab', { name: /Cotações/ }).click();
+    await page.getByTestId('monitor-row-ICFZ26').waitFor();
+    await eventually(async () => ((await keptKeys(page)).length === 1 ? true : undefined));
+
+    await cutNetwork(context);
+    await page.reload();
+    await page.getByTestId('offline-banner').waitFor();
+    await page.getByTestId('monitor-row-ICFZ26').waitFor();
+    const findings = await expectAccessibleSavingContrast(page, `kept monitor, ${palette}`);
+    // The banner itself reads in either palette.
+    assert.deepEqual(
+      findings.filter((f) => f.html.includes('Sem conexão')),
+      [],
+      'the banner text stands out from its background',
+    );
+    await page.getByRole('tab', { name: /Notícias/ }).click();
+    await newsRows(page).first().waitFor();
+    await expectAccessible(page, `kept news, ${palette}`);
+    await page.getByRole('tab', { name: /Todas/ }).click();
+    await page.getByText(NOTHING_KEPT, { exact: true }).filter({ visible: true }).waitFor();
+    await expectAccessible(page, `nothing kept, ${palette}`);
+  });
+}
