@@ -85,6 +85,11 @@ test('without signal the member opens on her kept monitor and news, and is back 
   // The news home's first page and the article read before.
   await page.getByRole('tab', { name: /Notícias/ }).click();
   await page.getByTestId(rowId!).filter({ visible: true }).waitFor();
+  // The carousel's highlights as last received.
+  await page
+    .getByRole('button', { name: /^Destaque 1 de \d: / })
+    .filter({ visible: true })
+    .waitFor();
   await expectAccessible(page, 'the kept news home, offline');
   await tap(page, page.getByTestId(rowId!).filter({ visible: true }));
   await page.getByRole('heading', { name: title }).waitFor();

@@ -4,6 +4,7 @@
  * with one line in the debug log; what a screen already shows is never lost to a bad answer.
  */
 import type { HttpResponse } from '../core/http/HttpClient';
+import { getLang } from '../core/i18n';
 import { keptReply } from '../core/kept';
 import { debugLog } from '../core/log';
 import type { FetchPage } from '../core/paging';
@@ -33,13 +34,31 @@ export async function loadRecords(
   return readNewsList(reply.data, what) ?? [];
 }
 
-/** The ticker's records (it shows the first). */
+/** The ticker's records (it shows the first); the last list received stands in without network. */
 export const loadBreakingNews = (): Promise<NewsRecord[]> =>
-  loadRecords(() => breakNews(breakNewsParams()), 'breakNews');
+  loadRecords(
+    () =>
+      keptReply(
+        'news',
+        `breakNews:${getLang()}`,
+        () => breakNews(breakNewsParams()),
+        Array.isArray,
+      ),
+    'breakNews',
+  );
 
-/** The carousel's six highlights of `market` (0: all markets). */
+/** The carousel's six highlights of `market` (0: all markets), kept as the ticker's are. */
 export const loadHighlights = (market: number): Promise<NewsRecord[]> =>
-  loadRecords(() => highlights(highlightsParams(market)), 'highlights');
+  loadRecords(
+    () =>
+      keptReply(
+        'news',
+        `highlights:${market}:${getLang()}`,
+        () => highlights(highlightsParams(market)),
+        Array.isArray,
+      ),
+    'highlights',
+  );
 
 /**
  * Pages of the news list, the search results or a report feed (`sections`). A page whose answer
