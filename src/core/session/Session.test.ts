@@ -763,6 +763,15 @@ describe('a start without signal', () => {
     expect(ctx.keptStorage.data.has(other)).toBe(true);
   });
 
+  test('an answer that lands during the sign-out is not kept', async () => {
+    const ctx = await rememberedStart();
+    await ctx.session.signIn('ana@orvalen.example', 'demo123');
+    const out = ctx.session.signOut();
+    await ctx.kept.put('monitors', '', { quadros: [] });
+    await out;
+    expect([...ctx.keptStorage.data.keys()]).toEqual([]);
+  });
+
   test('nothing kept holds the token or the password', async () => {
     const ctx = await rememberedStart();
     await ctx.session.signIn('ana@orvalen.example', 'demo123');

@@ -362,8 +362,11 @@ export class Session {
    * others still run, so sign-out always completes.
    */
   async signOut(): Promise<void> {
-    // Nothing of the member stays kept; done first, while the owner is still known.
-    await this.kept.clear(keptOwnerOf(this.state.user));
+    // Nothing of the member stays kept. Keeping stops first, so an answer that lands during the
+    // sign-out cannot write her record again.
+    const owner = keptOwnerOf(this.state.user);
+    await this.kept.setOwner(null);
+    await this.kept.clear(owner);
     this.offlineAccount = null;
     const removals: [KeyValueStore, string][] = [
       [this.secureStore, SESSION_KEYS.user],
