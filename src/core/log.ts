@@ -10,6 +10,11 @@ import { setOwnField } from './ownField';
 
 const SECRET_KEY = /pass(word)?|senha|token|secret|authorization|credential/i;
 const MASK = '***';
+
+/** Whether a member's name says it holds a secret (a password, a token, a credential). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
 const MAX_DEPTH = 6;
 
 /** A copy of `value` with every field under a secret-looking key replaced by a mask. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLang } from '@/core/i18n';
 import { fakeFetch, type FakeAnswer, type FakeReply } from '@/core/http/fakeFetch';
+import { ConnectivityContext } from '@/core/session/connectivity';
 import { ThemeProvider } from '@/core/theme';
 import { AlertProvider } from '@/core/widgets/alerts';
 
@@ -267,4 +268,30 @@ describe('sending', () => {
     expect(url).toContain('assunto=Relatar+um+defeito+ou+mal+funcionamento');
     expect(url).toContain('mensagem=Cota%C3%A7%C3%A3o+do+caf%C3%A9');
   });
+});
+
+describe('without signal', () => {
+  test.each([
+    ['pt', 'Isto precisa de conexão. Tente novamente quando houver sinal.'],
+    ['en', 'This needs a connection. Try again when you have signal.'],
+  ] as const)(
+    '(%s) nothing is sent, the form says it needs a connection and keeps the text',
+    async (lang, said) => {
+      await setLang(lang, false);
+      render(
+        <ConnectivityContext.Provider value={{ offline: { keptAt: null }, resumed: 0 }}>
+          <ThemeProvider>
+            <AlertProvider>
+              <Suport />
+            </AlertProvider>
+          </ThemeProvider>
+        </ConnectivityContext.Provider>,
+      );
+      type('suport-message', 'Olá');
+      await press('suport-send');
+      expect(sent()).toEqual([]);
+      expect(screen.getByText(said)).toBeTruthy();
+      expect(field('suport-message').props.value).toBe('Olá');
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
+import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
 import { debugLog } from '@/core/log';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useAlerts } from '@/core/widgets/alerts';
@@ -24,6 +25,7 @@ export function Suport() {
   useLanguage();
   const { user } = useAuth();
   const { alert } = useAlerts();
+  const online = useNeedsConnection();
   // Built once, in the language active when the screen opens.
   const [items] = useState(() => subjectItems(translate('suportItens')));
   const [assunto, setAssunto] = useState(INITIAL_SUBJECT);
@@ -48,6 +50,8 @@ export function Suport() {
       setMessageError(true);
       return;
     }
+    // Without signal the message is not sent, and the form stays as typed.
+    if (!online()) return;
     setSending(true);
     let sent: boolean;
     try {

@@ -19,6 +19,7 @@ import { translate } from '@/core/i18n';
 import { pagedListScroll, useEndReach } from '@/core/paging';
 import type { ViewerParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
+import { useOffline } from '@/core/kept/OfflineBanner';
 import { LoadError } from '@/core/widgets';
 
 import { rowLayout, SLIDER_HEADER_HEIGHT, uniqueById } from './homeRules';
@@ -56,6 +57,7 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
     sections: fixed.sections,
   });
   const { theme, colors } = useTheme();
+  const offline = useOffline();
   const listRef = useRef<FlatList<NewsRecord>>(null);
   const shownFilter = useRef(filter);
   useEffect(() => {
@@ -101,7 +103,7 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
     <View style={styles.footer}>
       {failed && items.length > 0 ? (
         <LoadError
-          message={translate('newsLoadError')}
+          message={translate(offline ? 'offlineNothingKept' : 'newsLoadError')}
           onRetry={retry}
           style={styles.footerError}
         />
@@ -116,7 +118,11 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
     </View>
   );
   const empty = failed ? (
-    <LoadError message={translate('newsLoadError')} onRetry={retry} style={styles.emptyBox} />
+    <LoadError
+      message={translate(offline ? 'offlineNothingKept' : 'newsLoadError')}
+      onRetry={retry}
+      style={styles.emptyBox}
+    />
   ) : settledEmpty ? (
     <Text style={[styles.emptyText, { color: colors.text }]}>{translate('newsEmpty')}</Text>
   ) : null;

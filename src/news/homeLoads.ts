@@ -4,6 +4,8 @@
  * with one line in the debug log; what a screen already shows is never lost to a bad answer.
  */
 import type { HttpResponse } from '../core/http/HttpClient';
+import { getLang } from '../core/i18n';
+import { keptReply } from '../core/kept';
 import { debugLog } from '../core/log';
 import type { FetchPage } from '../core/paging';
 import {
@@ -32,13 +34,31 @@ export async function loadRecords(
   return readNewsList(reply.data, what) ?? [];
 }
 
-/** The ticker's records (it shows the first). */
+/** The ticker's records (it shows the first); the last list received stands in without network. */
 export const loadBreakingNews = (): Promise<NewsRecord[]> =>
-  loadRecords(() => breakNews(breakNewsParams()), 'breakNews');
+  loadRecords(
+    () =>
+      keptReply(
+        'news',
+        `breakNews:${getLang()}`,
+        () => breakNews(breakNewsParams()),
+        Array.isArray,
+      ),
+    'breakNews',
+  );
 
-/** The carousel's six highlights of `market` (0: all markets). */
+/** The carousel's six highlights of `market` (0: all markets), kept as the ticker's are. */
 export const loadHighlights = (market: number): Promise<NewsRecord[]> =>
-  loadRecords(() => highlights(highlightsParams(market)), 'highlights');
+  loadRecords(
+    () =>
+      keptReply(
+        'news',
+        `highlights:${market}:${getLang()}`,
+        () => highlights(highlightsParams(market)),
+        Array.isArray,
+      ),
+    'highlights',
+  );
 
 /**
  * Pages of the news list, the search results or a report feed (`sections`). A page whose answer
@@ -48,9 +68,16 @@ export const loadHighlights = (market: number): Promise<NewsRecord[]> =>
  */
 export function newsPageFetcher(sections?: number | string): FetchPage<NewsRecord, NewsFilter> {
   return async ({ page, filter }) => {
-    const reply = await listNews(
-      listNewsParams({ searchQuery: filter.searchQuery, page, market: filter.market, sections }),
-    );
+    const call = () =>
+      listNews(
+        listNewsParams({ searchQuery: filter.searchQuery, page, market: filter.market, sections }),
+      );
+    // The first page of the news home (no search, no report section) is kept per market and
+    // language, and stands in for the answer when there is no network.
+    const home = page === 0 && !filter.searchQuery && sections === undefined;
+    const reply = home
+      ? await keptReply('news', `${filter.market}:${filter.lang}`, call, (d) => Array.isArray(d))
+      : await call();
     const body: unknown = reply.data;
     if (!Array.isArray(body)) throw new Error('the answer is not a list');
     return { records: readNewsList(body, 'news') ?? [], received: body.length };

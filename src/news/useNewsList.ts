@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useLanguage } from '../core/i18n/useLanguage';
+import { useOnResume } from '../core/kept/useOnResume';
 import { PagedList, type PagedListState } from '../core/paging';
 import { newsPageFetcher } from './homeLoads';
 import { keptSearchText, sameNewsFilter, type NewsFilter } from './homeRules';
@@ -55,6 +56,8 @@ export function useNewsList({ market, searchQuery, sections }: NewsListInputs): 
   const more = useCallback(() => void list.more(filter), [list, filter]);
   const refresh = useCallback(() => void list.refresh(filter), [list, filter]);
   const retry = useCallback(() => void list.retry(), [list]);
+  // Back from offline: page 0 again, the rows kept until it arrives.
+  useOnResume(refresh);
 
   return { state, filter, more, refresh, retry };
 }

@@ -38,7 +38,7 @@ const WORD_MARK_RATIO = 260 / 800;
  */
 export function SplashScreen() {
   const { colors } = useTheme();
-  const { signIn, user, logado, terms, listUser } = useAuth();
+  const { signInRemembered, user, logado, terms, listUser } = useAuth();
   const window = useWindowDimensions();
   const [size, setSize] = useState({ w: window.width, h: window.height });
   const [panelFlag, setPanelFlag] = useState(false);
@@ -46,7 +46,7 @@ export function SplashScreen() {
   // Set once the session has a named user and never cleared, so the panel stays after sign-out.
   if (!panelFlag && userOpensPanel(user)) setPanelFlag(true);
 
-  const tapTile = useQuickSignIn(listUser, signIn, () => setPanelFlag(true));
+  const tapTile = useQuickSignIn(listUser, signInRemembered, () => setPanelFlag(true));
 
   const { w, h } = size;
   const [values] = useState(() => ({

@@ -233,4 +233,8 @@ export const en = {
   searchQuotesError: "Couldn't search the instruments.",
   addToMonitor: 'Add to a monitor',
   'spoken-open-quote': 'Open the quote of {name}',
+  offlineBanner: 'Offline — data from {time}',
+  offlineBannerNoData: 'Offline',
+  offlineNothingKept: 'Offline, and nothing kept to show here.',
+  needsConnection: 'This needs a connection. Try again when you have signal.',
 } satisfies StringTable;

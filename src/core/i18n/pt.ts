@@ -233,6 +233,12 @@ export const pt = {
   searchQuotesError: 'Não foi possível buscar os ativos.',
   addToMonitor: 'Adicionar a um monitor',
   'spoken-open-quote': 'Abrir a cotação de {name}',
+  // Without signal: the banner over the tabs ({time}: when the kept data was received), a screen
+  // with nothing kept, and what needs the server.
+  offlineBanner: 'Sem conexão — dados de {time}',
+  offlineBannerNoData: 'Sem conexão',
+  offlineNothingKept: 'Sem conexão, e nada guardado para mostrar aqui.',
+  needsConnection: 'Isto precisa de conexão. Tente novamente quando houver sinal.',
 };
 
 export type StringTable = typeof pt;

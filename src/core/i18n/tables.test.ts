@@ -8,6 +8,10 @@ const tables: [string, Partial<StringTable>][] = [
 
 /** Keys of the app's own, beside the product's 87 texts (error notices, spoken labels). */
 const APP_KEYS: readonly string[] = [
+  'offlineBanner',
+  'offlineBannerNoData',
+  'offlineNothingKept',
+  'needsConnection',
   'auth-interest-failed',
   'monitorLoadError',
   'monitorsLoadError',

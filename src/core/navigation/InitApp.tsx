@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 
 import { SignInScreen } from '@/onboarding/SignInScreen';
 
+import { OfflineBanner } from '../kept/OfflineBanner';
 import type { SessionUser } from '../session/types';
 import { useTheme } from '../theme';
 import { LazyDetailsScreen, LazyTabBar } from './lazyShell';
@@ -53,11 +55,16 @@ export function InitApp({ user }: InitAppProps) {
       {isEmptyUser(user) ? (
         <UserNotLogin />
       ) : (
-        <Root.Navigator screenOptions={NO_HEADER}>
-          <Root.Screen name="PageInit" component={LazyDetailsScreen} />
-          <Root.Screen name="Homes" component={LazyTabBar} />
-        </Root.Navigator>
+        <View style={styles.shell}>
+          <OfflineBanner />
+          <Root.Navigator screenOptions={NO_HEADER}>
+            <Root.Screen name="PageInit" component={LazyDetailsScreen} />
+            <Root.Screen name="Homes" component={LazyTabBar} />
+          </Root.Navigator>
+        </View>
       )}
     </>
   );
 }
+
+const styles = StyleSheet.create({ shell: { flex: 1 } });

@@ -7,17 +7,22 @@ import {
   type ReactNode,
 } from 'react';
 
+import { ConnectionManager, platformSignals } from '@/feeds/cedro/ConnectionManager';
+
 import { useRequiredContext } from '../context';
 import { clearAddressesLeft } from '../links/leftAddresses';
 import { leaveShellAddress } from '../links/webLinking';
 import { useTheme } from '../theme/ThemeProvider';
 import { useUtils } from '../utils/UtilsProvider';
+import { ConnectivityContext } from './connectivity';
 import { Session, type SessionState } from './Session';
 import type { RememberedAccount, SessionUser, SignInResult } from './types';
 
 export interface AuthContextValue extends SessionState {
   /** Resolves to the new user, or to `{ error: 'Usuario/senha incorretos' }`; never rejects. */
   signIn(username: string, password: string): Promise<SignInResult>;
+  /** The automatic sign-in: without network, a member enters on what is kept. */
+  signInRemembered(username: string, password: string): Promise<SignInResult>;
   /** Ends the session and forgets the remembered account. */
   signOut(): Promise<void>;
   /** Enters as a guest. */
@@ -48,6 +53,21 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     session.setClientInfoHooks({ setTheme, setDefaultMarkets, setMarketId });
   }, [session, setTheme, setDefaultMarkets, setMarketId]);
 
+  // The feeds' own foreground and network events also bring an offline session back.
+  useEffect(() => {
+    const manager = new ConnectionManager(
+      {
+        setForeground: (active) => {
+          if (active) void session.networkBack();
+        },
+        reconnectNow: () => void session.networkBack(),
+      },
+      platformSignals(),
+    );
+    manager.start();
+    return () => manager.stop();
+  }, [session]);
+
   useEffect(() => {
     // The session reads the remembered account once per process, however often this runs.
     void session.start();
@@ -63,6 +83,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const operations = useMemo(
     () => ({
       signIn: (username: string, password: string) => session.signIn(username, password),
+      signInRemembered: (username: string, password: string) =>
+        session.signInRemembered(username, password),
       signOut: async () => {
         await session.signOut();
         leaveShellAddress();
@@ -77,7 +99,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   );
 
   const value = useMemo<AuthContextValue>(() => ({ ...state, ...operations }), [state, operations]);
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  const { offline, resumed } = state;
+  const connectivity = useMemo(() => ({ offline, resumed }), [offline, resumed]);
+  return (
+    <AuthContext.Provider value={value}>
+      <ConnectivityContext.Provider value={connectivity}>{children}</ConnectivityContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthContextValue {

@@ -3,6 +3,8 @@ import { format } from 'node:util';
 import * as account from '../account';
 import { api, dados, rotinas } from '../http/clients';
 import { fakeFetch, type FakeReply } from '../http/fakeFetch';
+import { HttpError } from '../http/HttpClient';
+import { KeptStore, keptOwnerOf, keptStorageKey } from '../kept';
 import { memoryStore, type KeyValueStore } from '../storage/keyValue';
 import {
   GET_USER_DELAY_MS,
@@ -76,7 +78,10 @@ function setup(options: { reply?: unknown; deps?: SessionDeps } = {}) {
     }),
   } satisfies ClientInfoHooks;
   const sleep = jest.fn(async (_ms: number) => {});
+  const keptStorage = memoryStore();
+  const kept = new KeptStore({ storage: keptStorage, now: () => 1_700_000_000_000 });
   const session = new Session({
+    kept,
     signInCall,
     acceptTermsCall,
     secureStore: secure,
@@ -87,7 +92,18 @@ function setup(options: { reply?: unknown; deps?: SessionDeps } = {}) {
     ...options.deps,
   });
   session.subscribe((s) => events.push(['state', s.user?.username ?? null, s.logado, s.terms]));
-  return { session, events, secure, kv, signInCall, acceptTermsCall, setAuthorization, hooks };
+  return {
+    session,
+    events,
+    secure,
+    kv,
+    kept,
+    keptStorage,
+    signInCall,
+    acceptTermsCall,
+    setAuthorization,
+    hooks,
+  };
 }
 
 function flags(s: SessionState) {
@@ -119,6 +135,8 @@ describe('service start', () => {
       terms: false,
       listUser: expected,
       password: '',
+      offline: null,
+      resumed: 0,
     });
   });
 
@@ -560,6 +578,8 @@ describe('signOut', () => {
       terms: false,
       listUser: remembered,
       password: 'demo123',
+      offline: null,
+      resumed: 0,
     });
   });
 
@@ -588,6 +608,177 @@ describe('signOut', () => {
     expect([...ctx.kv.data.keys()]).toEqual(['@RNAuth:free']);
     expect(ctx.setAuthorization.mock.calls).toEqual([['']]);
     expect(ctx.session.getState().user).toBeNull();
+  });
+});
+
+describe('a start without signal', () => {
+  const url = 'http://api.example/api/user/login';
+  const noNetwork = () => Promise.reject(new HttpError('network', 'Failed to fetch', url));
+
+  async function rememberedStart(options: { account?: RememberedAccount } = {}) {
+    const ctx = setup();
+    ctx.secure.data.set('@RNAuth:auth', JSON.stringify(options.account ?? remembered));
+    await ctx.session.start();
+    return ctx;
+  }
+
+  test.each<[string, () => Promise<{ data: unknown }>, 'offline' | 'form']>([
+    ['no network', noNetwork, 'offline'],
+    ['fetch’s TypeError', () => Promise.reject(new TypeError('Failed to fetch')), 'offline'],
+    ['a 401', () => Promise.reject(new HttpError('status', 'HTTP 401', url, 401)), 'form'],
+    ['a 500', () => Promise.reject(new HttpError('status', 'HTTP 500', url, 500)), 'form'],
+    [
+      'a page that is not JSON',
+      () => Promise.reject(new HttpError('parse', 'x', url, 200)),
+      'form',
+    ],
+    ['a refusal answer', async () => ({ data: { error: 'invalid_grant' } }), 'form'],
+  ])('%s → %s', async (_name, call, expected) => {
+    const ctx = await rememberedStart();
+    await ctx.kept.setOwner(keptOwnerOf(remembered.data));
+    await ctx.kept.put('monitors', '', { quadros: [{ id: 1 }] });
+    ctx.signInCall.mockImplementation(call);
+    const result = await ctx.session.signInRemembered('ana@orvalen.example', 'demo123');
+    const state = ctx.session.getState();
+    if (expected === 'offline') {
+      expect(result).toEqual(remembered.data);
+      expect(state).toMatchObject({
+        user: remembered.data,
+        logado: true,
+        terms: false,
+        password: '',
+        offline: { keptAt: 1_700_000_000_000 },
+      });
+    } else {
+      expect(result).toEqual({ error: SIGN_IN_ERROR });
+      expect(state).toMatchObject({ user: null, logado: false, offline: null });
+    }
+  });
+
+  test('with nothing kept the member still enters, and the banner has no time', async () => {
+    const ctx = await rememberedStart();
+    ctx.signInCall.mockImplementation(noNetwork);
+    await ctx.session.signInRemembered('ana@orvalen.example', 'demo123');
+    expect(ctx.session.getState().offline).toEqual({ keptAt: null });
+  });
+
+  test('entering offline applies her saved market, theme and language from the last sign-in', async () => {
+    const ctx = await rememberedStart({
+      account: {
+        ...remembered,
+        data: member({ clientInfo: { marketDefault: '3', theme: 'dark', lang: 'en' } }),
+      },
+    });
+    ctx.signInCall.mockImplementation(noNetwork);
+    await ctx.session.signInRemembered('ana@orvalen.example', 'demo123');
+    expect(ctx.events.filter((e) => e[0] !== 'state' && e[0] !== 'Authorization')).toEqual([
+      ['setDefaultMarkets', 3],
+      ['setMarketId', 3],
+      ['setTheme', 'dark'],
+      ['setLang', 'en', true],
+    ]);
+  });
+
+  test('a member whose terms were never accepted gets the sign-in form', async () => {
+    const ctx = await rememberedStart({
+      account: { ...remembered, data: member({ acceptedDateTermsApp: null }) },
+    });
+    ctx.signInCall.mockImplementation(noNetwork);
+    expect(await ctx.session.signInRemembered('ana@orvalen.example', 'demo123')).toEqual({
+      error: SIGN_IN_ERROR,
+    });
+    expect(ctx.session.getState().logado).toBe(false);
+  });
+
+  test('the form’s own sign-in never enters offline', async () => {
+    const ctx = await rememberedStart();
+    ctx.signInCall.mockImplementation(noNetwork);
+    expect(await ctx.session.signIn('ana@orvalen.example', 'demo123')).toEqual({
+      error: SIGN_IN_ERROR,
+    });
+    expect(ctx.session.getState()).toMatchObject({ logado: false, offline: null });
+  });
+
+  describe('when the network comes back', () => {
+    async function offline() {
+      const ctx = await rememberedStart();
+      ctx.signInCall.mockImplementation(noNetwork);
+      await ctx.session.signInRemembered('ana@orvalen.example', 'demo123');
+      ctx.signInCall.mockReset();
+      return ctx;
+    }
+
+    test('an answered sign-in leaves offline, with the new user, the password and one reload', async () => {
+      const ctx = await offline();
+      ctx.signInCall.mockResolvedValue({ data: member({ access_token: 'tok-ana-2' }) });
+      await ctx.session.networkBack();
+      expect(ctx.signInCall).toHaveBeenCalledWith('ana@orvalen.example', 'demo123');
+      expect(ctx.session.getState()).toMatchObject({
+        user: { access_token: 'tok-ana-2' },
+        password: 'demo123',
+        logado: true,
+        offline: null,
+        resumed: 1,
+      });
+      expect(ctx.setAuthorization).toHaveBeenLastCalledWith('Bearer tok-ana-2');
+      // Once online, a later "network back" signs in nobody again.
+      await ctx.session.networkBack();
+      expect(ctx.signInCall).toHaveBeenCalledTimes(1);
+    });
+
+    test('a refusal ends the session as a refused sign-in does', async () => {
+      const ctx = await offline();
+      ctx.signInCall.mockRejectedValue(new HttpError('status', 'HTTP 401', url, 401));
+      await ctx.session.networkBack();
+      expect(ctx.session.getState()).toMatchObject({
+        user: null,
+        logado: false,
+        offline: null,
+        password: '',
+      });
+    });
+
+    test('still no network: stays offline, and one try at a time', async () => {
+      const ctx = await offline();
+      let fail!: (e: unknown) => void;
+      ctx.signInCall.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+      const first = ctx.session.networkBack();
+      await ctx.session.networkBack();
+      expect(ctx.signInCall).toHaveBeenCalledTimes(1);
+      fail(new HttpError('network', 'Failed to fetch', url));
+      await first;
+      expect(ctx.session.getState()).toMatchObject({ logado: true, offline: { keptAt: null } });
+    });
+  });
+
+  test('sign-out removes what was kept of the member, and only of the member', async () => {
+    const ctx = await rememberedStart();
+    await ctx.session.signIn('ana@orvalen.example', 'demo123');
+    const ana = keptOwnerOf(member())!;
+    await ctx.kept.put('monitors', '', { quadros: [] });
+    const other = keptStorageKey(keptOwnerOf({ id: 8 })!);
+    ctx.keptStorage.data.set(other, '{}');
+    expect(ctx.keptStorage.data.has(keptStorageKey(ana))).toBe(true);
+    await ctx.session.signOut();
+    expect(ctx.keptStorage.data.has(keptStorageKey(ana))).toBe(false);
+    expect(ctx.keptStorage.data.has(other)).toBe(true);
+  });
+
+  test('an answer that lands during the sign-out is not kept', async () => {
+    const ctx = await rememberedStart();
+    await ctx.session.signIn('ana@orvalen.example', 'demo123');
+    const out = ctx.session.signOut();
+    await ctx.kept.put('monitors', '', { quadros: [] });
+    await out;
+    expect([...ctx.keptStorage.data.keys()]).toEqual([]);
+  });
+
+  test('nothing kept holds the token or the password', async () => {
+    const ctx = await rememberedStart();
+    await ctx.session.signIn('ana@orvalen.example', 'demo123');
+    await ctx.kept.put('monitors', '', { quadros: [], user: member() });
+    const text = [...ctx.keptStorage.data.values()].join('\n');
+    expect(text).not.toMatch(/tok-ana-1|demo123/);
   });
 });
 

@@ -7,9 +7,11 @@
 import { acceptUserTerms, signIn as signInRequest } from '../account';
 import { setAuthorization as setClientsAuthorization } from '../http/clients';
 import { setLang as setLocalizationLang } from '../i18n';
+import { keptData as defaultKept, keptOwnerOf, type KeptStore } from '../kept';
 import { debugLog } from '../log';
 import { keyValueStore as defaultKeyValueStore, type KeyValueStore } from '../storage/keyValue';
 import { secureStore as defaultSecureStore } from '../storage/secureStore';
+import { afterRememberedFailure, signInFailureOf, type SignInFailure } from './offlineStart';
 import type { RememberedAccount, SessionUser, SignInResult } from './types';
 
 /** Stored keys. The first three are credentials and live only in the secure store. */
@@ -42,6 +44,13 @@ export interface SessionState {
   listUser: RememberedAccount | false;
   /** Password of the last sign-in of this process, for the Brazilian feed; memory only. */
   password: string;
+  /**
+   * Set while the member is in on what was kept, because the automatic sign-in got no answer:
+   * `keptAt` is when the newest kept answer was received (null when nothing is kept).
+   */
+  offline: { keptAt: number | null } | null;
+  /** Counts the returns from offline: screens shown load again when it changes. */
+  resumed: number;
 }
 
 /** Operations of the outer services that apply the account's saved settings at sign-in. */
@@ -63,6 +72,8 @@ export interface SessionDeps {
   setAuthorization?: (value: string) => void;
   clientInfo?: Partial<ClientInfoHooks>;
   sleep?: (ms: number) => Promise<void>;
+  /** What is kept of the last answers, per member; emptied at sign-out. */
+  kept?: KeptStore;
 }
 
 export type SessionListener = (state: SessionState) => void;
@@ -73,6 +84,8 @@ const initialState: SessionState = {
   terms: false,
   listUser: false,
   password: '',
+  offline: null,
+  resumed: 0,
 };
 
 const noop = () => {};
@@ -141,7 +154,11 @@ export class Session {
   private readonly setAuthorization: (value: string) => void;
   private readonly sleep: (ms: number) => Promise<void>;
   private hooks: ClientInfoHooks;
+  private readonly kept: KeptStore;
   private started = false;
+  /** The account an offline start entered with; the sign-in is tried again with it. */
+  private offlineAccount: { username: string; password: string } | null = null;
+  private retrying = false;
   /**
    * Sign-ins whose reply has arrived apply it one at a time, so that the header, the stored
    * records, the applied settings and the state all come from the same reply; the one applied
@@ -156,6 +173,7 @@ export class Session {
     this.keyValueStore = deps.keyValueStore ?? defaultKeyValueStore;
     this.setAuthorization = deps.setAuthorization ?? setClientsAuthorization;
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.kept = deps.kept ?? defaultKept;
     this.hooks = {
       setDefaultMarkets: noop,
       setMarketId: noop,
@@ -192,26 +210,82 @@ export class Session {
 
   /** Callers pass the user name already lowercased and trimmed. Never rejects. */
   async signIn(username: string, password: string): Promise<SignInResult> {
+    const outcome = await this.attempt(username, password);
+    return 'failure' in outcome ? { error: SIGN_IN_ERROR } : outcome.user;
+  }
+
+  /**
+   * The automatic sign-in with the remembered account. When it gets no answer at all (no
+   * network, not a refusal), a member whose terms were accepted enters on what is kept, and the
+   * sign-in is tried again when the network comes back (`networkBack`).
+   */
+  async signInRemembered(username: string, password: string): Promise<SignInResult> {
+    const outcome = await this.attempt(username, password);
+    if (!('failure' in outcome)) return outcome.user;
+    const account = this.state.listUser || (await this.readRemembered('signInRemembered'));
+    if (afterRememberedFailure(outcome.failure, account) !== 'offline' || !account) {
+      return { error: SIGN_IN_ERROR };
+    }
+    const user = account.data;
+    await this.kept.setOwner(keptOwnerOf(user));
+    const keptAt = await this.kept.newestAt();
+    // Already in by another way (a sign-in that finished meanwhile): nothing to stand in for.
+    if (this.state.logado) return this.state.user ?? user;
+    // Her saved market, theme and language, as her last sign-in brought them.
+    await this.applyClientInfo(user.clientInfo);
+    if (this.state.logado) return this.state.user ?? user;
+    this.offlineAccount = { username, password };
+    debugLog('signIn: no network; entering on what is kept');
+    this.update({ user, password: '', logado: true, terms: false, offline: { keptAt } });
+    return user;
+  }
+
+  /**
+   * The network is back (or the app came to the foreground): an offline session signs in again
+   * in the background. Success leaves offline and reloads the screens; a refusal ends the
+   * session as a refused sign-in does; no answer again stays offline.
+   */
+  async networkBack(): Promise<void> {
+    const account = this.offlineAccount;
+    if (!this.state.offline || !account || this.retrying) return;
+    this.retrying = true;
+    try {
+      const outcome = await this.attempt(account.username, account.password);
+      if (this.offlineAccount !== account) return;
+      if (!('failure' in outcome)) return;
+      if (outcome.failure === 'network') return;
+      this.offlineAccount = null;
+      this.setAuthorization('');
+      this.update({ user: null, password: '', logado: false, terms: false, offline: null });
+    } finally {
+      this.retrying = false;
+    }
+  }
+
+  private async attempt(
+    username: string,
+    password: string,
+  ): Promise<{ user: SessionUser } | { failure: SignInFailure }> {
     let reply: SessionUser | null;
     try {
       const res = await this.signInCall(username, password);
       reply = asSignInRecord(res?.data);
     } catch (e) {
       debugLog('signIn failed:', summary(e));
-      return { error: SIGN_IN_ERROR };
+      return { failure: signInFailureOf(e) };
     }
     if (!reply) {
       debugLog('signIn failed: the reply is not a sign-in record');
-      return { error: SIGN_IN_ERROR };
+      return { failure: 'refused' };
     }
     const accepted = reply;
     const run = this.applying.then(() => this.applySignIn(username, password, accepted));
     this.applying = run.catch(noop);
     try {
-      return await run;
+      return { user: await run };
     } catch (e) {
       debugLog('signIn failed:', summary(e));
-      return { error: SIGN_IN_ERROR };
+      return { failure: 'refused' };
     }
   }
 
@@ -240,10 +314,14 @@ export class Session {
     // User, password and flags change together, so the feeds never see one account's user with
     // another attempt's password.
     const termsAccepted = nonEmptyText(reply.acceptedDateTermsApp);
+    // A sign-in that answers ends any offline stand-in; the screens then load again.
+    const back = this.state.offline !== null;
+    this.offlineAccount = null;
+    const online = { offline: null, resumed: back ? this.state.resumed + 1 : this.state.resumed };
     this.update(
       termsAccepted
-        ? { user: reply, password, logado: true }
-        : { user: reply, password, logado: false, terms: true },
+        ? { user: reply, password, logado: true, ...online }
+        : { user: reply, password, logado: false, terms: true, ...online },
     );
     return reply;
   }
@@ -286,6 +364,12 @@ export class Session {
    * others still run, so sign-out always completes.
    */
   async signOut(): Promise<void> {
+    // Nothing of the member stays kept. Keeping stops first, so an answer that lands during the
+    // sign-out cannot write her record again.
+    const owner = keptOwnerOf(this.state.user);
+    await this.kept.setOwner(null);
+    await this.kept.clear(owner);
+    this.offlineAccount = null;
     const removals: [KeyValueStore, string][] = [
       [this.secureStore, SESSION_KEYS.user],
       [this.keyValueStore, SESSION_KEYS.authorization],
@@ -303,7 +387,7 @@ export class Session {
       }
     }
     this.setAuthorization('');
-    this.update({ user: null, logado: false, terms: false });
+    this.update({ user: null, logado: false, terms: false, offline: null });
   }
 
   /** Enters as a guest: the interest form, then the terms. */
@@ -361,6 +445,8 @@ export class Session {
 
   private update(patch: Partial<SessionState>): void {
     this.state = { ...this.state, ...patch };
+    // Answers are kept for whoever is signed in now, and read back only for them.
+    void this.kept.setOwner(keptOwnerOf(this.state.user));
     for (const listener of [...this.listeners]) {
       try {
         listener(this.state);

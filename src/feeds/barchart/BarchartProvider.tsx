@@ -9,6 +9,7 @@ import {
 
 import { useRequiredContext } from '@/core/context';
 import { useAuth } from '@/core/session/AuthProvider';
+import { useConnectivity } from '@/core/session/connectivity';
 import { settings } from '@/core/settings';
 
 import { BarchartClient } from './BarchartClient';
@@ -57,7 +58,10 @@ export interface BarchartProviderProps {
  * session.
  */
 export function BarchartProvider({ children, client: given }: BarchartProviderProps) {
-  const { user } = useAuth();
+  const { user: signedIn } = useAuth();
+  const { offline } = useConnectivity();
+  // A member in on what was kept connects once the sign-in answers again.
+  const user = offline ? null : signedIn;
   const [client] = useState(() => given ?? defaultClient());
 
   useEffect(() => {

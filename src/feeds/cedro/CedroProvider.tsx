@@ -9,6 +9,7 @@ import {
 
 import { useRequiredContext } from '@/core/context';
 import { useAuth } from '@/core/session/AuthProvider';
+import { useConnectivity } from '@/core/session/connectivity';
 import { settings } from '@/core/settings';
 
 import {
@@ -62,7 +63,10 @@ export interface CedroProviderProps {
  * when the user signs out or changes to one without the feed.
  */
 export function CedroProvider({ children, client: given, deps, signals }: CedroProviderProps) {
-  const { user, password } = useAuth();
+  const { user: signedIn, password } = useAuth();
+  const { offline } = useConnectivity();
+  // A member in on what was kept has no session to give the feed until the sign-in answers.
+  const user = offline ? null : signedIn;
   const [client] = useState(
     () =>
       given ??

@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
+import { useOffline } from '@/core/kept/OfflineBanner';
+import { useOnResume } from '@/core/kept/useOnResume';
 import { useTheme } from '@/core/theme';
 import { RetryButton } from '@/core/widgets';
 
@@ -43,6 +45,10 @@ function ArticleLoader({ id }: { id: string | number }) {
     setState({ phase: 'loading' });
     setAttempt((n) => n + 1);
   }, []);
+  // Back from offline: an article that could not be had is asked for again.
+  useOnResume(() => {
+    if (!('phase' in state) && !state.ok) retry();
+  });
 
   if ('phase' in state) {
     return (
@@ -62,10 +68,11 @@ function ArticleLoader({ id }: { id: string | number }) {
 function ArticleLoadError({ onRetry }: { onRetry: () => void }) {
   useLanguage();
   const { colors } = useTheme();
+  const offline = useOffline();
   return (
     <View style={styles.error}>
       <Text style={[styles.message, { color: colors.text }]} role="alert">
-        {translate('articleLoadError')}
+        {translate(offline ? 'offlineNothingKept' : 'articleLoadError')}
       </Text>
       <RetryButton onPress={onRetry} />
     </View>

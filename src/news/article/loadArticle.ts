@@ -3,6 +3,7 @@
  * view ends up either with a record to show or with a failure it can offer to try again.
  */
 import type { HttpResponse } from '@/core/http/HttpClient';
+import { keptReply } from '@/core/kept';
 import { debugLog } from '@/core/log';
 import { viewNews, viewNewsParams, type QueryPairs } from '@/news/api';
 import { readNewsRecord, type NewsRecord } from '@/news/records';
@@ -37,7 +38,13 @@ export async function loadArticle(
 ): Promise<ArticleLoad> {
   let body: unknown;
   try {
-    ({ data: body } = await request(viewNewsParams(id)));
+    // An article opened before stands in, as it was received, when there is no network.
+    ({ data: body } = await keptReply(
+      'article',
+      String(id),
+      () => request(viewNewsParams(id)),
+      (data) => readArticle(data, id) !== undefined,
+    ));
   } catch (e) {
     debugLog('article: request failed', id, e);
     return { ok: false };

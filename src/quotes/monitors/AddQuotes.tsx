@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'reac
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
+import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
 import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
@@ -276,7 +277,10 @@ export function AddQuotes() {
   const saving = useRef(false);
   const saveWanted = useRef(false);
   const { monitor, pending, loadFailed } = state;
+  const online = useNeedsConnection();
   const save = useCallback(() => {
+    // Without signal nothing is sent: the screen says so and keeps its picks.
+    if (!online()) return;
     // Not saved: the screen stays with its picks, so the user can save them again.
     const notSaved = () => {
       if (mounted.current) showPopup({ type: 'danger', title: translate('saveMonitorError') });
@@ -320,7 +324,7 @@ export function AddQuotes() {
         notSaved();
       },
     );
-  }, [monitor, loadFailed, pending, setReflesh, navigation, showPopup]);
+  }, [monitor, loadFailed, pending, setReflesh, navigation, showPopup, online]);
 
   // A save tapped while the monitor was loading: made now it has come, or told it could not be.
   useEffect(() => {

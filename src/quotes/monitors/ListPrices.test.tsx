@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import type { FakeReply } from '@/core/http/fakeFetch';
+import { keptData } from '@/core/kept';
+import type { Connectivity } from '@/core/session/connectivity';
 import type { SessionUser } from '@/core/session/types';
 import type { MonitorEntry, MonitorSummary } from '@/quotes/types';
 
@@ -35,6 +37,9 @@ const mockAuth: { user: SessionUser | null } = { user: null };
 jest.mock('@/core/session/AuthProvider', () => ({
   useAuth: () => ({ user: mockAuth.user }),
 }));
+
+const mockConnectivity: Connectivity = { offline: null, resumed: 0 };
+jest.mock('@/core/session/connectivity', () => ({ useConnectivity: () => mockConnectivity }));
 
 const mockConnectBarchart = jest.fn();
 jest.mock('@/feeds/barchart/BarchartProvider', () => ({
@@ -522,4 +527,59 @@ describe('ListPrices', () => {
       expect(queryButton('Tentar novamente')).toBeNull();
     },
   );
+
+  describe('without signal', () => {
+    beforeEach(async () => {
+      await keptData.setOwner('owner-of-the-test');
+      await keptData.clear('owner-of-the-test');
+    });
+    afterEach(async () => {
+      mockConnectivity.offline = null;
+      await keptData.setOwner(null);
+    });
+
+    it('shows the monitors as last received, marked not live, and changes say they need a connection', async () => {
+      service.contents['1'] = [entry('KCN25', 1), entry('BOI', 2)];
+      await open();
+      expect(selectedName()).toBe('Alfa');
+      screen.unmount();
+
+      mockConnectivity.offline = { keptAt: 1_000 };
+      service.listReply = () => LOST;
+      service.contentsReply = () => LOST;
+      await open();
+      expect(selectedName()).toBe('Alfa');
+      const rows = screen.getAllByTestId('row-not-live', { includeHiddenElements: true });
+      expect(rows).toHaveLength(2);
+
+      await press('Adicionar código');
+      expect(currentRoute()?.name).toBe('Cotações');
+      expect(
+        screen.getByText('Isto precisa de conexão. Tente novamente quando houver sinal.'),
+      ).toBeTruthy();
+      // Nothing was asked of the service for it.
+      expect(sent('quadros/cria/?')).toHaveLength(0);
+    });
+
+    it('with nothing kept says so, with "try again"', async () => {
+      mockConnectivity.offline = { keptAt: null };
+      service.listReply = () => LOST;
+      await open();
+      // In place of the list, and in the sheet.
+      expect(screen.getAllByText('Sem conexão, e nada guardado para mostrar aqui.')).toHaveLength(
+        2,
+      );
+      expect(screen.getAllByRole('button', { name: 'Tentar novamente' })).toHaveLength(2);
+    });
+
+    it('a refusal of the service is not covered up by what is kept', async () => {
+      await open();
+      screen.unmount();
+      service.listReply = () => ({ status: 500, body: {} });
+      await open();
+      expect(
+        screen.getAllByText('Não foi possível carregar seus monitores.').length,
+      ).toBeGreaterThan(0);
+    });
+  });
 });

@@ -7,6 +7,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
+import { keptReply } from '@/core/kept';
+import { useOffline } from '@/core/kept/OfflineBanner';
+import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
+import { useOnResume } from '@/core/kept/useOnResume';
 import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -62,6 +66,8 @@ export function ListPrices() {
   const lang = useLanguage();
   const navigation = useNavigation<Navigation>();
   const { user } = useAuth();
+  const offline = useOffline();
+  const online = useNeedsConnection();
   const { reflesh, setReflesh } = useUtils();
   const { ConnectBarchart } = useBarchartOperations();
   const alerts = useAlerts();
@@ -88,7 +94,13 @@ export function ListPrices() {
     const failed = () => {
       if (seq === listSeq.current) setListFailed({ preferFavourite, keep });
     };
-    return list().then(
+    // Without network the list last received stands in (its time is on the offline banner).
+    return keptReply(
+      'monitors',
+      '',
+      () => list(),
+      (data) => toOptions(data) !== null,
+    ).then(
       ({ data }) => {
         const next = toOptions(data);
         if (!next) {
@@ -119,6 +131,10 @@ export function ListPrices() {
     // Once, when the tab is first shown; the screen then stays alive under the stack.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back from offline the list is read again, keeping the selection (the feeds connect by
+  // themselves once they have the user again).
+  useOnResume(() => void loadMonitors(false, 'current'));
 
   // Each new request selects its monitor at once and reloads keeping it; it also takes effect
   // while another screen of the stack is on top. One already there when the screen appears was
@@ -219,13 +235,14 @@ export function ListPrices() {
   }, [alerts, closeSheet, create]);
 
   const addMonitor = useCallback(() => {
+    if (!online()) return;
     copy.current = null;
     void askName();
-  }, [askName]);
+  }, [askName, online]);
 
   const favourite = useCallback(
     (option: MonitorOption) => {
-      if (guest) return;
+      if (guest || !online()) return;
       setFavMonitor([
         ['quadro', option.id],
         ['fav', 1],
@@ -240,11 +257,12 @@ export function ListPrices() {
         },
       );
     },
-    [guest, alerts, loadMonitors],
+    [guest, alerts, loadMonitors, online],
   );
 
   const remove = useCallback(
     (option: MonitorOption) => {
+      if (!online()) return;
       alerts.alert('Confirmar remoção', 'Tem certeza que deseja remover o monitor?', [
         { text: 'Não', style: 'cancel' },
         {
@@ -272,11 +290,12 @@ export function ListPrices() {
         },
       ]);
     },
-    [alerts, loadMonitors, options],
+    [alerts, loadMonitors, options, online],
   );
 
   const copyMonitor = useCallback(
     (option: MonitorOption) => {
+      if (!online()) return;
       const codes = getList(option.id).then(
         ({ data }) => copyCodesIn(data),
         (e: unknown) => {
@@ -304,7 +323,7 @@ export function ListPrices() {
         },
       ]);
     },
-    [alerts, askName, copyFailed],
+    [alerts, askName, copyFailed, online],
   );
 
   const choose = useCallback(
@@ -355,7 +374,8 @@ export function ListPrices() {
             accessibilityRole="button"
             accessibilityLabel={translate('addQuote')}
             onPress={() => {
-              if (selected) navigation.navigate('Add', { id: selected.id });
+              // Searching and saving codes both need the server.
+              if (selected && online()) navigation.navigate('Add', { id: selected.id });
             }}
             style={styles.addQuote}
           >
@@ -370,7 +390,7 @@ export function ListPrices() {
       {listFailed && !selected && options.length === 0 ? (
         <View style={styles.fill}>
           <LoadError
-            message={translate('monitorsLoadError')}
+            message={translate(offline ? 'offlineNothingKept' : 'monitorsLoadError')}
             onRetry={retryList}
             style={styles.listError}
           />
@@ -391,7 +411,7 @@ export function ListPrices() {
           notice={
             listFailed ? (
               <LoadError
-                message={translate('monitorsLoadError')}
+                message={translate(offline ? 'offlineNothingKept' : 'monitorsLoadError')}
                 onRetry={retryList}
                 style={styles.sheetError}
               />

@@ -10,6 +10,10 @@ import ReorderableList, {
 
 import { translate } from '@/core/i18n';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
+import { keptReply } from '@/core/kept';
+import { useOffline } from '@/core/kept/OfflineBanner';
+import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
+import { useOnResume } from '@/core/kept/useOnResume';
 import { debugLog } from '@/core/log';
 import { copyRecord } from '@/core/ownField';
 import { useUtils } from '@/core/utils/UtilsProvider';
@@ -59,6 +63,8 @@ interface Loaded {
   target: LoadTarget;
   monitor: Monitor;
   rows: Row[];
+  /** Set when the rows are the kept answer of an earlier time, not the service's of now. */
+  keptAt?: number;
 }
 
 /** The monitor in an answer of `getList`, or null when the answer carries none. */
@@ -84,15 +90,24 @@ const MonitorCell = memo(function MonitorCell({
   entry,
   onOpen,
   onRemove,
+  notLive,
 }: {
   entry: MonitorEntry;
   onOpen: (entry: MonitorEntry) => void;
   onRemove: (cod: string) => void;
+  /**
+   * The row's prices are what was kept, not live (no signal, the feed not connected): dimmed
+   * here until the rows draw their own stale mark.
+   */
+  notLive: boolean;
 }) {
   const drag = useReorderableDrag();
   const open = useCallback(() => onOpen(entry), [onOpen, entry]);
   return (
-    <View style={styles.cell}>
+    <View
+      style={[styles.cell, notLive && styles.notLive]}
+      testID={notLive ? 'row-not-live' : undefined}
+    >
       <SwipeToDelete record={entry.dados} onPress={open} onLongPress={drag} onRemove={onRemove} />
     </View>
   );
@@ -134,6 +149,8 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
   const navigation = useNavigation<NativeStackNavigationProp<QuotesStackParamList>>();
   const { reflesh } = useUtils();
   const { showPopup } = useAlerts();
+  const offline = useOffline();
+  const online = useNeedsConnection();
   // What is to be shown: a new target on every change of monitor, on every refresh request and
   // on "try again", so two equal requests in a row both reload. Only the answer for the latest
   // target is taken (two loads may overlap); until it comes the spinner shows, and after it
@@ -159,8 +176,14 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
     latest.current = target;
     const { id } = target;
     if (id === null || id === '') return;
-    getList(id).then(
-      ({ data }) => {
+    // Without network the monitor as last received stands in, marked with its time.
+    keptReply(
+      'monitor',
+      String(id),
+      () => getList(id),
+      (data) => monitorOf(data) !== null,
+    ).then(
+      ({ data, keptAt }) => {
         if (latest.current !== target) return;
         const monitor = monitorOf(data);
         if (!monitor) {
@@ -168,7 +191,7 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
           setFailed(target);
           return;
         }
-        setLoaded({ target, monitor, rows: rowsOf(entriesOf(monitor)) });
+        setLoaded({ target, monitor, rows: rowsOf(entriesOf(monitor)), keptAt });
       },
       (e: unknown) => {
         debugLog('monitor: load failed', e);
@@ -191,6 +214,8 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
   );
 
   const retry = useCallback(() => setTarget((t) => ({ id: t.id })), []);
+  // Back from offline: the monitor is read again, live.
+  useOnResume(retry);
 
   const pull = useCallback(() => {
     const shown = currentRef.current;
@@ -218,6 +243,13 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
     (cod: string) => {
       const shown = currentRef.current;
       if (!shown) return;
+      if (!online()) {
+        // The row hid itself on "Remover": it comes back, as nothing was sent.
+        setLoaded((now) =>
+          now && now.target === shown.target ? { ...now, rows: showAgain(now.rows, cod) } : now,
+        );
+        return;
+      }
       const m = shown.monitor;
       const ativos = removeAtivos(
         shown.rows.map((r) => r.entry),
@@ -233,13 +265,15 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
       };
       saveInstruments(m, ativos, 'remove', putBack, () => setTarget({ id: m.id }));
     },
-    [showPopup],
+    [showPopup, online],
   );
 
   const reorder = useCallback(
     ({ from, to }: ReorderableListReorderEvent) => {
       const shown = currentRef.current;
       if (!shown) return;
+      // Nothing moves that could not be saved.
+      if (!isDefaultMonitor(shown.monitor) && !online()) return;
       const next = { ...shown, rows: reorderItems(shown.rows, from, to) };
       // Taken now, so a second drag before the next render starts from this order.
       currentRef.current = next;
@@ -261,12 +295,15 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
       };
       saveInstruments(m, reorderAtivos(next.rows.map((r) => r.entry)), 'reorder', putBack);
     },
-    [showPopup],
+    [showPopup, online],
   );
 
+  const notLive = offline || current?.keptAt !== undefined;
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => <MonitorCell entry={item.entry} onOpen={open} onRemove={remove} />,
-    [open, remove],
+    ({ item }: { item: Row }) => (
+      <MonitorCell entry={item.entry} onOpen={open} onRemove={remove} notLive={notLive} />
+    ),
+    [open, remove, notLive],
   );
 
   if (!hasMonitor) return <View style={styles.fill} />;
@@ -274,7 +311,7 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
     return (
       <View style={styles.fill}>
         <LoadError
-          message={translate('monitorLoadError')}
+          message={translate(offline ? 'offlineNothingKept' : 'monitorLoadError')}
           onRetry={retry}
           style={styles.loading}
           testID="monitor-load-error"
@@ -321,6 +358,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d5d5d5',
     backgroundColor: 'white',
   },
+  notLive: { opacity: 0.6 },
   loading: { marginTop: '30%', alignItems: 'center' },
   loadingText: { marginTop: 8, color: '#888' },
 });
