@@ -10,10 +10,12 @@ import type { ReactNode } from 'react';
 
 import { useRequiredContext } from '@/core/context';
 import { useAuth } from '@/core/session/AuthProvider';
+import { useConnectivity } from '@/core/session/connectivity';
 
 import { useBarchartStatus } from './barchart/BarchartProvider';
 import { useCedroState } from './cedro/CedroProvider';
-import { FeedHealth, type LiveFeed } from './feedHealth';
+import type { CedroState } from './cedro/CedroClient';
+import { FeedHealth, type LiveFeed, type RawFeedState } from './feedHealth';
 import type { FeedHealthState } from './staleness';
 
 const HealthContext = createContext<FeedHealth | null>(null);
@@ -22,6 +24,38 @@ export interface FeedHealthProviderProps {
   children?: ReactNode;
   /** For tests: a store with a fake clock. */
   health?: FeedHealth;
+}
+
+export interface FeedInputs {
+  entitled: { cedro: boolean; barchart: boolean };
+  cedro: Pick<CedroState, 'live' | 'connection' | 'nextAttemptAt' | 'refused'>;
+  barchartUp: boolean;
+  /** The member is in on what was kept, without signal: no feed she has can be live. */
+  offline: boolean;
+}
+
+/** Both feeds' raw states in the member's terms, for `FeedHealth`. */
+export function rawFeedStates({
+  entitled,
+  cedro,
+  barchartUp,
+  offline,
+}: FeedInputs): Record<LiveFeed, RawFeedState> {
+  return {
+    cedro: {
+      entitled: entitled.cedro,
+      live: cedro.live && !offline,
+      // A refused sign-in is an outage too, even before the feed was ever live; so is a start
+      // without signal, where the feed is not even tried.
+      lost:
+        offline ||
+        cedro.connection === 'reconnecting' ||
+        cedro.connection === 'closed' ||
+        cedro.refused,
+      nextTryAt: offline ? undefined : cedro.nextAttemptAt,
+    },
+    barchart: { entitled: entitled.barchart, live: barchartUp && !offline, lost: offline },
+  };
 }
 
 /**
@@ -43,21 +77,24 @@ export function FeedHealthProvider({ children, health: given }: FeedHealthProvid
     health.newSession();
   }, [health, member]);
 
-  const cedroEntitled = Boolean(user?.fee?.crystal);
-  const barchartEntitled = Boolean(user?.fee?.barchart);
+  const offline = useConnectivity().offline !== null;
+  const raw = rawFeedStates({
+    entitled: { cedro: Boolean(user?.fee?.crystal), barchart: Boolean(user?.fee?.barchart) },
+    cedro,
+    barchartUp,
+    offline,
+  });
+  const { cedro: cedroRaw, barchart: barchartRaw } = raw;
   useEffect(() => {
-    health.update('cedro', {
-      entitled: cedroEntitled,
-      live: cedro.live,
-      // A refused sign-in is an outage too, even before the feed was ever live.
-      lost: cedro.connection === 'reconnecting' || cedro.connection === 'closed' || cedro.refused,
-      nextTryAt: cedro.nextAttemptAt,
-    });
-  }, [health, cedroEntitled, cedro.live, cedro.connection, cedro.nextAttemptAt, cedro.refused]);
+    health.update('cedro', cedroRaw);
+    // The record is made anew on each render; its values are what count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [health, cedroRaw.entitled, cedroRaw.live, cedroRaw.lost, cedroRaw.nextTryAt]);
 
   useEffect(() => {
-    health.update('barchart', { entitled: barchartEntitled, live: barchartUp });
-  }, [health, barchartEntitled, barchartUp]);
+    health.update('barchart', barchartRaw);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [health, barchartRaw.entitled, barchartRaw.live, barchartRaw.lost]);
 
   return <HealthContext.Provider value={health}>{children}</HealthContext.Provider>;
 }
