@@ -19,7 +19,7 @@ import { translate } from '@/core/i18n';
 import { pagedListScroll, useEndReach } from '@/core/paging';
 import type { ViewerParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
-import { useOffline } from '@/core/kept/OfflineBanner';
+import { KeptNotice, useOffline } from '@/core/kept/OfflineBanner';
 import { LoadError } from '@/core/widgets';
 
 import { rowLayout, SLIDER_HEADER_HEIGHT, uniqueById } from './homeRules';
@@ -128,36 +128,39 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
   ) : null;
 
   return (
-    <Animated.FlatList
-      ref={listRef}
-      testID="news-list"
-      style={[styles.list, pagedListScroll, { backgroundColor: theme.backgroundSec }]}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
-      onEndReached={more}
-      onEndReachedThreshold={END_REACH}
-      onScroll={onScroll}
-      onLayout={reach.onLayout}
-      onContentSizeChange={reach.onContentSizeChange}
-      scrollEventThrottle={16}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
-      refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={refresh}
-          tintColor={colors.text}
-          colors={[colors.text]}
-        />
-      }
-    />
+    <>
+      <KeptNotice keptAt={state.keptAt} />
+      <Animated.FlatList
+        ref={listRef}
+        testID="news-list"
+        style={[styles.list, pagedListScroll, { backgroundColor: theme.backgroundSec }]}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        onEndReached={more}
+        onEndReachedThreshold={END_REACH}
+        onScroll={onScroll}
+        onLayout={reach.onLayout}
+        onContentSizeChange={reach.onContentSizeChange}
+        scrollEventThrottle={16}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={refresh}
+            tintColor={colors.text}
+            colors={[colors.text]}
+          />
+        }
+      />
+    </>
   );
 }
 

@@ -80,6 +80,7 @@ export function newsPageFetcher(sections?: number | string): FetchPage<NewsRecor
       : await call();
     const body: unknown = reply.data;
     if (!Array.isArray(body)) throw new Error('the answer is not a list');
-    return { records: readNewsList(body, 'news') ?? [], received: body.length };
+    const keptAt = (reply as { keptAt?: number }).keptAt;
+    return { records: readNewsList(body, 'news') ?? [], received: body.length, keptAt };
   };
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { setLang } from '../i18n';
 import { ConnectivityContext, type Connectivity } from '../session/connectivity';
-import { OfflineBanner } from './OfflineBanner';
+import { KeptNotice, OfflineBanner } from './OfflineBanner';
 import { useOnResume } from './useOnResume';
 
 jest.mock(
@@ -40,6 +40,23 @@ describe('OfflineBanner', () => {
     screen.unmount();
     render(<OfflineBanner />);
     expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+});
+
+describe('KeptNotice', () => {
+  const today = new Date();
+  const at = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 9, 41).getTime();
+
+  test('online, a screen showing a kept answer says so with its time; fresh, it says nothing', () => {
+    render(within({ offline: null, resumed: 0 }, <KeptNotice keptAt={at} />));
+    expect(screen.getByRole('status')).toHaveTextContent('Sem conexão — dados de 09:41');
+    screen.rerender(within({ offline: null, resumed: 0 }, <KeptNotice keptAt={undefined} />));
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+  });
+
+  test('without signal the banner says it for every screen, so the screen does not', () => {
+    render(within({ offline: { keptAt: at }, resumed: 0 }, <KeptNotice keptAt={at} />));
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
   });
 });
 

@@ -37,5 +37,29 @@ export function useOffline(): boolean {
 const styles = StyleSheet.create({
   // A dark amber that white text reads on in both palettes.
   banner: { backgroundColor: '#7a4a00', paddingHorizontal: 12, paddingBottom: 6 },
+  notice: { backgroundColor: '#7a4a00', paddingHorizontal: 12, paddingVertical: 6 },
   text: { color: '#fff', fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });
+
+/**
+ * Over a screen that shows a kept answer while the session is online (its own load got no
+ * answer): the same words as the banner, with the time of what it shows. The banner says it
+ * for every screen while the member is in without signal, so this one stays away then.
+ */
+export function KeptNotice({ keptAt }: { keptAt: number | undefined }) {
+  const lang = useLanguage();
+  const offline = useOffline();
+  if (keptAt === undefined || offline) return null;
+  const text = offlineBannerText(
+    keptAt,
+    { withTime: translate('offlineBanner'), withoutData: translate('offlineBannerNoData') },
+    lang,
+  );
+  return (
+    <View style={styles.notice} testID="kept-notice">
+      <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
+        {text}
+      </Text>
+    </View>
+  );
+}

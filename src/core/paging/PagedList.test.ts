@@ -241,3 +241,17 @@ describe('subscribers', () => {
     expect(heard).toEqual(['a', 'b', 'b']);
   });
 });
+
+test('a kept page says when it was received, until a fresh first page replaces it', async () => {
+  const t = setup();
+  const first = t.list.load({ market: 0 });
+  await t.answer(0, { ...page(20, 'a'), keptAt: 1_000 }, first);
+  expect(t.list.getState().keptAt).toBe(1_000);
+  // A later page added under kept rows: the rows above it are still the kept ones.
+  const second = t.list.more({ market: 0 });
+  await t.answer(1, page(20, 'b'), second);
+  expect(t.list.getState().keptAt).toBe(1_000);
+  const pull = t.list.refresh({ market: 0 });
+  await t.answer(2, page(20, 'c'), pull);
+  expect(t.list.getState().keptAt).toBeUndefined();
+});

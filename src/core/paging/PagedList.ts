@@ -16,6 +16,8 @@ import {
 export interface PageAnswer<T> {
   records: readonly T[];
   received: number;
+  /** The page is a kept answer standing in for one that got no answer, received then. */
+  keptAt?: number;
 }
 
 /**
@@ -27,6 +29,8 @@ export type FetchPage<T, F> = (request: PageRequest<F>) => Promise<PageAnswer<T>
 export interface PagedListState<T, F> extends PagingState<T, F> {
   /** A pull-to-refresh is in flight (its indicator turns instead of the footer's). */
   readonly refreshing: boolean;
+  /** When the kept answer the rows were read from was received; undefined for a fresh list. */
+  readonly keptAt?: number;
 }
 
 /**
@@ -85,10 +89,14 @@ export class PagedList<T, F> {
       this.set(fail(this.state, request));
       return;
     }
-    this.set(settle(this.state, request, answer.records, answer.received));
+    const settled = settle(this.state, request, answer.records, answer.received);
+    if (settled === this.state) return;
+    // A list replaced by a fresh first page is fresh; a page added keeps what the rows above it say.
+    const keptAt = request.replace ? answer.keptAt : (answer.keptAt ?? this.state.keptAt);
+    this.set({ ...settled, keptAt });
   }
 
-  private set(next: PagingState<T, F>): void {
+  private set(next: PagingState<T, F> & { keptAt?: number }): void {
     const refreshing = next.pending !== undefined && next.pending.seq === this.refreshSeq;
     if (next === this.state && refreshing === this.state.refreshing) return;
     this.state = { ...next, refreshing };

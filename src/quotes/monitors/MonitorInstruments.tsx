@@ -11,7 +11,7 @@ import ReorderableList, {
 import { translate } from '@/core/i18n';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { keptReply } from '@/core/kept';
-import { useOffline } from '@/core/kept/OfflineBanner';
+import { KeptNotice, useOffline } from '@/core/kept/OfflineBanner';
 import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
 import { useOnResume } from '@/core/kept/useOnResume';
 import { debugLog } from '@/core/log';
@@ -334,17 +334,20 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
     );
   }
   return (
-    <ReorderableList
-      key={String(current.monitor.id)}
-      data={current.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onReorder={reorder}
-      refreshing={refreshing}
-      onRefresh={pull}
-      style={styles.fill}
-      testID="monitor-instruments"
-    />
+    <View style={styles.fill}>
+      <KeptNotice keptAt={current.keptAt} />
+      <ReorderableList
+        key={String(current.monitor.id)}
+        data={current.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onReorder={reorder}
+        refreshing={refreshing}
+        onRefresh={pull}
+        style={styles.fill}
+        testID="monitor-instruments"
+      />
+    </View>
   );
 }
 
