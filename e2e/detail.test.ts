@@ -170,7 +170,7 @@ test('choosing "1Y" asks for one year of series once and redraws', async () => {
   assert.match(spoken, /^Gráfico de 1 ano: de \d{3},\d{2} a \d{3},\d{2}$/);
   await candlesDrawn(page);
   assert.equal(
-    await page.getByRole('tab', { name: '1Y, 1 ano' }).getAttribute('aria-selected'),
+    await page.getByRole('tab', { name: '1A, 1 ano' }).getAttribute('aria-selected'),
     'true',
     '"1Y" says it is selected',
   );

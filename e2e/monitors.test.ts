@@ -51,7 +51,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 test('a refused save keeps the add screen with its picks and says so; saving again works', async () => {
   const page = await openAnaQuotes();
   await button(page, 'Adicionar código').click();
-  const search = page.getByPlaceholder('Search');
+  const search = page.getByPlaceholder('Pesquisar');
   await search.fill('soja');
   await search.press('Enter');
   await button(page, 'Adicionar Soja – Paranaguá').click();

@@ -564,7 +564,7 @@ class User {
     const { page } = this;
     const own = this.own!;
     const nome = findInstrument(cod)!.nome;
-    const search = page.getByPlaceholder('Search');
+    const search = page.getByPlaceholder('Pesquisar');
     await search.fill(cod);
     await search.press('Enter');
     const pick = button(page, `Adicionar ${nome}`);

@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '@/core/appInfo';
+import { fillText, translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import { useAuth } from '@/core/session/AuthProvider';
 import { settings } from '@/core/settings';
 import { useUtils } from '@/core/utils/UtilsProvider';
@@ -18,13 +20,10 @@ function buildVersion(): string {
   return build || appInfo.version;
 }
 
-export const LEGAL_NOTICE =
-  `© ${settings.officeName}. Todos os direitos reservados. Os dados e análises deste aplicativo ` +
-  'têm caráter exclusivamente informativo e não constituem recomendação de compra ou venda. ' +
-  'Estimativas e projeções referem-se à data de sua publicação e podem ser alteradas sem aviso ' +
-  'prévio. O usuário é o único responsável pelas consequências do uso destas informações. É ' +
-  'proibida a reprodução de quaisquer dados ou textos sem o consentimento por escrito de ' +
-  `${settings.officeName}. O acesso às informações implica a aceitação destes termos.`;
+/** The legal notice in the language in force, naming the maker's office. */
+export function legalNotice(): string {
+  return fillText(translate('about-notice'), { office: settings.officeName });
+}
 
 function Row({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
   const content = (
@@ -53,18 +52,19 @@ function Row({ label, value, onPress }: { label: string; value: string; onPress?
 
 /** The version, the contacts and the push token of this install, with the legal notice. */
 export function About() {
+  useLanguage();
   const { user } = useAuth();
   const { pushToken, GetTokenPush } = useUtils();
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <Row label="Versão do APP" value={appInfo.version} />
-      <Row label="Versão do Build" value={buildVersion()} />
+      <Row label={translate('about-app-version')} value={appInfo.version} />
+      <Row label={translate('about-build-version')} value={buildVersion()} />
       <Row label={settings.officeName} value={settings.officePhone} />
-      <Row label="Suporte" value={settings.supportPhone} />
-      <Row label="E-Mail" value={settings.supportEmail} />
+      <Row label={translate('suport')} value={settings.supportPhone} />
+      <Row label={translate('about-email')} value={settings.supportEmail} />
       {/* A tap registers the device again and uploads its token (nothing for a guest). */}
       <Row label="Push" value={pushToken ?? ''} onPress={() => GetTokenPush(user)} />
-      <Text style={styles.notice}>{LEGAL_NOTICE}</Text>
+      <Text style={styles.notice}>{legalNotice()}</Text>
     </ScrollView>
   );
 }

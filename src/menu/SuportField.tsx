@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { translate } from '@/core/i18n';
 
-import { EMPTY_MESSAGE_ERROR, SUPPORT_MAX_LENGTH, clipField } from './supportForm';
+import { SUPPORT_MAX_LENGTH, clipField, emptyMessageError } from './supportForm';
 
 export const FIELD_COLORS = {
   outline: '#999',
@@ -21,7 +21,7 @@ export interface SuportFieldProps {
   onChangeText(text: string): void;
   /** A red asterisk after the label; screen readers hear "required". */
   required?: boolean;
-  /** Shows "Cannot be empty" under the field, a red outline and a "!" marker. */
+  /** Shows "Cannot be empty" ("Não pode ficar vazio") under the field, a red outline and a "!" marker. */
   error?: boolean;
   /** The message: a text area 120 high, several lines, text from the top. */
   multiline?: boolean;
@@ -106,7 +106,7 @@ export function SuportField({
       </View>
       {error ? (
         <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
-          {EMPTY_MESSAGE_ERROR}
+          {emptyMessageError()}
         </Text>
       ) : null}
     </View>

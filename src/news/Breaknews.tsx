@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 
 import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import type { ViewerParamList } from '@/core/navigation/routes';
 
 import { loadBreakingNews } from './homeLoads';
@@ -19,6 +20,7 @@ const RED = 'red';
  * the call failed. The marquee stands still while another screen covers this one.
  */
 export function Breaknews() {
+  useLanguage();
   const records = useRecords(0, loadBreakingNews);
   const navigation = useNavigation<NativeStackNavigationProp<ViewerParamList>>();
   const focused = useIsFocused();
@@ -32,7 +34,7 @@ export function Breaknews() {
     <View style={styles.row}>
       <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>Breaking News</Text>
+          <Text style={styles.badgeText}>{translate('breaking-badge')}</Text>
         </View>
         <TextTicker
           style={styles.marquee}

@@ -6,3 +6,4 @@ export { Search, type SearchHandle, type SearchProps } from './Search';
 export { iconOffset } from './searchEvents';
 export { LoadError, RetryButton, type LoadErrorProps } from './LoadError';
 export * from './alerts';
+export { hitBoxStyle, hitSlopFor, MIN_TOUCH } from './hitArea';

@@ -22,7 +22,6 @@ import { drillReducer, initialDrillState } from './drillState';
 import { List } from './List';
 
 /** The first bar of the path: a heading over the chosen entries, which does nothing. */
-const FILTER = 'Filtro';
 const RESET = 'Redefinir';
 
 // One pass, so a name that holds "{n}" is spoken as it is.
@@ -153,7 +152,7 @@ export function DrillDown() {
       <ScrollView ref={pathColumn} style={styles.path} testID="drill-path">
         <View style={styles.bar}>
           <Text style={styles.barText} accessibilityRole="header">
-            {FILTER}
+            {translate('drill-filter')}
           </Text>
         </View>
         {path.map((entry, index) => {
