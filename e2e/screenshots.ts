@@ -173,14 +173,20 @@ async function newsShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en')
       name: lang === 'pt' ? 'Buscar notícias e análises' : 'Search news and analyses',
     })
     .click();
-  await page.getByRole('textbox', { name: lang === 'pt' ? 'Pesquisar' : 'Search' }).fill(lang === 'pt' ? 'café' : 'coffee');
-  await page.getByRole('button', { name: lang === 'pt' ? 'Buscar' : 'Search', exact: true }).click();
+  await page
+    .getByRole('textbox', { name: lang === 'pt' ? 'Pesquisar' : 'Search' })
+    .fill(lang === 'pt' ? 'café' : 'coffee');
+  await page
+    .getByRole('button', { name: lang === 'pt' ? 'Buscar' : 'Search', exact: true })
+    .click();
   await page.waitForTimeout(1500);
   await shot(page, `${lang}-${palette}-news-search`);
   await page
     .getByRole('textbox', { name: lang === 'pt' ? 'Pesquisar' : 'Search' })
     .fill(lang === 'pt' ? 'custo de produção da soja' : 'soybean production costs');
-  await page.getByRole('button', { name: lang === 'pt' ? 'Buscar' : 'Search', exact: true }).click();
+  await page
+    .getByRole('button', { name: lang === 'pt' ? 'Buscar' : 'Search', exact: true })
+    .click();
   await tapRow(page, 48209);
   await page.getByTestId('article-partial').waitFor();
   await page.getByTestId('article-partial').scrollIntoViewIfNeeded();

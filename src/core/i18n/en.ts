@@ -233,4 +233,9 @@ export const en = {
   'empty-message': 'Cannot be empty',
   'pick-subject': '--Pick a value--',
   'period-1Y': '1Y',
+  // The notifications inbox: a load that failed (with "try again") and an empty inbox; the
+  // add-instruments screen: a search that found nothing.
+  inboxLoadError: "Couldn't load your notifications.",
+  inboxEmpty: 'No notifications yet.',
+  addNoHits: 'No instruments match this search.',
 } satisfies StringTable;

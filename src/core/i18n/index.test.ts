@@ -287,9 +287,24 @@ describe('start-up', () => {
 
 describe('fillText', () => {
   test.each<[string, string, Record<string, string>, string]>([
-    ['every placeholder', '© {office}. … de {office}.', { office: 'Orvalen' }, '© Orvalen. … de Orvalen.'],
-    ['two names', 'em {phone} ou {email}', { phone: '+55 11', email: 'a@b.example' }, 'em +55 11 ou a@b.example'],
-    ['a value with replacement patterns stays as it is', 'to {email}', { email: "$& $' $1" }, "to $& $' $1"],
+    [
+      'every placeholder',
+      '© {office}. … de {office}.',
+      { office: 'Orvalen' },
+      '© Orvalen. … de Orvalen.',
+    ],
+    [
+      'two names',
+      'em {phone} ou {email}',
+      { phone: '+55 11', email: 'a@b.example' },
+      'em +55 11 ou a@b.example',
+    ],
+    [
+      'a value with replacement patterns stays as it is',
+      'to {email}',
+      { email: "$& $' $1" },
+      "to $& $' $1",
+    ],
     ['a placeholder without a value stays visible', 'to {email}', {}, 'to {email}'],
     ['a name the record only inherits is no value', 'x {toString}', {}, 'x {toString}'],
     ['a text without placeholders', ' Fonte: ', { office: 'x' }, ' Fonte: '],

@@ -234,6 +234,11 @@ export const pt = {
   'empty-message': 'Não pode ficar vazio',
   'pick-subject': '--Escolha um assunto--',
   'period-1Y': '1A',
+  // The notifications inbox: a load that failed (with "try again") and an empty inbox; the
+  // add-instruments screen: a search that found nothing.
+  inboxLoadError: 'Não foi possível carregar as notificações.',
+  inboxEmpty: 'Nenhuma notificação por aqui.',
+  addNoHits: 'Nenhum ativo encontrado para esta busca.',
 };
 
 export type StringTable = typeof pt;

@@ -105,6 +105,9 @@ const APP_KEYS: readonly string[] = [
   'empty-message',
   'pick-subject',
   'period-1Y',
+  'inboxLoadError',
+  'inboxEmpty',
+  'addNoHits',
 ];
 
 describe('string tables', () => {

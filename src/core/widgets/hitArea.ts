@@ -22,5 +22,10 @@ export function hitSlopFor(width: number, height: number = width): Insets {
  */
 export function hitBoxStyle(width: number, height: number = width): ViewStyle {
   const { top: y = 0, left: x = 0 } = hitSlopFor(width, height);
-  return { paddingVertical: y, paddingHorizontal: x, marginVertical: 0 - y, marginHorizontal: 0 - x };
+  return {
+    paddingVertical: y,
+    paddingHorizontal: x,
+    marginVertical: 0 - y,
+    marginHorizontal: 0 - x,
+  };
 }

@@ -320,6 +320,17 @@ describe('AddQuotes', () => {
     expect(screen.getByText('Soja Jan/27')).toBeTruthy();
   });
 
+  it('says when a search finds nothing, and stops saying it once one finds something', async () => {
+    serve({ search: (text) => ({ body: text === 'xyz' ? [] : [SOJA] }) });
+    await open();
+    expect(screen.queryByTestId('add-no-hits')).toBeNull();
+    await searchFor('xyz');
+    expect(screen.getByText('Nenhum ativo encontrado para esta busca.')).toBeTruthy();
+    await searchFor('soja');
+    expect(screen.queryByText('Nenhum ativo encontrado para esta busca.')).toBeNull();
+    expect(screen.getByText('Soja Jan/27')).toBeTruthy();
+  });
+
   it('the button searches the text just typed, and clearing the box keeps the results', async () => {
     await open();
     fireEvent(field(), 'focus');

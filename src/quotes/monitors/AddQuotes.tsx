@@ -9,7 +9,7 @@ import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
-import { LoadError } from '@/core/widgets';
+import { EmptyView, LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
 import { Search } from '@/core/widgets/Search';
 import { getList, search, update } from '@/quotes/api';
@@ -30,6 +30,8 @@ interface State {
   picked: boolean[];
   /** True from the start, so nothing shows before the first answer. */
   searching: boolean;
+  /** The search answered found nothing: the screen says so instead of staying blank. */
+  noHits: boolean;
   /** The monitor's load failed: nothing is known to save the picks into until it is loaded. */
   loadFailed: boolean;
   /**
@@ -55,6 +57,7 @@ const START: State = {
   hits: [],
   picked: [],
   searching: true,
+  noHits: false,
   loadFailed: false,
   early: [],
   touched: [],
@@ -103,6 +106,7 @@ function reducer(state: State, action: Action): State {
         hits: action.hits,
         picked: action.hits.map((h) => startsPicked(h, state.pending)),
         searching: false,
+        noHits: action.hits.length === 0,
         touched: [],
       };
     case 'toggle': {
@@ -361,6 +365,9 @@ export function AddQuotes() {
           testID="add-monitor-load-error"
         />
       )}
+      {!state.searching && state.noHits && (
+        <EmptyView message={translate('addNoHits')} style={styles.noHits} testID="add-no-hits" />
+      )}
       {showResults && (
         <ScrollView
           style={styles.results}
@@ -386,6 +393,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   results: { flex: 1 },
   loadError: { marginVertical: 16, alignItems: 'center' },
+  noHits: { marginVertical: 24 },
   resultsContent: { padding: 10, paddingBottom: 30 },
   panel: {
     flexDirection: 'row',

@@ -31,7 +31,7 @@ import { useRequiredContext } from '../../context';
 export interface AlertsApi {
   /** Like RN's `Alert.alert`, which does nothing in the web build. No buttons gives one "OK". */
   alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
-  /** A success or danger notice that closes itself (after 2000 ms unless `autoClose` says). */
+  /** A notice at the top: a success leaves after 2000 ms (or `autoClose`), a danger one stays until closed. */
   showPopup: (popup: PopupOptions) => void;
   /** A dialog with a text field; settles with the text on confirm, null on cancel. */
   prompt: (options: PromptOptions) => Promise<string | null>;
