@@ -10,7 +10,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -19,7 +18,7 @@ import { translate } from '@/core/i18n';
 import { pagedListScroll, useEndReach } from '@/core/paging';
 import type { ViewerParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
-import { LoadError } from '@/core/widgets';
+import { EmptyView, LoadError } from '@/core/widgets';
 
 import { rowLayout, SLIDER_HEADER_HEIGHT, uniqueById } from './homeRules';
 import { NewsItem } from './NewsItem';
@@ -118,7 +117,7 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
   const empty = failed ? (
     <LoadError message={translate('newsLoadError')} onRetry={retry} style={styles.emptyBox} />
   ) : settledEmpty ? (
-    <Text style={[styles.emptyText, { color: colors.text }]}>{translate('newsEmpty')}</Text>
+    <EmptyView message={translate('newsEmpty')} style={styles.emptyBox} />
   ) : null;
 
   return (
@@ -211,5 +210,4 @@ const styles = StyleSheet.create({
   footer: { minHeight: FOOTER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   footerError: { paddingVertical: 16 },
   emptyBox: { marginTop: 48 },
-  emptyText: { marginTop: 48, textAlign: 'center', fontSize: 15 },
 });
