@@ -6,6 +6,7 @@ import { fillText, translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { useAuth } from '@/core/session/AuthProvider';
 import { settings } from '@/core/settings';
+import { useSurfaces, type SurfaceColors } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
 
 /** The build's number as the store build carries it; the app's version where there is none. */
@@ -25,11 +26,18 @@ export function legalNotice(): string {
   return fillText(translate('about-notice'), { office: settings.officeName });
 }
 
-function Row({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
+interface RowProps {
+  label: string;
+  value: string;
+  colors: SurfaceColors;
+  onPress?: () => void;
+}
+
+function Row({ label, value, colors, onPress }: RowProps) {
   const content = (
     <>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} selectable>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <Text style={[styles.value, { color: colors.text }]} selectable>
         {value}
       </Text>
     </>
@@ -39,12 +47,16 @@ function Row({ label, value, onPress }: { label: string; value: string; onPress?
       role="button"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, { borderBottomColor: colors.line }]}
     >
       {content}
     </Pressable>
   ) : (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={[styles.row, { borderBottomColor: colors.line }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
       {content}
     </View>
   );
@@ -55,22 +67,31 @@ export function About() {
   useLanguage();
   const { user } = useAuth();
   const { pushToken, GetTokenPush } = useUtils();
+  const colors = useSurfaces();
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <Row label={translate('about-app-version')} value={appInfo.version} />
-      <Row label={translate('about-build-version')} value={buildVersion()} />
-      <Row label={settings.officeName} value={settings.officePhone} />
-      <Row label={translate('suport')} value={settings.supportPhone} />
-      <Row label={translate('about-email')} value={settings.supportEmail} />
+    <ScrollView
+      style={[styles.root, { backgroundColor: colors.screen }]}
+      contentContainerStyle={styles.content}
+    >
+      <Row colors={colors} label={translate('about-app-version')} value={appInfo.version} />
+      <Row colors={colors} label={translate('about-build-version')} value={buildVersion()} />
+      <Row colors={colors} label={settings.officeName} value={settings.officePhone} />
+      <Row colors={colors} label={translate('suport')} value={settings.supportPhone} />
+      <Row colors={colors} label={translate('about-email')} value={settings.supportEmail} />
       {/* A tap registers the device again and uploads its token (nothing for a guest). */}
-      <Row label="Push" value={pushToken ?? ''} onPress={() => GetTokenPush(user)} />
-      <Text style={styles.notice}>{legalNotice()}</Text>
+      <Row
+        colors={colors}
+        label="Push"
+        value={pushToken ?? ''}
+        onPress={() => GetTokenPush(user)}
+      />
+      <Text style={[styles.notice, { color: colors.text }]}>{legalNotice()}</Text>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  root: { flex: 1 },
   content: { paddingBottom: 24 },
   row: {
     flexDirection: 'row',
@@ -80,9 +101,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f1f1',
   },
-  label: { fontWeight: '500', color: 'black' },
-  value: { fontSize: 15, color: 'black', flexShrink: 1, textAlign: 'right' },
-  notice: { fontSize: 12, textAlign: 'justify', color: 'black', padding: 16 },
+  label: { fontWeight: '500' },
+  value: { fontSize: 15, flexShrink: 1, textAlign: 'right' },
+  notice: { fontSize: 12, textAlign: 'justify', padding: 16 },
 });

@@ -5,6 +5,7 @@ import TextTicker from 'react-native-text-ticker';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
+import { useSurfaces } from '@/core/theme';
 import type { ViewerParamList } from '@/core/navigation/routes';
 
 import { loadBreakingNews } from './homeLoads';
@@ -21,6 +22,7 @@ const RED = 'red';
  */
 export function Breaknews() {
   useLanguage();
+  const surface = useSurfaces();
   const records = useRecords(0, loadBreakingNews);
   const navigation = useNavigation<NativeStackNavigationProp<ViewerParamList>>();
   const focused = useIsFocused();
@@ -31,13 +33,14 @@ export function Breaknews() {
   const open = () => navigation.push('ViewNews', { id: first.id });
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { backgroundColor: surface.screen }]}>
       <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{translate('breaking-badge')}</Text>
         </View>
         <TextTicker
-          style={styles.marquee}
+          // Red on the dark ground is too dark to read; the dark palette's danger red is not.
+          style={[styles.marquee, surface.dark && { color: surface.danger }]}
           duration={13000}
           loop
           bounce={false}
@@ -60,7 +63,7 @@ export function Breaknews() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 30, backgroundColor: 'white', borderWidth: 1, borderColor: RED, zIndex: 1 },
+  row: { height: 30, borderWidth: 1, borderColor: RED, zIndex: 1 },
   painted: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   badge: { backgroundColor: RED, padding: 3, justifyContent: 'center' },
   badgeText: { color: 'white', fontWeight: '500' },

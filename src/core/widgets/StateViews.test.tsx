@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { setLang } from '@/core/i18n';
 import { dark, light } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
 
 import { EmptyView, LoadingView, stateColors } from './StateViews';
 
@@ -25,23 +26,6 @@ describe('the empty view', () => {
   });
 });
 
-/** WCAG's contrast ratio of two "#rrggbb" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-}
-
-const hex = (colour: string) => (colour === 'green' ? '#008000' : colour);
-const full = (colour: string) =>
-  colour.length === 4 ? `#${[...colour.slice(1)].map((c) => c + c).join('')}` : colour;
-
 describe('the state colours', () => {
   // Every ground a state view stands on: the screens' and the headers' of each palette.
   test.each([
@@ -49,10 +33,10 @@ describe('the state colours', () => {
     ['dark', true, [dark.colors.background, dark.background]],
   ] as const)('%s: text at 4.5:1, icon and spinner at 3:1', (_name, isDark, grounds) => {
     const colours = stateColors(isDark);
-    for (const ground of grounds.map(full)) {
-      expect(contrast(colours.text, ground)).toBeGreaterThanOrEqual(4.5);
-      expect(contrast(colours.icon, ground)).toBeGreaterThanOrEqual(3);
-      expect(contrast(hex(colours.spinner), ground)).toBeGreaterThanOrEqual(3);
+    for (const ground of grounds) {
+      expect(contrastRatio(colours.text, ground)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(colours.icon, ground)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(colours.spinner, ground)).toBeGreaterThanOrEqual(3);
     }
   });
 });
