@@ -238,4 +238,8 @@ export const en = {
   inboxLoadError: "Couldn't load your notifications.",
   inboxEmpty: 'No notifications yet.',
   addNoHits: 'No instruments match this search.',
+  // For the quote rows' swipe to remove and the connection indicator's popup.
+  'row-remove-sure': 'Are you sure?',
+  'row-remove': 'Remove',
+  connections: 'Connections',
 } satisfies StringTable;

@@ -239,6 +239,10 @@ export const pt = {
   inboxLoadError: 'Não foi possível carregar as notificações.',
   inboxEmpty: 'Nenhuma notificação por aqui.',
   addNoHits: 'Nenhum ativo encontrado para esta busca.',
+  // For the quote rows' swipe to remove and the connection indicator's popup.
+  'row-remove-sure': 'Tem Certeza?',
+  'row-remove': 'Remover',
+  connections: 'Conexões',
 };
 
 export type StringTable = typeof pt;

@@ -108,6 +108,9 @@ const APP_KEYS: readonly string[] = [
   'inboxLoadError',
   'inboxEmpty',
   'addNoHits',
+  'row-remove-sure',
+  'row-remove',
+  'connections',
 ];
 
 describe('string tables', () => {
