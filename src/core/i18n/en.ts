@@ -242,4 +242,7 @@ export const en = {
   'row-remove-sure': 'Are you sure?',
   'row-remove': 'Remove',
   connections: 'Connections',
+  // The events lists: a load that failed (with "try again") and an empty list.
+  eventsLoadError: "Couldn't load the events.",
+  eventsEmpty: 'No events for now.',
 } satisfies StringTable;

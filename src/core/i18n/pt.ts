@@ -243,6 +243,9 @@ export const pt = {
   'row-remove-sure': 'Tem Certeza?',
   'row-remove': 'Remover',
   connections: 'Conexões',
+  // The events lists: a load that failed (with "try again") and an empty list.
+  eventsLoadError: 'Não foi possível carregar os eventos.',
+  eventsEmpty: 'Nenhum evento por enquanto.',
 };
 
 export type StringTable = typeof pt;

@@ -111,6 +111,8 @@ const APP_KEYS: readonly string[] = [
   'row-remove-sure',
   'row-remove',
   'connections',
+  'eventsLoadError',
+  'eventsEmpty',
 ];
 
 describe('string tables', () => {
