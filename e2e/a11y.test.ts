@@ -182,7 +182,7 @@ for (const palette of PALETTES) {
     await check(page, `an article (${palette})`);
     await back(page);
     await page.getByRole('button', { name: 'Buscar notícias e análises' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('custo de produção da soja');
+    await page.getByRole('textbox', { name: 'Pesquisar' }).fill('custo de produção da soja');
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
     await visible(page, 'news-row-48209').waitFor();
     await check(page, `the news search (${palette})`);
@@ -249,7 +249,7 @@ for (const palette of PALETTES) {
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
     await page.getByRole('button', { name: 'Adicionar código', exact: true }).click();
-    const search = page.getByPlaceholder('Search');
+    const search = page.getByPlaceholder('Pesquisar');
     await search.fill('café');
     await search.press('Enter');
     await page.getByText('CAFESUL', { exact: true }).waitFor();
@@ -344,7 +344,7 @@ for (const palette of PALETTES) {
     await check(page, `support (${palette})`);
     await visible(page, 'suport-message-input').click();
     await visible(page, 'suport-email-input').click();
-    await page.getByText('Cannot be empty', { exact: true }).first().waitFor();
+    await page.getByText('Não pode ficar vazio', { exact: true }).first().waitFor();
     await check(page, `support with an error (${palette})`);
     await visible(page, 'suport-subject').click();
     await visible(page, 'suport-subject-list').waitFor();

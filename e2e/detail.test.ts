@@ -188,7 +188,7 @@ test('choosing "1Y" asks for one year of series once and redraws', async () => {
   );
   await labelsWhole(page);
   assert.equal(
-    await page.getByRole('tab', { name: '1Y, 1 ano' }).getAttribute('aria-selected'),
+    await page.getByRole('tab', { name: '1A, 1 ano' }).getAttribute('aria-selected'),
     'true',
     '"1Y" says it is selected',
   );

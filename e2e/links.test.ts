@@ -238,5 +238,5 @@ test('a language chosen in the options moves the address with it, so a reload ke
   await page.reload();
   await page.getByTestId('options-language').waitFor();
   assert.equal(path(page), '/en/menu/opcoes');
-  await page.getByLabel('Language: Inglês / en', { exact: true }).waitFor();
+  await page.getByLabel('Language: English / en', { exact: true }).waitFor();
 });

@@ -109,7 +109,7 @@ async function reported(nome: string): Promise<unknown[]> {
 
 test('the options open on the account’s saved theme and language', async () => {
   const cases = [
-    { who: ANA, switchName: 'Modo Dark', on: false, tabs: LIGHT_TAB, news: /Notícias/ },
+    { who: ANA, switchName: 'Modo escuro', on: false, tabs: LIGHT_TAB, news: /Notícias/ },
     { who: HELENA, switchName: 'Dark Mode', on: true, tabs: DARK_TAB, news: /News/ },
   ];
   for (const c of cases) {
@@ -138,7 +138,7 @@ test('English and dark mode change the shell at once, reach the account and outl
   assert.ok((await menuRowTexts(page)).includes('Opções'));
 
   await visible(page, 'menu-row-Opcoes').click();
-  const escuro = darkSwitch(page, 'Modo Dark');
+  const escuro = darkSwitch(page, 'Modo escuro');
   await escuro.waitFor();
   assert.equal(await escuro.isChecked(), false);
   assert.equal(await screenColour(page, 'options-dark-mode'), WHITE);
@@ -226,7 +226,7 @@ test('the support form sends nothing without a message, then sends one with its 
   await message.waitFor();
   await expectAccessible(page, 'the support form');
 
-  const emptyError = page.getByText('Cannot be empty', { exact: true });
+  const emptyError = page.getByText('Não pode ficar vazio', { exact: true });
   for (const typed of ['', '   ']) {
     // Typing into the field takes its error away until the next try.
     await message.fill(typed);
@@ -261,7 +261,7 @@ test('the support form sends nothing without a message, then sends one with its 
   for (const field of ['suport-message-input', 'suport-phone-input', 'suport-email-input']) {
     assert.equal(await visible(page, field).inputValue(), '', `${field} is emptied`);
   }
-  assert.equal(await visible(page, 'suport-subject-value').innerText(), '--Pick a value--');
+  assert.equal(await visible(page, 'suport-subject-value').innerText(), '--Escolha um assunto--');
 
   const kept = (await (await fetch(`${SIM_URL}/__sim/support`)).json()) as Record<
     string,

@@ -280,7 +280,7 @@ test('after Ana signs out and Marcos signs in, the inbox asks for his list and s
   );
 });
 
-test('João’s empty inbox is an empty screen once his answer has come', async () => {
+test('João’s empty inbox says it is empty once his answer has come', async () => {
   await rig.simReset();
   const { page } = await rig.openApp();
   await signIn(page, JOAO);
@@ -291,35 +291,42 @@ test('João’s empty inbox is an empty screen once his answer has come', async 
   assert.deepEqual(await answer, []);
   assert.equal(param((await calls(INBOX))[0]!, 'user'), '1002');
   await visible(page, 'notify-list').waitFor();
+  await page.getByText('Nenhuma notificação por aqui.', { exact: true }).waitFor();
   assert.equal(await inboxRows(page).count(), 0);
   await expectAccessible(page, 'an empty inbox');
 });
 
-for (const [where, route, path, list, row] of [
-  ['the inbox', 'Notify', INBOX, 'notify-list', 'notify-row-1001001'],
-  ['the courses list', 'Webinars', '/portal/webinars.json', 'events-webinars', 'event-0'],
-] as const) {
-  test(`${where}, when its request fails, is an empty screen, and loads when opened again`, async () => {
-    const { page } = await signedIn(ANA);
-    const errors = pageErrors(page);
-    await rig.simControl('faults', { path, status: 503, times: 1 });
-    const failed = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === path && r.request().method() === 'GET',
-    );
-    await openFromMenu(page, route);
-    assert.equal((await failed).status(), 503);
-    await visible(page, list).waitFor();
-    // Nothing is drawn and nothing is said.
-    assert.equal(await visible(page, row).count(), 0);
-    assert.equal(await page.getByRole('alert').filter({ visible: true }).count(), 0);
-    await expectAccessible(page, `${where} after a failure`);
-    await back(page);
-    await visible(page, `menu-row-${route}`).click();
-    await visible(page, row).waitFor();
-    assert.equal((await calls(path)).length, 2);
-    assert.deepEqual(errors, []);
-  });
-}
+test('the inbox, when its request fails, says so, and "Tentar novamente" loads it', async () => {
+  const { page } = await signedIn(ANA);
+  const errors = pageErrors(page);
+  await rig.simControl('faults', { path: INBOX, status: 503, times: 1 });
+  await openFromMenu(page, 'Notify');
+  const error = page.getByText('Não foi possível carregar as notificações.', { exact: true });
+  await error.waitFor();
+  assert.equal(await visible(page, 'notify-row-1001001').count(), 0);
+  await expectAccessible(page, 'the inbox after a failure');
+  await page.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+  await visible(page, 'notify-row-1001001').waitFor();
+  await error.waitFor({ state: 'detached' });
+  assert.equal((await calls(INBOX)).length, 2);
+  assert.deepEqual(errors, []);
+});
+
+test('the courses list, when its request fails, says so, and "Tentar novamente" loads it', async () => {
+  const { page } = await signedIn(ANA);
+  const errors = pageErrors(page);
+  const path = '/portal/webinars.json';
+  await rig.simControl('faults', { path, status: 503, times: 1 });
+  await openFromMenu(page, 'Webinars');
+  const error = page.getByText('Não foi possível carregar os eventos.', { exact: true });
+  await error.waitFor();
+  assert.equal(await visible(page, 'event-0').count(), 0);
+  await expectAccessible(page, 'the courses list after a failure');
+  await page.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+  await visible(page, 'event-0').waitFor();
+  assert.equal((await calls(path)).length, 2);
+  assert.deepEqual(errors, []);
+});
 
 interface PortalEvent {
   title: string;

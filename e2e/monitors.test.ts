@@ -13,6 +13,7 @@ import { eventually } from './rig';
 import {
   ANA,
   calls as callsOn,
+  dismissNotice,
   openSheet,
   param,
   selector,
@@ -51,7 +52,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 test('a refused save keeps the add screen with its picks and says so; saving again works', async () => {
   const page = await openAnaQuotes();
   await button(page, 'Adicionar código').click();
-  const search = page.getByPlaceholder('Search');
+  const search = page.getByPlaceholder('Pesquisar');
   await search.fill('soja');
   await search.press('Enter');
   await button(page, 'Adicionar Soja – Paranaguá').click();
@@ -63,6 +64,8 @@ test('a refused save keeps the add screen with its picks and says so; saving aga
   await button(page, 'Remover Soja – Paranaguá').waitFor();
   assert.equal(await button(page, 'Salvar').isVisible(), true);
   await expectAccessible(page, 'the add screen after a refused save');
+  // The notice stays until it is closed.
+  await dismissNotice(page, 'Não foi possível salvar. Tente novamente.');
 
   await button(page, 'Salvar').click();
   await page.getByTestId('monitor-row-SOJAPGUA').waitFor();
@@ -83,6 +86,7 @@ test('a refused removal brings the row back at once, and a refused deletion keep
     .getByText('Não foi possível remover o ativo. Tente novamente.', { exact: true })
     .waitFor();
   await page.getByTestId('monitor-row-BOI').waitFor();
+  await dismissNotice(page, 'Não foi possível remover o ativo. Tente novamente.');
   const [removal] = await calls('/dados/quadros/altera/');
   assert.ok(removal, 'the removal reached the server');
   assert.equal(param(removal, 'ativos')?.includes('BOI'), false);
@@ -100,6 +104,7 @@ test('a refused removal brings the row back at once, and a refused deletion keep
   await eventually(async () => ((await calls('/dados/quadros/exclui/')).length ? true : undefined));
   assert.equal(await button(page, 'Ações agro').isVisible(), true);
   assert.equal(await selector(page, 'Café e boi').count(), 1);
+  await dismissNotice(page, 'Não foi possível remover o monitor. Tente novamente.');
 });
 
 test('a new monitor left empty is in the sheet, selected, after going back', async () => {

@@ -69,7 +69,7 @@ test('a guest lands on the news: ticker, market chips, highlights and rows; scro
   await rig.simReset();
   const { page } = await rig.openApp();
   await enterAsGuest(page);
-  await page.getByText('Breaking News', { exact: true }).waitFor();
+  await page.getByText('Urgente', { exact: true }).waitFor();
   await page.getByRole('tab', { name: /Todas/ }).waitFor();
   assert.equal(
     await page.getByRole('tab', { name: /Todas/ }).getAttribute('aria-selected'),
@@ -146,7 +146,7 @@ test('a short breaking title scrolls across its row, as on phones', async () => 
   await rig.simReset();
   const { page } = await rig.openApp();
   await enterAsGuest(page);
-  await page.getByText('Breaking News', { exact: true }).waitFor();
+  await page.getByText('Urgente', { exact: true }).waitFor();
   // The marquee moves its text to the left; a title that fits its row would stand still.
   await page.waitForFunction(
     (title) =>
@@ -165,7 +165,7 @@ test('an article opened from the ticker reads larger with "+A" and shares by cop
   const { page, context } = await rig.openApp();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await enterAsGuest(page);
-  await page.getByText('Breaking News', { exact: true }).click();
+  await page.getByText('Urgente', { exact: true }).click();
   await page.getByRole('heading', { name: 'Geada atinge cafezais do Sul de Minas' }).waitFor();
   const paragraph = 'Produtores do Sul de Minas relatam geada';
   await page.getByText(paragraph, { exact: false }).first().waitFor();
@@ -189,7 +189,7 @@ test('a search with an accent sends the word once "Buscar" is tapped, and a resu
   const { page } = await rig.openApp();
   await signIn(page, ANA);
   await page.getByRole('button', { name: 'Buscar notícias e análises' }).click();
-  const field = page.getByRole('textbox', { name: 'Search' });
+  const field = page.getByRole('textbox', { name: 'Pesquisar' });
   await field.fill('café');
   // Typing alone searches nothing.
   await rows(page).first().waitFor();
@@ -224,7 +224,7 @@ test('a partial article says so under its body', async () => {
   const { page } = await rig.openApp();
   await signIn(page, ANA);
   await page.getByRole('button', { name: 'Buscar notícias e análises' }).click();
-  const field = page.getByRole('textbox', { name: 'Search' });
+  const field = page.getByRole('textbox', { name: 'Pesquisar' });
   await field.fill('custo de produção da soja');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await tap(page, page.getByTestId('news-row-48209').filter({ visible: true }));
@@ -244,7 +244,7 @@ test('a page or an article that fails shows "Tentar novamente", which loads it',
   await enterAsGuest(page);
   await rows(page).first().waitFor();
   // The fault's path also covers the ticker's request: let that one be answered first.
-  await page.getByText('Breaking News', { exact: true }).waitFor();
+  await page.getByText('Urgente', { exact: true }).waitFor();
   await rig.simControl('faults', { path: LIST, status: 503, times: 1 });
   // Scrolled until the list asks for page 1: a scroll that lands before the rows are laid out
   // reaches no end.
@@ -274,7 +274,7 @@ test('an article with scripts, handlers, a javascript: link and an iframe is rea
   context.on('page', (p) => opened.push(p.url()));
   await enterAsGuest(page);
   await page.getByRole('button', { name: 'Buscar notícias e análises' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('pluma recua em Nova York');
+  await page.getByRole('textbox', { name: 'Pesquisar' }).fill('pluma recua em Nova York');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await tap(page, page.getByTestId('news-row-48195').filter({ visible: true }));
   const body = page.getByTestId('article-body');

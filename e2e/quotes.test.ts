@@ -119,7 +119,7 @@ test('adding an instrument through the search, then swiping one away', async () 
   await page.getByTestId('monitor-row-ICFZ26').waitFor();
 
   await page.getByRole('button', { name: 'Adicionar código', exact: true }).click();
-  const search = page.getByPlaceholder('Search');
+  const search = page.getByPlaceholder('Pesquisar');
   await search.fill('soja');
   await search.press('Enter');
   await page.getByText('SOJAPGUA', { exact: true }).waitFor();

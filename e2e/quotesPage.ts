@@ -153,3 +153,11 @@ export async function pushAndTap(
   }, push.response);
   return push.logId;
 }
+
+/** Closes a danger notice (it stays until the user closes it) and waits until it has gone. */
+export async function dismissNotice(page: Page, text: string): Promise<void> {
+  const notice = page.getByText(text, { exact: true });
+  await notice.waitFor();
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await notice.waitFor({ state: 'detached' });
+}

@@ -122,7 +122,7 @@ async function quotesShots(rig: Rig, palette: 'light' | 'dark') {
   await page.waitForTimeout(400);
 
   await page.getByRole('button', { name: 'Adicionar código', exact: true }).click();
-  const search = page.getByPlaceholder('Search');
+  const search = page.getByPlaceholder('Pesquisar');
   await search.fill('café');
   await search.press('Enter');
   await page.getByText('CAFESUL', { exact: true }).waitFor();
@@ -201,14 +201,20 @@ async function newsShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en')
       name: lang === 'pt' ? 'Buscar notícias e análises' : 'Search news and analyses',
     })
     .click();
-  await page.getByRole('textbox', { name: 'Search' }).fill(lang === 'pt' ? 'café' : 'coffee');
-  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await page
+    .getByRole('textbox', { name: lang === 'pt' ? 'Pesquisar' : 'Search' })
+    .fill(lang === 'pt' ? 'café' : 'coffee');
+  await page
+    .getByRole('button', { name: lang === 'pt' ? 'Buscar' : 'Search', exact: true })
+    .click();
   await page.waitForTimeout(1500);
   await shot(page, `${lang}-${palette}-news-search`);
   await page
-    .getByRole('textbox', { name: 'Search' })
+    .getByRole('textbox', { name: lang === 'pt' ? 'Pesquisar' : 'Search' })
     .fill(lang === 'pt' ? 'custo de produção da soja' : 'soybean production costs');
-  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await page
+    .getByRole('button', { name: lang === 'pt' ? 'Buscar' : 'Search', exact: true })
+    .click();
   await tapRow(page, 48209);
   await page.getByTestId('article-partial').waitFor();
   await page.getByTestId('article-partial').scrollIntoViewIfNeeded();
@@ -351,7 +357,9 @@ async function menuShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en')
   await shot(page, name('support'));
   await page.getByTestId('suport-message-input').click();
   await page.getByTestId('suport-email-input').click();
-  await page.getByText('Cannot be empty', { exact: true }).waitFor();
+  await page
+    .getByText(lang === 'pt' ? 'Não pode ficar vazio' : 'Cannot be empty', { exact: true })
+    .waitFor();
   await shot(page, name('support-error'));
   await page.getByTestId('suport-email-input').fill('larissa.mendes@orvalen.example');
   await page.getByTestId('suport-phone-input').fill('11987654321');

@@ -27,6 +27,16 @@ import { SIM_URL } from './env';
 import { ANA, openSheet, selector, swipeLeft } from './quotesPage';
 import { eventually, PHONE, startRig } from './rig';
 
+/** A danger notice stays until it is closed: closes the one on show, if any. */
+async function closeNotice(page: Page): Promise<void> {
+  const close = page.getByTestId('popup-close');
+  if (await close.count())
+    await close
+      .first()
+      .click({ timeout: 5_000 })
+      .catch(() => {});
+}
+
 // ---- settings -----------------------------------------------------------------------------------
 
 const seconds = Number(process.argv[2] ?? 300);
@@ -564,7 +574,7 @@ class User {
     const { page } = this;
     const own = this.own!;
     const nome = findInstrument(cod)!.nome;
-    const search = page.getByPlaceholder('Search');
+    const search = page.getByPlaceholder('Pesquisar');
     await search.fill(cod);
     await search.press('Enter');
     const pick = button(page, `Adicionar ${nome}`);
@@ -608,6 +618,7 @@ class User {
         notConfirmed('add');
         throw new Error(`${cod} was not saved`);
       }
+      await closeNotice(page);
       await page
         .getByText('Não foi possível salvar', { exact: false })
         .waitFor({ state: 'hidden', timeout: 10_000 })
@@ -707,6 +718,7 @@ class User {
     ]);
     reload.catch(() => {});
     if (outcome !== 'reloaded') {
+      await closeNotice(page);
       notConfirmed('remove');
       return;
     }
@@ -756,6 +768,7 @@ class User {
     await this.quotes();
     // An earlier error must not be read as this deletion's.
     const refused = page.getByText('Não foi possível remover o monitor', { exact: false });
+    await closeNotice(page);
     await refused.waitFor({ state: 'hidden', timeout: 15_000 }).catch(() => {});
     await this.openSheet();
     const remove = button(page, `Remover ${name}`);

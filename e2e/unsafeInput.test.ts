@@ -360,7 +360,7 @@ test('page addresses that carry unsafe targets open nothing and leave the app on
     await (
       landing === '/pt/news'
         ? newsHome(page).first()
-        : page.getByRole('textbox', { name: 'Search' })
+        : page.getByRole('textbox', { name: 'Pesquisar' })
     ).waitFor();
     assert.equal(await frameOnTop(page).count(), 0, `${link} framed something`);
     await nothingRanOrOpened(page, w, link);

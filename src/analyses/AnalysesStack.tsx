@@ -26,7 +26,7 @@ export function AnalysisStackScreen() {
       <Stack.Screen
         name="Search"
         component={Searcha}
-        options={{ ...BARE_HEADER, title: 'Buscar' }}
+        options={{ ...BARE_HEADER, title: translate('search') }}
       />
       {viewerScreens(Stack, ['ViewNews', 'ViewAnalysis', 'ViewAnalysisPPT'])}
     </Stack.Navigator>

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { pagedListScroll, useEndReach } from '@/core/paging';
 import { useTheme } from '@/core/theme';
-import { LoadError } from '@/core/widgets';
+import { EmptyView, LoadError } from '@/core/widgets';
 
 import { AnalysisItem } from './AnalysisItem';
 import { listView, rowKey } from './analysisListRules';
@@ -93,7 +93,7 @@ export function AnalysisList({
         testID="analysis-list-error"
       />
     ) : view.empty ? (
-      <Text style={[styles.emptyText, { color: colors.text }]}>{translate('analysesEmpty')}</Text>
+      <EmptyView message={translate('analysesEmpty')} style={styles.emptyBox} />
     ) : null;
 
   return (
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   content: { padding: 1 },
   footerError: { paddingVertical: 20 },
   errorBox: { marginTop: 48 },
-  emptyText: { marginTop: 48, textAlign: 'center', fontSize: 15 },
+  emptyBox: { marginTop: 48 },
 });

@@ -1,11 +1,11 @@
 /**
  * The alert shown wherever an analysis is refused because the user's plan does not cover it
- * (the lists, the search, a notification, a link, the inbox). Its texts are Portuguese whatever
- * the language, as the commercial department writes them, and name its phone and e-mail from the
- * build's settings.
+ * (the lists, the search, a notification, a link, the inbox). Its texts follow the language and
+ * name the commercial department's phone and e-mail from the build's settings.
  */
 import { useCallback } from 'react';
 
+import { fillText, translate } from '../core/i18n';
 import { settings, type Settings } from '../core/settings';
 import { useAlerts } from '../core/widgets/alerts';
 
@@ -19,11 +19,12 @@ export function planAlertTexts(
   contact: Pick<Settings, 'commercialPhone' | 'commercialEmail'> = settings,
 ): PlanAlertTexts {
   return {
-    title: 'Sua assinatura não contempla este conteúdo.',
-    message:
-      'Para ampliar o seu Plano de Acesso, por favor entre em contato com o nosso departamento ' +
-      `comercial em ${contact.commercialPhone} ou ${contact.commercialEmail}`,
-    button: 'Ok',
+    title: translate('plan-title'),
+    message: fillText(translate('plan-message'), {
+      phone: contact.commercialPhone,
+      email: contact.commercialEmail,
+    }),
+    button: translate('ok'),
   };
 }
 

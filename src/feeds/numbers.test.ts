@@ -2,7 +2,14 @@ import { setLang } from '@/core/i18n';
 
 import { cedroInstruments } from '../../simulator/data/cedroInstruments';
 import { formatBr } from '../../simulator/feeds/cedroText';
-import { currencyFormatter, parseQuoteNumber, type CurrencyFormatOptions } from './numbers';
+import {
+  currencyFormatter,
+  formatPercent,
+  formatReceived,
+  formatReceivedPercent,
+  parseQuoteNumber,
+  type CurrencyFormatOptions,
+} from './numbers';
 
 beforeEach(() => setLang('pt', false));
 afterAll(() => setLang('pt', false));
@@ -111,5 +118,67 @@ describe('the texts of the local stand-in of the feed and the prices API', () =>
     [12345678, 0],
   ])('%d with %d decimals reads back whole', (value, decimals) => {
     expect(parseQuoteNumber(formatBr(value, decimals))).toBe(value);
+  });
+});
+
+// One writing per language for every figure a screen shows: prices, computed percentages and
+// the values shown as the server sent them, so a card never mixes "2.669,25" with "-0.05%".
+describe('the formatter of each language', () => {
+  test.each<[string, number, number, string, string]>([
+    ['a price', 2669.25, 2, '2.669,25', '2,669.25'],
+    ['a negative price', -383.85, 2, '-383,85', '-383.85'],
+    ['a large figure', 1234567890.5, 2, '1.234.567.890,50', '1,234,567,890.50'],
+    ['four decimals', 5.1234, 4, '5,1234', '5.1234'],
+  ])('currencyFormatter, %s', (_name, value, decimals, pt, en) => {
+    expect(currencyFormatter(value, { significantDigits: decimals, lang: 'pt' })).toBe(pt);
+    expect(currencyFormatter(value, { significantDigits: decimals, lang: 'en' })).toBe(en);
+  });
+
+  test.each<[string, unknown, string, string]>([
+    ['a change with a point', '-0.05', '-0,05', '-0.05'],
+    ['a change with a comma', '-0,45', '-0,45', '-0.45'],
+    ['a positive change', '1.5', '1,5', '1.5'],
+    ['zero with decimals keeps them', '0,00', '0,00', '0.00'],
+    ['zero as a number', 0, '0', '0'],
+    ['a negative number', -0.26, '-0,26', '-0.26'],
+    ['a whole number', 12, '12', '12'],
+    ['large, Brazilian grouping', '1.234.567,8', '1.234.567,8', '1,234,567.8'],
+    ['large, with a point', '1234567.891', '1.234.567,891', '1,234,567.891'],
+    ['blanks around', ' -0,45 ', '-0,45', '-0.45'],
+    ['a tiny number', 1e-7, '0,0000001', '0.0000001'],
+    // What is no number stays as it came, so nothing the server sent is lost.
+    ['a text that is no number', 'n/d', 'n/d', 'n/d'],
+    ['nothing', undefined, '', ''],
+    ['a record', { v: 1 }, '', ''],
+  ])('formatReceived, %s: %p', (_name, value, pt, en) => {
+    expect(formatReceived(value, 'pt')).toBe(pt);
+    expect(formatReceived(value, 'en')).toBe(en);
+  });
+
+  test.each<[string, unknown, string, string]>([
+    ['a fall as received', '-0.05', '-0,05%', '-0.05%'],
+    ['a fall with a comma', '-0,45', '-0,45%', '-0.45%'],
+    ['zero', '0', '0%', '0%'],
+    ['missing', undefined, '%', '%'],
+  ])('formatReceivedPercent, %s', (_name, value, pt, en) => {
+    expect(formatReceivedPercent(value, 'pt')).toBe(pt);
+    expect(formatReceivedPercent(value, 'en')).toBe(en);
+  });
+
+  test.each<[string, number, string, string]>([
+    ['negative', -0.454, '-0,45%', '-0.45%'],
+    ['zero', 0, '0,00%', '0.00%'],
+    ['large', 12345.678, '12.345,68%', '12,345.68%'],
+    ['not a number', NaN, '', ''],
+  ])('formatPercent, %s', (_name, value, pt, en) => {
+    expect(formatPercent(value, 2, 'pt')).toBe(pt);
+    expect(formatPercent(value, 2, 'en')).toBe(en);
+  });
+
+  test('without a language, the one in force', async () => {
+    await setLang('en', false);
+    expect([formatReceived('-0,05'), currencyFormatter(2669.25)]).toEqual(['-0.05', '2,669.25']);
+    await setLang('pt', false);
+    expect([formatReceived('-0.05'), currencyFormatter(2669.25)]).toEqual(['-0,05', '2.669,25']);
   });
 });

@@ -2,8 +2,11 @@ import Constants from 'expo-constants';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '@/core/appInfo';
+import { fillText, translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import { useAuth } from '@/core/session/AuthProvider';
 import { settings } from '@/core/settings';
+import { useSurfaces, type SurfaceColors } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
 
 /** The build's number as the store build carries it; the app's version where there is none. */
@@ -18,19 +21,23 @@ function buildVersion(): string {
   return build || appInfo.version;
 }
 
-export const LEGAL_NOTICE =
-  `© ${settings.officeName}. Todos os direitos reservados. Os dados e análises deste aplicativo ` +
-  'têm caráter exclusivamente informativo e não constituem recomendação de compra ou venda. ' +
-  'Estimativas e projeções referem-se à data de sua publicação e podem ser alteradas sem aviso ' +
-  'prévio. O usuário é o único responsável pelas consequências do uso destas informações. É ' +
-  'proibida a reprodução de quaisquer dados ou textos sem o consentimento por escrito de ' +
-  `${settings.officeName}. O acesso às informações implica a aceitação destes termos.`;
+/** The legal notice in the language in force, naming the maker's office. */
+export function legalNotice(): string {
+  return fillText(translate('about-notice'), { office: settings.officeName });
+}
 
-function Row({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
+interface RowProps {
+  label: string;
+  value: string;
+  colors: SurfaceColors;
+  onPress?: () => void;
+}
+
+function Row({ label, value, colors, onPress }: RowProps) {
   const content = (
     <>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} selectable>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <Text style={[styles.value, { color: colors.text }]} selectable>
         {value}
       </Text>
     </>
@@ -40,12 +47,16 @@ function Row({ label, value, onPress }: { label: string; value: string; onPress?
       role="button"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, { borderBottomColor: colors.line }]}
     >
       {content}
     </Pressable>
   ) : (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={[styles.row, { borderBottomColor: colors.line }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
       {content}
     </View>
   );
@@ -53,24 +64,34 @@ function Row({ label, value, onPress }: { label: string; value: string; onPress?
 
 /** The version, the contacts and the push token of this install, with the legal notice. */
 export function About() {
+  useLanguage();
   const { user } = useAuth();
   const { pushToken, GetTokenPush } = useUtils();
+  const colors = useSurfaces();
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <Row label="Versão do APP" value={appInfo.version} />
-      <Row label="Versão do Build" value={buildVersion()} />
-      <Row label={settings.officeName} value={settings.officePhone} />
-      <Row label="Suporte" value={settings.supportPhone} />
-      <Row label="E-Mail" value={settings.supportEmail} />
+    <ScrollView
+      style={[styles.root, { backgroundColor: colors.screen }]}
+      contentContainerStyle={styles.content}
+    >
+      <Row colors={colors} label={translate('about-app-version')} value={appInfo.version} />
+      <Row colors={colors} label={translate('about-build-version')} value={buildVersion()} />
+      <Row colors={colors} label={settings.officeName} value={settings.officePhone} />
+      <Row colors={colors} label={translate('suport')} value={settings.supportPhone} />
+      <Row colors={colors} label={translate('about-email')} value={settings.supportEmail} />
       {/* A tap registers the device again and uploads its token (nothing for a guest). */}
-      <Row label="Push" value={pushToken ?? ''} onPress={() => GetTokenPush(user)} />
-      <Text style={styles.notice}>{LEGAL_NOTICE}</Text>
+      <Row
+        colors={colors}
+        label="Push"
+        value={pushToken ?? ''}
+        onPress={() => GetTokenPush(user)}
+      />
+      <Text style={[styles.notice, { color: colors.text }]}>{legalNotice()}</Text>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  root: { flex: 1 },
   content: { paddingBottom: 24 },
   row: {
     flexDirection: 'row',
@@ -80,9 +101,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f1f1',
   },
-  label: { fontWeight: '500', color: 'black' },
-  value: { fontSize: 15, color: 'black', flexShrink: 1, textAlign: 'right' },
-  notice: { fontSize: 12, textAlign: 'justify', color: 'black', padding: 16 },
+  label: { fontWeight: '500' },
+  value: { fontSize: 15, flexShrink: 1, textAlign: 'right' },
+  notice: { fontSize: 12, textAlign: 'justify', padding: 16 },
 });

@@ -1,7 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { setLang } from '@/core/i18n';
 
 import type { SessionUser } from '@/core/session/types';
 import { settings } from '@/core/settings';
+import { ThemeProvider, useTheme } from '@/core/theme';
 
 import { About } from './About';
 import { Debug } from './Debug';
@@ -31,6 +36,39 @@ describe('the about screen', () => {
   ])('shows "%s" with %s', (label, value) => {
     render(<About />);
     expect(screen.getByLabelText(`${label}: ${value}`)).toBeTruthy();
+  });
+
+  test('in English: its labels and its notice', async () => {
+    await act(() => setLang('en', false));
+    try {
+      render(<About />);
+      expect(screen.getByLabelText('App version: 4.0.80')).toBeTruthy();
+      expect(screen.getByLabelText(`Support: ${settings.supportPhone}`)).toBeTruthy();
+      expect(screen.getByText(/All rights reserved\./)).toBeTruthy();
+      expect(screen.queryByText(/Todos os direitos/)).toBeNull();
+    } finally {
+      await act(() => setLang('pt', false));
+    }
+  });
+
+  test('under the dark palette: a dark ground and light texts, nothing left white', async () => {
+    function Dark() {
+      const { setTheme } = useTheme();
+      useEffect(() => void setTheme('dark'), [setTheme]);
+      return <About />;
+    }
+    render(
+      <ThemeProvider>
+        <Dark />
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    const ground = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.style);
+    expect(ground.backgroundColor).toBe('#232323');
+    const colours = new Set(
+      screen.UNSAFE_getAllByType(Text).map((t) => StyleSheet.flatten(t.props.style)?.color),
+    );
+    expect(colours).toEqual(new Set(['#eeeeee']));
   });
 
   test('a tap on "Push" registers the signed-in user for push', () => {

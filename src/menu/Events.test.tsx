@@ -101,3 +101,28 @@ test.each<[string, FakeAnswer]>([
   expect(screen.queryAllByTestId(/^event-/)).toEqual([]);
   expect(screen.getByTestId('events-webinars')).toBeTruthy();
 });
+
+describe('its states', () => {
+  test('an empty file says there are no events', async () => {
+    await show(Conferences, { body: [] });
+    expect(screen.getByText('Nenhum evento por enquanto.')).toBeTruthy();
+  });
+
+  test('a failed load says so, and "try again" asks again and lists the events', async () => {
+    let fail = true;
+    serve(() => (fail ? { status: 503, body: {} } : { body: [event('a')] }));
+    render(
+      <ThemeProvider>
+        <Webinars />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText('Não foi possível carregar os eventos.')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await act(async () => {});
+    expect(screen.getByRole('link', { name: /^Evento a/ })).toBeTruthy();
+    expect(net.requests).toHaveLength(2);
+  });
+});

@@ -1,15 +1,16 @@
 /**
  * The events lists (routes "Webinars" and "Conference"): the portal's courses and seminars, or
  * its conferences, each with its picture and texts. A tap opens the event's page outside the app.
- * Nothing shows while the file loads or after it failed.
+ * While the file loads, when it is empty and when it failed (with "try again") the screen says so.
  */
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
+import { EmptyView, LoadError, LoadingView } from '@/core/widgets';
 import { NewsImage } from '@/news/NewsImage';
 
 import { getEvents, openEventLink, readEvents, type EventItem, type EventsFile } from './events';
@@ -17,10 +18,13 @@ import { getEvents, openEventLink, readEvents, type EventItem, type EventsFile }
 const PICTURE_HEIGHT = 250;
 const PICTURE_GROUND = '#888';
 
+type EventsLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; items: EventItem[] };
+
 export function Webnars({ file }: { file: EventsFile }) {
   useLanguage();
   const { colors } = useTheme();
-  const [items, setItems] = useState<EventItem[]>([]);
+  const [load, setLoad] = useState<EventsLoad>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
@@ -28,16 +32,41 @@ export function Webnars({ file }: { file: EventsFile }) {
       (reply) => {
         if (!current) return;
         if (!Array.isArray(reply.data)) debugLog(`events ${file}: the file is not a list`);
-        setItems(readEvents(reply.data));
+        setLoad({ kind: 'loaded', items: readEvents(reply.data) });
       },
       (e: unknown) => {
-        if (current) debugLog(`events ${file}: not loaded`, e);
+        if (!current) return;
+        debugLog(`events ${file}: not loaded`, e);
+        setLoad({ kind: 'failed' });
       },
     );
     return () => {
       current = false;
     };
-  }, [file]);
+  }, [file, attempt]);
+
+  const tryAgain = useCallback(() => {
+    setLoad({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (load.kind !== 'loaded' || load.items.length === 0) {
+    return (
+      <View
+        style={[styles.state, { backgroundColor: colors.background }]}
+        testID={`events-${file}`}
+      >
+        {load.kind === 'loading' ? (
+          <LoadingView />
+        ) : load.kind === 'failed' ? (
+          <LoadError message={translate('eventsLoadError')} onRetry={tryAgain} />
+        ) : (
+          <EmptyView message={translate('eventsEmpty')} />
+        )}
+      </View>
+    );
+  }
+  const { items } = load;
 
   return (
     <FlatList
@@ -105,6 +134,7 @@ const EventRow = memo(function EventRow({ item }: { item: EventItem }) {
 });
 
 const styles = StyleSheet.create({
+  state: { flex: 1, justifyContent: 'center' },
   picture: { width: '100%', height: PICTURE_HEIGHT },
   texts: { backgroundColor: 'white', paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 17, fontWeight: '600', color: '#1a1a1a' },

@@ -120,6 +120,33 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
+describe('its states', () => {
+  test('says it is loading, then that the inbox is empty', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    serve(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    render(<App />);
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    answer({ body: [] });
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Nenhuma notificação por aqui.')).toBeTruthy();
+  });
+
+  test('a failed load says so, and "try again" asks again and shows the rows', async () => {
+    let fail = true;
+    serve(() => (fail ? { status: 500, body: {} } : { body: [record(1)] }));
+    render(<App />);
+    await settle();
+    expect(screen.getByText('Não foi possível carregar as notificações.')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getByText('Notificação 1')).toBeTruthy();
+    expect(asked(INBOX)).toHaveLength(2);
+  });
+});
+
 describe('the list', () => {
   test("asks for the signed-in user's id and draws the records in order", async () => {
     await show([record(2), record(1)]);

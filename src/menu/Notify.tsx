@@ -1,7 +1,8 @@
 /**
  * The notifications inbox (route "Notify"): the user's notifications as the main API keeps them,
  * newest first as it sends them. A tap opens what the notification leads to, on this stack; it
- * reports nothing to the server and leaves the record of tapped pushes alone.
+ * reports nothing to the server and leaves the record of tapped pushes alone. While it loads,
+ * when it is empty and when it failed (with "try again") it says so.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
@@ -11,16 +12,17 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenAnalysis } from '@/analyses/useOpenAnalysis';
 import { userNotifications } from '@/core/account';
+import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import type { MenuStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useTheme } from '@/core/theme';
+import { EmptyView, LoadError, LoadingView } from '@/core/widgets';
 
-import { inboxAction, readInbox, type InboxItem } from './inbox';
+import { inboxAction, inboxView, readInbox, type InboxItem, type InboxLoad } from './inbox';
 
 const ROW_BORDER = '#f1f1f1';
-const NO_ITEMS: InboxItem[] = [];
 
 type MenuNavigation = NativeStackNavigationProp<MenuStackParamList>;
 
@@ -32,8 +34,9 @@ export function Notification() {
   const { openById } = useOpenAnalysis();
   const userId = user?.id;
   // The list is kept with the user it was asked for, so another user never sees it.
-  const [loaded, setLoaded] = useState<{ userId: unknown; items: InboxItem[] }>();
-  const items = loaded && loaded.userId === userId ? loaded.items : NO_ITEMS;
+  const [loaded, setLoaded] = useState<InboxLoad>();
+  const [attempt, setAttempt] = useState(0);
+  const view = inboxView(loaded, userId);
 
   // Asked again for whoever is signed in now; an answer for an earlier user is dropped.
   useEffect(() => {
@@ -49,13 +52,20 @@ export function Notification() {
         setLoaded({ userId, items: readInbox(reply.data) });
       },
       (e: unknown) => {
-        if (current) debugLog('inbox: not loaded', e);
+        if (!current) return;
+        debugLog('inbox: not loaded', e);
+        setLoaded({ userId, failed: true });
       },
     );
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, attempt]);
+
+  const tryAgain = useCallback(() => {
+    setLoaded(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const onTap = useCallback(
     (item: InboxItem) => {
@@ -78,10 +88,24 @@ export function Notification() {
     [navigation, openById],
   );
 
+  if (view.kind !== 'list') {
+    return (
+      <View style={[styles.state, { backgroundColor: colors.background }]} testID="notify-list">
+        {view.kind === 'loading' ? (
+          <LoadingView />
+        ) : view.kind === 'failed' ? (
+          <LoadError message={translate('inboxLoadError')} onRetry={tryAgain} />
+        ) : (
+          <EmptyView message={translate('inboxEmpty')} />
+        )}
+      </View>
+    );
+  }
+
   return (
     <FlatList
       style={{ backgroundColor: colors.background }}
-      data={items}
+      data={view.items}
       keyExtractor={(item) => item.key}
       renderItem={({ item }) => <InboxRow item={item} color={colors.text} onTap={onTap} />}
       testID="notify-list"
@@ -124,6 +148,7 @@ const styles = StyleSheet.create({
     borderColor: ROW_BORDER,
   },
   pressed: { opacity: 0.7 },
+  state: { flex: 1, justifyContent: 'center' },
   texts: { flex: 1, marginRight: 8 },
   title: { fontSize: 15, fontWeight: 'bold' },
   resume: { fontSize: 13, marginTop: 2 },

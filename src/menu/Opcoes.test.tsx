@@ -118,7 +118,7 @@ describe('the language drop-down', () => {
     for (const text of ['Language', 'Dark Mode', 'Market Default']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByRole('button', { name: 'Language: Inglês / en' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Language: English / en' })).toBeTruthy();
     expect(await AsyncStorage.getItem(LANG_STORAGE_KEY)).toBe('en-us');
     expect(clientInfoSent()).toEqual([{ nome: 'lang', valor: 'en' }]);
   });
@@ -143,7 +143,7 @@ describe('the dark-mode switch', () => {
     ['dark', true],
   ])('starts as the %s palette says: on %s', async (start, on) => {
     await show(start);
-    const sw = screen.getByRole('switch', { name: 'Modo Dark' });
+    const sw = screen.getByRole('switch', { name: 'Modo escuro' });
     expect(sw.props.value).toBe(on);
     expect(sw.props.accessibilityState).toMatchObject({ checked: on });
   });
@@ -153,7 +153,7 @@ describe('the dark-mode switch', () => {
     [false, 'light'],
   ])('flipped to %s sets the %s theme and reports it, with no reload', async (on, name) => {
     await show(on ? 'light' : 'dark');
-    fireEvent(screen.getByRole('switch', { name: 'Modo Dark' }), 'valueChange', on);
+    fireEvent(screen.getByRole('switch', { name: 'Modo escuro' }), 'valueChange', on);
     await flush();
     expect(current.themeName).toBe(name);
     expect(clientInfoSent()).toEqual([{ nome: 'theme', valor: name }]);

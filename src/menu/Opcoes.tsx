@@ -20,9 +20,9 @@ import { useAlerts } from '@/core/widgets/alerts';
 import { MENU_MARKETS } from '@/news/markets';
 
 import {
-  DATA_REQUEST_SUBJECTS,
-  REPORT_TEXT,
+  dataRequestTitle,
   removalText,
+  reportText,
   sendDataRequest,
   type DataRequestKind,
 } from './menuDataRequests';
@@ -31,9 +31,10 @@ import { OpcoesPicker, PICKER_BUTTON_HEIGHT, type PickerOption } from './OpcoesP
 /** How long the reload view stands after a language or market choice. */
 export const RELOAD_MS = 1000;
 
-const LANGUAGES: readonly PickerOption<'pt' | 'en'>[] = [
-  { label: 'Português / pt', value: 'pt' },
-  { label: 'Inglês / en', value: 'en' },
+/** Named in the language in force, so each reads its own name after a switch. */
+const languages = (): readonly PickerOption<'pt' | 'en'>[] => [
+  { label: translate('lang-option-pt'), value: 'pt' },
+  { label: translate('lang-option-en'), value: 'en' },
 ];
 
 const THUMB = '#f4f3f4';
@@ -100,21 +101,21 @@ export function Opcoes() {
     const sent = await sendDataRequest(kind, user);
     out.current = null;
     if (mounted.current) setSending(null);
-    const title = DATA_REQUEST_SUBJECTS[kind];
+    const title = dataRequestTitle(kind);
     // The screen's dialogs close on a tap beside them too; that picks no "Sim".
     const cancelable = { cancelable: true };
     if (!sent) {
       alert(title, translate('dataRequestFailed'), undefined, cancelable);
       return;
     }
-    if (kind === 'report') alert(title, REPORT_TEXT, [{ text: 'Ok' }], cancelable);
+    if (kind === 'report') alert(title, reportText(), [{ text: translate('ok') }], cancelable);
     else
       alert(
         title,
         removalText(),
         [
-          { text: 'Fechar', style: 'cancel' },
-          { text: 'Sim', onPress: () => signOut() },
+          { text: translate('close'), style: 'cancel' },
+          { text: translate('yes'), onPress: () => signOut() },
         ],
         cancelable,
       );
@@ -143,7 +144,7 @@ export function Opcoes() {
         {pickerLabel(translate('language'))}
         <OpcoesPicker
           label={translate('language')}
-          options={LANGUAGES}
+          options={languages()}
           selected={translate('position')}
           onPick={(o) => void pickLanguage(o)}
           testID="options-language"
@@ -180,7 +181,7 @@ export function Opcoes() {
         <Pressable
           key={kind}
           role="button"
-          accessibilityLabel={DATA_REQUEST_SUBJECTS[kind]}
+          accessibilityLabel={dataRequestTitle(kind)}
           accessibilityState={{ busy: sending === kind, disabled: sending !== null }}
           // What the web build reads (it ignores accessibilityState).
           aria-busy={sending === kind}
@@ -189,7 +190,7 @@ export function Opcoes() {
           onPress={() => void request(kind)}
           style={styles.line}
         >
-          {label(DATA_REQUEST_SUBJECTS[kind])}
+          {label(dataRequestTitle(kind))}
           {sending === kind ? (
             <ActivityIndicator
               accessibilityLabel={translate('spoken-sending-request')}

@@ -8,7 +8,7 @@ import { ThemeProvider } from '@/core/theme';
 import { AlertProvider } from '@/core/widgets/alerts';
 
 import { Suport } from './Suport';
-import { EMPTY_MESSAGE_ERROR, NO_SUBJECT } from './supportForm';
+import { emptyMessageError, noSubject } from './supportForm';
 
 const mockAuth: { user: { username?: string; free?: boolean } | null } = { user: null };
 jest.mock('@/core/session/AuthProvider', () => ({ useAuth: () => ({ user: mockAuth.user }) }));
@@ -87,7 +87,7 @@ describe('the subject', () => {
   test('in English the picker shows "--Pick a value--" while the Portuguese subject goes out', async () => {
     await setLang('en', false);
     show();
-    expect(subjectShown()).toHaveTextContent(NO_SUBJECT);
+    expect(subjectShown()).toHaveTextContent(noSubject());
     type('suport-message', 'Hello');
     await press('suport-send');
     expect(sent()[0]?.assunto).toBe('Sugestão ou reclamação');
@@ -143,12 +143,12 @@ describe('an empty message', () => {
     show();
     fireEvent(field('suport-message'), 'focus');
     fireEvent(field('suport-message'), 'blur');
-    expect(screen.getByText(EMPTY_MESSAGE_ERROR)).toBeTruthy();
+    expect(screen.getByText(emptyMessageError())).toBeTruthy();
     expect(
       screen.getByTestId('suport-message-marker', { includeHiddenElements: true }),
     ).toBeTruthy();
     fireEvent(field('suport-message'), 'focus');
-    expect(screen.queryByText(EMPTY_MESSAGE_ERROR)).toBeNull();
+    expect(screen.queryByText(emptyMessageError())).toBeNull();
   });
 
   test.each<[string, string]>([
@@ -161,16 +161,16 @@ describe('an empty message', () => {
     type('suport-message', text);
     await press('suport-send');
     expect(sent()).toEqual([]);
-    expect(screen.getByText(EMPTY_MESSAGE_ERROR)).toBeTruthy();
+    expect(screen.getByText(emptyMessageError())).toBeTruthy();
     expect(field('suport-email').props.value).toBe('ana@exemplo.com');
   });
 
   test('once there is text the error goes and the button sends', async () => {
     show();
     await press('suport-send');
-    expect(screen.getByText(EMPTY_MESSAGE_ERROR)).toBeTruthy();
+    expect(screen.getByText(emptyMessageError())).toBeTruthy();
     type('suport-message', 'Agora sim');
-    expect(screen.queryByText(EMPTY_MESSAGE_ERROR)).toBeNull();
+    expect(screen.queryByText(emptyMessageError())).toBeNull();
     await press('suport-send');
     expect(sent().map((f) => f.mensagem)).toEqual(['Agora sim']);
   });
@@ -201,7 +201,7 @@ describe('sending', () => {
     for (const id of ['suport-email', 'suport-phone', 'suport-message']) {
       expect(field(id).props.value).toBe('');
     }
-    expect(subjectShown()).toHaveTextContent(NO_SUBJECT);
+    expect(subjectShown()).toHaveTextContent(noSubject());
     type('suport-message', 'Segunda');
     await press('suport-send');
     expect(sent()).toEqual([

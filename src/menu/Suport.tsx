@@ -11,6 +11,7 @@ import { useLanguage } from '@/core/i18n/useLanguage';
 import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
 import { debugLog } from '@/core/log';
 import { useAuth } from '@/core/session/AuthProvider';
+import { useSurfaces } from '@/core/theme';
 import { useAlerts } from '@/core/widgets/alerts';
 
 import { sendSupport, supportDelivered } from './support';
@@ -23,6 +24,9 @@ const SEND_GREEN = 'green';
 
 export function Suport() {
   useLanguage();
+  // The light form keeps its grey; the dark one stands on the dark palette's ground.
+  const surface = useSurfaces();
+  const ground = surface.dark ? { backgroundColor: surface.screen } : null;
   const { user } = useAuth();
   const { alert } = useAlerts();
   const online = useNeedsConnection();
@@ -75,7 +79,7 @@ export function Suport() {
 
   if (sending) {
     return (
-      <View style={[styles.root, styles.center]}>
+      <View style={[styles.root, ground, styles.center]}>
         <ActivityIndicator
           size="large"
           color={SEND_GREEN}
@@ -88,7 +92,7 @@ export function Suport() {
 
   return (
     <ScrollView
-      style={styles.root}
+      style={[styles.root, ground]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >

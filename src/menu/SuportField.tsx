@@ -3,11 +3,13 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { translate } from '@/core/i18n';
+import { useSurfaces } from '@/core/theme';
 
-import { EMPTY_MESSAGE_ERROR, SUPPORT_MAX_LENGTH, clipField } from './supportForm';
+import { SUPPORT_MAX_LENGTH, clipField, emptyMessageError } from './supportForm';
 
 export const FIELD_COLORS = {
-  outline: '#999',
+  // #999 drew the outline at 2.8:1 on white; this is the nearest grey at 3:1.
+  outline: '#949494',
   focused: 'green',
   error: '#D81F28',
   label: '#555',
@@ -21,7 +23,7 @@ export interface SuportFieldProps {
   onChangeText(text: string): void;
   /** A red asterisk after the label; screen readers hear "required". */
   required?: boolean;
-  /** Shows "Cannot be empty" under the field, a red outline and a "!" marker. */
+  /** Shows "Cannot be empty" ("Não pode ficar vazio") under the field, a red outline and a "!" marker. */
   error?: boolean;
   /** The message: a text area 120 high, several lines, text from the top. */
   multiline?: boolean;
@@ -58,22 +60,40 @@ export function SuportField({
     fontSize: 16 - 3 * lift.value,
   }));
 
-  const border = error ? FIELD_COLORS.error : focused ? FIELD_COLORS.focused : FIELD_COLORS.outline;
+  const surface = useSurfaces();
+  // The light palette keeps the form's own greys and red; the dark one takes its surfaces'.
+  const colors = surface.dark
+    ? {
+        outline: surface.outline,
+        focused: surface.accent,
+        error: surface.danger,
+        label: surface.muted,
+      }
+    : FIELD_COLORS;
+  const border = error ? colors.error : focused ? colors.focused : colors.outline;
   const spoken = required ? `${label}, ${translate('spoken-required')}` : label;
 
   return (
     <View style={styles.margins}>
       <View
         testID={testID}
-        style={[styles.outline, multiline && styles.area, { borderColor: border }]}
+        style={[
+          styles.outline,
+          multiline && styles.area,
+          { borderColor: border, backgroundColor: surface.box },
+        ]}
       >
         <Animated.Text
           numberOfLines={1}
-          style={[styles.label, labelPosition, { color: error ? border : FIELD_COLORS.label }]}
+          style={[
+            styles.label,
+            labelPosition,
+            { color: error ? border : colors.label, backgroundColor: surface.box },
+          ]}
           aria-hidden
         >
           {label}
-          {required ? <Text style={styles.asterisk}> *</Text> : null}
+          {required ? <Text style={{ color: colors.error }}> *</Text> : null}
         </Animated.Text>
         <TextInput
           accessibilityLabel={spoken}
@@ -95,18 +115,26 @@ export function SuportField({
             setFocused(false);
             onBlur?.();
           }}
-          style={[styles.field, multiline && styles.areaField]}
+          style={[styles.field, multiline && styles.areaField, { color: surface.text }]}
           testID={`${testID}-input`}
         />
         {error ? (
-          <View style={styles.marker} aria-hidden testID={`${testID}-marker`}>
+          <View
+            style={[styles.marker, { backgroundColor: colors.error }]}
+            aria-hidden
+            testID={`${testID}-marker`}
+          >
             <Text style={styles.markerText}>!</Text>
           </View>
         ) : null}
       </View>
       {error ? (
-        <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
-          {EMPTY_MESSAGE_ERROR}
+        <Text
+          style={[styles.error, { color: colors.error }]}
+          role="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {emptyMessageError()}
         </Text>
       ) : null}
     </View>
@@ -122,24 +150,20 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 12,
-    backgroundColor: 'white',
   },
   area: { height: 120, alignItems: 'flex-start' },
   label: {
     position: 'absolute',
     left: 10,
     paddingHorizontal: 4,
-    backgroundColor: 'white',
     // Taps must reach the field under the label.
     pointerEvents: 'none',
   },
-  asterisk: { color: FIELD_COLORS.error },
   field: {
     flex: 1,
     alignSelf: 'stretch',
     paddingVertical: 12,
     fontSize: 16,
-    color: '#000',
     // The outline turns green on focus; the browser's own focus ring (drawn whatever its
     // width while its style is "auto") would stand inside it, over the floated label.
     ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 }, default: {} }),
@@ -153,8 +177,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FIELD_COLORS.error,
   },
   markerText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
-  error: { color: FIELD_COLORS.error, marginTop: 4, marginLeft: 4, fontSize: 13 },
+  error: { marginTop: 4, marginLeft: 4, fontSize: 13 },
 });

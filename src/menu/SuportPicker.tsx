@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
+import { useSurfaces } from '@/core/theme';
 
 import { shownSubject } from './supportForm';
 
@@ -32,6 +33,7 @@ export function SuportPicker({ label, items, value, onChange }: SuportPickerProp
   const [anchor, setAnchor] = useState<Anchor>();
   const button = useRef<View>(null);
   const shown = shownSubject(items, value);
+  const surface = useSurfaces();
 
   const show = () => {
     // The list sits right under the button wherever the form is scrolled to.
@@ -47,7 +49,7 @@ export function SuportPicker({ label, items, value, onChange }: SuportPickerProp
 
   return (
     <View style={styles.margins}>
-      <Text style={styles.label} aria-hidden>
+      <Text style={[styles.label, surface.dark && { color: surface.muted }]} aria-hidden>
         {label}
       </Text>
       <Pressable
@@ -58,12 +60,26 @@ export function SuportPicker({ label, items, value, onChange }: SuportPickerProp
         aria-expanded={open}
         onPress={show}
         testID="suport-subject"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: surface.box },
+          pressed && styles.pressed,
+        ]}
       >
-        <Text style={styles.buttonText} numberOfLines={1} testID="suport-subject-value">
+        <Text
+          style={[styles.buttonText, { color: surface.text }]}
+          numberOfLines={1}
+          testID="suport-subject-value"
+        >
           {shown}
         </Text>
-        <Ionicons name="caret-down" size={12} color="#555" style={styles.triangle} aria-hidden />
+        <Ionicons
+          name="caret-down"
+          size={12}
+          color={surface.muted}
+          style={styles.triangle}
+          aria-hidden
+        />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable
@@ -78,6 +94,7 @@ export function SuportPicker({ label, items, value, onChange }: SuportPickerProp
           aria-label={translate('spoken-subject-list')}
           style={[
             styles.list,
+            { backgroundColor: surface.box },
             anchor
               ? { top: anchor.y, left: anchor.x, width: anchor.width }
               : styles.listWithoutAnchor,
@@ -100,10 +117,16 @@ export function SuportPicker({ label, items, value, onChange }: SuportPickerProp
                   style={({ pressed }) => [
                     styles.item,
                     chosen && styles.chosen,
-                    pressed && !chosen && styles.itemPressed,
+                    pressed &&
+                      !chosen &&
+                      (surface.dark ? styles.itemPressedDark : styles.itemPressed),
                   ]}
                 >
-                  <Text style={[styles.itemText, chosen && styles.chosenText]}>{item}</Text>
+                  <Text
+                    style={[styles.itemText, { color: surface.text }, chosen && styles.chosenText]}
+                  >
+                    {item}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -123,16 +146,14 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: 'white',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { flex: 1, fontSize: 16, color: '#000' },
+  buttonText: { flex: 1, fontSize: 16 },
   triangle: { marginLeft: 8 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   list: {
     position: 'absolute',
     maxHeight: LIST_MAX_HEIGHT,
-    backgroundColor: 'white',
     borderRadius: 4,
     elevation: 4,
     shadowColor: '#000',
@@ -143,7 +164,8 @@ const styles = StyleSheet.create({
   listWithoutAnchor: { top: 120, left: 12, right: 12 },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   itemPressed: { backgroundColor: '#eee' },
+  itemPressedDark: { backgroundColor: '#3a3a3a' },
   chosen: { backgroundColor: CHOSEN_BLUE },
-  itemText: { fontSize: 15, color: '#000' },
+  itemText: { fontSize: 15 },
   chosenText: { color: 'white' },
 });

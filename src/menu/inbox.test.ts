@@ -1,4 +1,4 @@
-import { inboxAction, readInbox, type InboxAction } from './inbox';
+import { inboxAction, inboxView, readInbox, type InboxAction, type InboxLoad } from './inbox';
 
 describe('readInbox', () => {
   test('one row per record, in the order received', () => {
@@ -73,5 +73,21 @@ describe('inboxAction', () => {
     const action = inboxAction(data);
     expect(action.kind).toBe(kind);
     if (fields) expect(action).toMatchObject(fields);
+  });
+});
+
+describe('inboxView', () => {
+  const rows = readInbox([{ Id: 1, Title: 'Safra', Resume: 'Colheita' }]);
+  test.each<[string, InboxLoad | undefined, unknown, string]>([
+    ['nothing answered yet', undefined, 1001, 'loading'],
+    ["another user's answer counts as none", { userId: 7, items: rows }, 1001, 'loading'],
+    ["another user's failure too", { userId: 7, failed: true }, 1001, 'loading'],
+    ['a failed request', { userId: 1001, failed: true }, 1001, 'failed'],
+    ['an empty answer', { userId: 1001, items: [] }, 1001, 'empty'],
+    ['rows', { userId: 1001, items: rows }, 1001, 'list'],
+    ['no user id: nothing to ask for', undefined, undefined, 'empty'],
+    ['an empty user id', { userId: '', items: rows }, '', 'empty'],
+  ])('%s: %s', (_name, load, userId, kind) => {
+    expect(inboxView(load, userId).kind).toBe(kind);
   });
 });

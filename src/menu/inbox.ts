@@ -76,3 +76,25 @@ export function inboxAction(data: unknown): InboxAction {
       };
   }
 }
+
+/** What the inbox answered for one user: its rows, or that the request failed. */
+export type InboxLoad = { userId: unknown; items: InboxItem[] } | { userId: unknown; failed: true };
+
+/** What the inbox screen shows. */
+export type InboxView =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'empty' }
+  | { kind: 'list'; items: InboxItem[] };
+
+/**
+ * The inbox's view for the user signed in now: an answer for another user counts as none (still
+ * loading), so a list is never shown to someone it does not belong to. Without a user id there
+ * is nothing to ask for, and nothing to show but the empty view.
+ */
+export function inboxView(load: InboxLoad | undefined, userId: unknown): InboxView {
+  if (userId === undefined || userId === null || userId === '') return { kind: 'empty' };
+  if (!load || load.userId !== userId) return { kind: 'loading' };
+  if ('failed' in load) return { kind: 'failed' };
+  return load.items.length === 0 ? { kind: 'empty' } : { kind: 'list', items: load.items };
+}

@@ -2,6 +2,7 @@
  * The options screen's two requests about the user's data, sent to support through the support
  * form's request: each with its own subject, the user's login and the date in the message.
  */
+import { fillText, translate } from '@/core/i18n';
 import type { SessionUser } from '@/core/session/types';
 import { settings } from '@/core/settings';
 
@@ -9,6 +10,7 @@ import { sendSupport, supportDelivered, type SupportFields } from './support';
 
 export type DataRequestKind = 'report' | 'removal';
 
+/** The subjects support receives, Portuguese in every language (its team sorts by them). */
 export const DATA_REQUEST_SUBJECTS: Record<DataRequestKind, string> = {
   report: 'Requerer minhas informações',
   removal: 'Apagar minhas informações',
@@ -54,15 +56,17 @@ export async function sendDataRequest(
   }
 }
 
-/** The second dialog's text, which names the support address. */
-export function removalText(): string {
-  return (
-    'Um relatório com todas as suas informações foi enviado ao seu endereço de e-mail. ' +
-    'Abrimos uma requisição junto ao Departamento Comercial para a exclusão de suas ' +
-    'informações. Nossa equipe entrará em contato pelo seu telefone. Para mais informações ' +
-    `por favor escreva para ${settings.supportEmail} mencionando esta data e seu login.`
-  );
+/** The row and dialog title of a request, in the language in force. */
+export function dataRequestTitle(kind: DataRequestKind): string {
+  return translate(kind === 'report' ? 'request-report' : 'request-removal');
 }
 
-export const REPORT_TEXT =
-  'Um relatório com todas as suas informações foi enviado ao seu endereço de email.';
+/** The second dialog's text, which names the support address. */
+export function removalText(): string {
+  return fillText(translate('request-removal-done'), { email: settings.supportEmail });
+}
+
+/** The first dialog's text. */
+export function reportText(): string {
+  return translate('request-report-done');
+}

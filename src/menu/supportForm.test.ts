@@ -4,7 +4,7 @@ import {
   clipField,
   INITIAL_SUBJECT,
   messageMissing,
-  NO_SUBJECT,
+  noSubject,
   shownSubject,
   subjectItems,
   SUPPORT_MAX_LENGTH,
@@ -21,12 +21,12 @@ describe('the subject', () => {
       'English, the fresh subject (no English item carries it)',
       en.suportItens,
       INITIAL_SUBJECT,
-      NO_SUBJECT,
+      noSubject(),
     ],
     ['English, a picked subject', en.suportItens, 'Feedback', 'Feedback'],
     ['English, another picked subject', en.suportItens, 'Other Topics', 'Other Topics'],
-    ['after a send, the emptied subject', pt.suportItens, '', NO_SUBJECT],
-    ['a subject of the other language', pt.suportItens, 'Other Topics', NO_SUBJECT],
+    ['after a send, the emptied subject', pt.suportItens, '', noSubject()],
+    ['a subject of the other language', pt.suportItens, 'Other Topics', noSubject()],
   ])('%s', (_, items, assunto, shown) => {
     expect(shownSubject(items, assunto)).toBe(shown);
   });

@@ -4,6 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'rea
 import TextTicker from 'react-native-text-ticker';
 
 import { translate } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
+import { useSurfaces } from '@/core/theme';
 import type { ViewerParamList } from '@/core/navigation/routes';
 
 import { loadBreakingNews } from './homeLoads';
@@ -19,6 +21,8 @@ const RED = 'red';
  * the call failed. The marquee stands still while another screen covers this one.
  */
 export function Breaknews() {
+  useLanguage();
+  const surface = useSurfaces();
   const records = useRecords(0, loadBreakingNews);
   const navigation = useNavigation<NativeStackNavigationProp<ViewerParamList>>();
   const focused = useIsFocused();
@@ -29,13 +33,14 @@ export function Breaknews() {
   const open = () => navigation.push('ViewNews', { id: first.id });
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { backgroundColor: surface.screen }]}>
       <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>Breaking News</Text>
+          <Text style={styles.badgeText}>{translate('breaking-badge')}</Text>
         </View>
         <TextTicker
-          style={styles.marquee}
+          // Red on the dark ground is too dark to read; the dark palette's danger red is not.
+          style={[styles.marquee, surface.dark && { color: surface.danger }]}
           duration={13000}
           loop
           bounce={false}
@@ -68,7 +73,7 @@ const KEEP_BLANKS = Platform.select<TextStyle>({
 });
 
 const styles = StyleSheet.create({
-  row: { height: 30, backgroundColor: 'white', borderWidth: 1, borderColor: RED, zIndex: 1 },
+  row: { height: 30, borderWidth: 1, borderColor: RED, zIndex: 1 },
   painted: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   badge: { backgroundColor: RED, padding: 3, justifyContent: 'center' },
   badgeText: { color: 'white', fontWeight: '500' },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
-import { useTheme } from '@/core/theme';
+import { useSurfaces, useTheme } from '@/core/theme';
 
 import { fillSpoken } from './homeRules';
 import { MENU_MARKETS, marketColor, marketIconUrl, marketLabel, type Market } from './markets';
@@ -73,6 +73,7 @@ const MarketChip = memo(function MarketChip({
 }) {
   useLanguage();
   const { colors } = useTheme();
+  const surface = useSurfaces();
   const label = marketLabel(market);
   const icon = marketIconUrl(market);
   return (
@@ -83,7 +84,11 @@ const MarketChip = memo(function MarketChip({
       // What the web build reads (it ignores accessibilityState).
       aria-selected={selected}
       onPress={() => onChoose(market.id)}
-      style={[styles.chip, selected && { backgroundColor: marketColor(market, colors) }]}
+      style={[
+        styles.chip,
+        surface.dark && { backgroundColor: surface.box, borderColor: surface.outline },
+        selected && { backgroundColor: marketColor(market, colors) },
+      ]}
       testID={`market-chip-${market.id}`}
     >
       {icon ? (
@@ -95,7 +100,14 @@ const MarketChip = memo(function MarketChip({
           accessibilityLabel=""
         />
       ) : null}
-      <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.label,
+          surface.dark && { color: surface.text },
+          selected && styles.labelSelected,
+        ]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>

@@ -10,7 +10,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -20,7 +19,7 @@ import { pagedListScroll, useEndReach } from '@/core/paging';
 import type { ViewerParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { KeptNotice, useOffline } from '@/core/kept/OfflineBanner';
-import { LoadError } from '@/core/widgets';
+import { EmptyView, LoadError } from '@/core/widgets';
 
 import { rowLayout, SLIDER_HEADER_HEIGHT, uniqueById } from './homeRules';
 import { NewsItem } from './NewsItem';
@@ -124,7 +123,7 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
       style={styles.emptyBox}
     />
   ) : settledEmpty ? (
-    <Text style={[styles.emptyText, { color: colors.text }]}>{translate('newsEmpty')}</Text>
+    <EmptyView message={translate('newsEmpty')} style={styles.emptyBox} />
   ) : null;
 
   return (
@@ -220,5 +219,4 @@ const styles = StyleSheet.create({
   footer: { minHeight: FOOTER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   footerError: { paddingVertical: 16 },
   emptyBox: { marginTop: 48 },
-  emptyText: { marginTop: 48, textAlign: 'center', fontSize: 15 },
 });

@@ -24,7 +24,7 @@ export function NewsStackScreen() {
       <Stack.Screen
         name="Search"
         component={Searcha}
-        options={{ ...BARE_HEADER, title: 'Buscar' }}
+        options={{ ...BARE_HEADER, title: translate('search') }}
       />
       {viewerScreens(Stack, ['ViewNews', 'ViewAnalysis', 'ViewAnalysisPPT'])}
     </Stack.Navigator>

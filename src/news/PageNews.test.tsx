@@ -237,7 +237,7 @@ describe('choosing a market', () => {
     expect(screen.getByRole('button', { name: 'Destaque 1 de 3: h10 notícia 0' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /h notícia/ })).toBeNull();
     expect(sent('breakNews')).toHaveLength(1);
-    expect(screen.getByText('Breaking News')).toBeTruthy();
+    expect(screen.getByText('Urgente')).toBeTruthy();
 
     // Scrolling on pages the new market.
     endReached();
@@ -295,7 +295,7 @@ describe('the breaking news line', () => {
     serveNews({ breakNews: reply });
     await openHome();
     expect(sent('breakNews')).toHaveLength(1);
-    expect(screen.queryByText('Breaking News')).toBeNull();
+    expect(screen.queryByText('Urgente')).toBeNull();
     expect(screen.queryByTestId('breaking-news')).toBeNull();
   });
 
@@ -313,7 +313,7 @@ describe('the breaking news line', () => {
     expect(screen.getAllByText(tickerText('Chuva atrasa colheita')).length).toBeGreaterThan(0);
     expect(screen.queryByText(/Outra/)).toBeNull();
     // Screen readers hear the button, not the painted label and marquee under it.
-    expect(screen.queryByText('Breaking News', { includeHiddenElements: false })).toBeNull();
+    expect(screen.queryByText('Urgente', { includeHiddenElements: false })).toBeNull();
 
     fireEvent.press(line);
     await settle();

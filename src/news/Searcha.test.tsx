@@ -5,7 +5,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { api } from '@/core/http/clients';
 import { fakeFetch, type RecordedRequest } from '@/core/http/fakeFetch';
-import { setLang } from '@/core/i18n';
+import { setLang, translate } from '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
 import { AlertProvider } from '@/core/widgets/alerts';
 
@@ -76,7 +76,7 @@ async function open() {
   await wait(50);
 }
 
-const field = () => screen.getByLabelText('Search');
+const field = () => screen.getByLabelText(translate('search-placeholder'));
 
 /** Types into the box and waits until the box has reported the text (after its icon's fade). */
 async function type(text: string) {
@@ -86,7 +86,7 @@ async function type(text: string) {
 }
 
 async function tapBuscar() {
-  fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+  fireEvent.press(screen.getByRole('button', { name: translate('search') }));
   await wait(50);
 }
 
@@ -103,7 +103,7 @@ const analysisRows = () =>
     .map((r) => Number(String(r.props.testID).slice('analysis-row-'.length)));
 
 async function showAnalyses() {
-  fireEvent.press(screen.getByRole('tab', { name: 'Analises' }));
+  fireEvent.press(screen.getByRole('tab', { name: translate('search-tab-analyses') }));
   await wait(50);
 }
 
@@ -211,7 +211,7 @@ describe('searching', () => {
 describe('the tabs', () => {
   test('say which is selected, and the analyses tab is built when first shown, on the latest analyses', async () => {
     await open();
-    const news = screen.getByRole('tab', { name: 'News' });
+    const news = screen.getByRole('tab', { name: 'Notícias' });
     expect(news.props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('tab', { name: 'Analises' }).props.accessibilityState).toMatchObject({
       selected: false,
@@ -222,7 +222,7 @@ describe('the tabs', () => {
 
     await showAnalyses();
     expect(screen.getByRole('tab', { name: 'Analises', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'News', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Notícias', selected: false })).toBeTruthy();
     expect(analysisRequests()).toEqual([analysesPage0('')]);
     expect(analysisRows()).toEqual([1, 2]);
   });
@@ -247,10 +247,10 @@ describe('the tabs', () => {
     expect(analysisRequests()).toHaveLength(2);
     expect(analysisRows()).toEqual([31]);
 
-    // The labels are the same in both languages.
+    // The labels follow the language.
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'News',
-      'Analises',
+      'Analyses',
     ]);
   });
 
@@ -259,7 +259,7 @@ describe('the tabs', () => {
     await type('milho');
     await tapBuscar();
     await showAnalyses();
-    fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Notícias' }));
     await wait(50);
     expect(rows()).toEqual([41, 42]);
     expect(listRequests()).toHaveLength(2);
@@ -278,7 +278,7 @@ describe('the tabs', () => {
 
   test('the bar is 30 high on #bbb with a white indicator, its labels weight 500', async () => {
     await open();
-    const tab = screen.getByRole('tab', { name: 'News' });
+    const tab = screen.getByRole('tab', { name: 'Notícias' });
     let bar = tab.parent;
     while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor !== '#bbb') bar = bar.parent;
     expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ height: 30 });
@@ -286,7 +286,7 @@ describe('the tabs', () => {
       .UNSAFE_getAllByType(View)
       .find((v) => StyleSheet.flatten(v.props.style)?.backgroundColor === 'white');
     expect(indicator).toBeDefined();
-    for (const label of within(tab).getAllByText('News', { includeHiddenElements: true })) {
+    for (const label of within(tab).getAllByText('Notícias', { includeHiddenElements: true })) {
       expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontWeight: '500' });
     }
   });

@@ -8,6 +8,8 @@ import {
 } from 'react-native-tab-view';
 
 import { AnalysisList } from '@/analyses/AnalysisList';
+import { en, pt, translate, type LangCode } from '@/core/i18n';
+import { useLanguage } from '@/core/i18n/useLanguage';
 import { Search } from '@/core/widgets';
 
 import { NewsList } from './NewsList';
@@ -18,11 +20,14 @@ interface SearchRoute {
   title: string;
 }
 
-/** The tab labels are the same in both languages. */
-const ROUTES: SearchRoute[] = [
-  { key: '1', title: 'News' },
-  { key: '2', title: 'Analises' },
-];
+/** The tab labels in the given language. */
+function searchRoutes(lang: LangCode): SearchRoute[] {
+  const table = lang === 'en' ? en : pt;
+  return [
+    { key: '1', title: table.news },
+    { key: '2', title: table['search-tab-analyses'] },
+  ];
+}
 
 const TAB_BAR_HEIGHT = 30;
 
@@ -44,15 +49,16 @@ function renderTabBar(props: ComponentProps<typeof TabBar<SearchRoute>>) {
 
 /**
  * The "Search" route: the search box over two tabs, news and analyses, both filtered by the
- * committed text. Typing only fills the box; "Buscar" searches; the keyboard's search key only
+ * committed text. Typing only fills the box; "Buscar" ("Search") searches; the keyboard's search key only
  * hides the keyboard (the box does that itself); emptying the box keeps the results shown.
  */
 export function Searcha() {
+  const lang = useLanguage();
   const [texts, dispatch] = useReducer(searchTextReducer, initialSearchTexts);
   const [index, setIndex] = useState(0);
   const navigationState = useMemo<NavigationState<SearchRoute>>(
-    () => ({ index, routes: ROUTES }),
-    [index],
+    () => ({ index, routes: searchRoutes(lang) }),
+    [index, lang],
   );
   // Laid out for the window width from the start, before the first layout event.
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
@@ -73,7 +79,7 @@ export function Searcha() {
   return (
     <View style={styles.root}>
       <Search
-        cancelTitle="Buscar"
+        cancelTitle={translate('search')}
         onChangeText={(text) => dispatch({ type: 'typed', text })}
         // The box hands over its text as it stands: its change report trails the clear icon's
         // fade, so the last keystroke may not have reached `typed` yet.

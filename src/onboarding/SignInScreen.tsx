@@ -16,6 +16,7 @@ import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { translate } from '@/core/i18n';
 import { debugLog } from '@/core/log';
 import { useAuth } from '@/core/session/AuthProvider';
+import { SIGN_IN_ERROR } from '@/core/session/Session';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
 
@@ -113,7 +114,8 @@ export function SignInScreen() {
     content = (
       <>
         <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
+          {/* The session's one failure text is Portuguese; it is shown in the language in force. */}
+          {error === SIGN_IN_ERROR ? translate('sign-in-failed') : error}
         </Text>
         {userNameField}
         <Input

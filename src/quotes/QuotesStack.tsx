@@ -38,7 +38,7 @@ export function PricesStackScreen() {
       <Stack.Screen
         name="Add"
         component={AddQuotes}
-        options={{ ...BARE_HEADER, title: 'Adicionar' }}
+        options={{ ...BARE_HEADER, title: translate('add') }}
       />
       <Stack.Screen name="QuotePrice" component={CryptoDetail} options={BARE_HEADER} />
       <Stack.Screen

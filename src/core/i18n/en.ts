@@ -2,7 +2,7 @@ import type { StringTable } from './pt';
 
 /**
  * English texts. Values are the product's texts as they are: keep the typos ("Secction",
- * "Sugestion"), the Portuguese `copieQuote` and the edge blanks of `firstCallMulti`,
+ * "Sugestion") and the edge blanks of `firstCallMulti`,
  * `nameNewMonitor`, `addQuote` and `phone`; screens are laid out around them.
  */
 export const en = {
@@ -91,7 +91,7 @@ export const en = {
   about: 'About this App',
   themes: 'Theme',
   defaultMarket: 'Market Default',
-  copieQuote: 'Copiar Monitor',
+  copieQuote: 'Copy Monitor',
   drilldown: 'Prices Database',
   /** Subjects of the support form, in the order it offers them. */
   suportItens: [
@@ -237,4 +237,55 @@ export const en = {
   offlineBannerNoData: 'Offline',
   offlineNothingKept: 'Offline, and nothing kept to show here.',
   needsConnection: 'This needs a connection. Try again when you have signal.',
+  // Interface texts that were Portuguese or English in both languages: the options' language
+  // names, its request rows and their dialogs (the subjects support receives stay Portuguese,
+  // apart from these), About's labels and legal notice ({office}), the plan alert ({phone},
+  // {email}), the sign-in's one error, the monitor alerts, and the labels of the search, the
+  // unit list, the prices database, the article's source, the breaking news and the support form.
+  'lang-option-pt': 'Portuguese / pt',
+  'lang-option-en': 'English / en',
+  'request-report': 'Request my information',
+  'request-removal': 'Delete my information',
+  'request-report-done': 'A report with all your information has been sent to your e-mail address.',
+  'request-removal-done':
+    'A report with all your information has been sent to your e-mail address. We have opened a request with the Commercial Department to delete your information. Our team will call you on your phone. For more information please write to {email} mentioning this date and your login.',
+  ok: 'OK',
+  close: 'Close',
+  yes: 'Yes',
+  no: 'No',
+  'about-app-version': 'App version',
+  'about-build-version': 'Build version',
+  'about-email': 'E-mail',
+  'about-notice':
+    '© {office}. All rights reserved. The data and analyses in this app are for information only and are not a recommendation to buy or sell. Estimates and projections refer to the date they were published and may change without notice. The user alone is responsible for the consequences of using this information. Copying any data or text without the written consent of {office} is forbidden. Accessing the information means accepting these terms.',
+  'plan-title': 'Your subscription does not include this content.',
+  'plan-message':
+    'To expand your Access Plan, please contact our commercial department at {phone} or {email}',
+  'sign-in-failed': 'Wrong username or password',
+  'monitor-create-failed': 'Error: could not create the monitor',
+  'monitor-favourite-failed': 'Error: could not set the favourite',
+  'monitor-delete-title': 'Confirm removal',
+  'monitor-delete-text': 'Are you sure you want to remove this monitor?',
+  'monitor-copy-text': 'Are you sure you want to copy this monitor?',
+  'search-placeholder': 'Search',
+  'search-tab-analyses': 'Analyses',
+  'unit-list-title': 'Unit',
+  'drill-filter': 'Filter',
+  'news-source': ' Source: ',
+  'breaking-badge': 'Breaking News',
+  'empty-message': 'Cannot be empty',
+  'pick-subject': '--Pick a value--',
+  'period-1Y': '1Y',
+  // The notifications inbox: a load that failed (with "try again") and an empty inbox; the
+  // add-instruments screen: a search that found nothing.
+  inboxLoadError: "Couldn't load your notifications.",
+  inboxEmpty: 'No notifications yet.',
+  addNoHits: 'No instruments match this search.',
+  // For the quote rows' swipe to remove and the connection indicator's popup.
+  'row-remove-sure': 'Are you sure?',
+  'row-remove': 'Remove',
+  connections: 'Connections',
+  // The events lists: a load that failed (with "try again") and an empty list.
+  eventsLoadError: "Couldn't load the events.",
+  eventsEmpty: 'No events for now.',
 } satisfies StringTable;

@@ -6,6 +6,7 @@ import {
   codeForRequestTag,
   codeForTableTag,
   en,
+  fillText,
   getLang,
   pt,
   requestTagFor,
@@ -282,4 +283,32 @@ describe('start-up', () => {
       expect([loc.getLang(), api.params.lang]).toEqual(['en', 'en-us']);
     },
   );
+});
+
+describe('fillText', () => {
+  test.each<[string, string, Record<string, string>, string]>([
+    [
+      'every placeholder',
+      '© {office}. … de {office}.',
+      { office: 'Orvalen' },
+      '© Orvalen. … de Orvalen.',
+    ],
+    [
+      'two names',
+      'em {phone} ou {email}',
+      { phone: '+55 11', email: 'a@b.example' },
+      'em +55 11 ou a@b.example',
+    ],
+    [
+      'a value with replacement patterns stays as it is',
+      'to {email}',
+      { email: "$& $' $1" },
+      "to $& $' $1",
+    ],
+    ['a placeholder without a value stays visible', 'to {email}', {}, 'to {email}'],
+    ['a name the record only inherits is no value', 'x {toString}', {}, 'x {toString}'],
+    ['a text without placeholders', ' Fonte: ', { office: 'x' }, ' Fonte: '],
+  ])('%s', (_name, template, values, expected) => {
+    expect(fillText(template, values)).toBe(expected);
+  });
 });

@@ -171,3 +171,14 @@ export const initLocalization = (): Promise<void> => localization.initLocalizati
 export const getLang = (): LangCode => localization.getLang();
 export const subscribeLang = (listener: LangListener): (() => void) =>
   localization.subscribeLang(listener);
+
+/**
+ * A table text with its `{name}` placeholders filled in: "{office}" with the office's name and
+ * so on. Values go in as they are (a "$&" in an address stays "$&"); a placeholder without a
+ * value stays as written, so a missing value shows instead of vanishing.
+ */
+export function fillText(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? (values[name] as string) : whole,
+  );
+}

@@ -115,7 +115,7 @@ export const pt = {
   volume: 'volume',
   interest: 'contr/aber',
   neg: 'neg',
-  mododark: 'Modo Dark',
+  mododark: 'Modo escuro',
   // Read by screen readers only: a quote row's change and the monitor sheet's backdrop.
   'spoken-minus': 'menos',
   'spoken-plus': 'mais',
@@ -239,6 +239,58 @@ export const pt = {
   offlineBannerNoData: 'Sem conexão',
   offlineNothingKept: 'Sem conexão, e nada guardado para mostrar aqui.',
   needsConnection: 'Isto precisa de conexão. Tente novamente quando houver sinal.',
+  // Interface texts that were Portuguese or English in both languages: the options' language
+  // names, its request rows and their dialogs (the subjects support receives stay Portuguese,
+  // apart from these), About's labels and legal notice ({office}), the plan alert ({phone},
+  // {email}), the sign-in's one error, the monitor alerts, and the labels of the search, the
+  // unit list, the prices database, the article's source, the breaking news and the support form.
+  'lang-option-pt': 'Português / pt',
+  'lang-option-en': 'Inglês / en',
+  'request-report': 'Requerer minhas informações',
+  'request-removal': 'Apagar minhas informações',
+  'request-report-done':
+    'Um relatório com todas as suas informações foi enviado ao seu endereço de email.',
+  'request-removal-done':
+    'Um relatório com todas as suas informações foi enviado ao seu endereço de e-mail. Abrimos uma requisição junto ao Departamento Comercial para a exclusão de suas informações. Nossa equipe entrará em contato pelo seu telefone. Para mais informações por favor escreva para {email} mencionando esta data e seu login.',
+  ok: 'Ok',
+  close: 'Fechar',
+  yes: 'Sim',
+  no: 'Não',
+  'about-app-version': 'Versão do APP',
+  'about-build-version': 'Versão do Build',
+  'about-email': 'E-Mail',
+  'about-notice':
+    '© {office}. Todos os direitos reservados. Os dados e análises deste aplicativo têm caráter exclusivamente informativo e não constituem recomendação de compra ou venda. Estimativas e projeções referem-se à data de sua publicação e podem ser alteradas sem aviso prévio. O usuário é o único responsável pelas consequências do uso destas informações. É proibida a reprodução de quaisquer dados ou textos sem o consentimento por escrito de {office}. O acesso às informações implica a aceitação destes termos.',
+  'plan-title': 'Sua assinatura não contempla este conteúdo.',
+  'plan-message':
+    'Para ampliar o seu Plano de Acesso, por favor entre em contato com o nosso departamento comercial em {phone} ou {email}',
+  'sign-in-failed': 'Usuario/senha incorretos',
+  'monitor-create-failed': 'Error: criar monitor',
+  'monitor-favourite-failed': 'Erro: adicionar Favorito',
+  'monitor-delete-title': 'Confirmar remoção',
+  'monitor-delete-text': 'Tem certeza que deseja remover o monitor?',
+  'monitor-copy-text': 'Tem certeza que deseja copiar este monitor?',
+  'search-placeholder': 'Pesquisar',
+  'search-tab-analyses': 'Analises',
+  'unit-list-title': 'Unidade',
+  'drill-filter': 'Filtro',
+  'news-source': ' Fonte: ',
+  'breaking-badge': 'Urgente',
+  'empty-message': 'Não pode ficar vazio',
+  'pick-subject': '--Escolha um assunto--',
+  'period-1Y': '1A',
+  // The notifications inbox: a load that failed (with "try again") and an empty inbox; the
+  // add-instruments screen: a search that found nothing.
+  inboxLoadError: 'Não foi possível carregar as notificações.',
+  inboxEmpty: 'Nenhuma notificação por aqui.',
+  addNoHits: 'Nenhum ativo encontrado para esta busca.',
+  // For the quote rows' swipe to remove and the connection indicator's popup.
+  'row-remove-sure': 'Tem Certeza?',
+  'row-remove': 'Remover',
+  connections: 'Conexões',
+  // The events lists: a load that failed (with "try again") and an empty list.
+  eventsLoadError: 'Não foi possível carregar os eventos.',
+  eventsEmpty: 'Nenhum evento por enquanto.',
 };
 
 export type StringTable = typeof pt;

@@ -111,6 +111,45 @@ const APP_KEYS: readonly string[] = [
   'searchQuotesError',
   'addToMonitor',
   'spoken-open-quote',
+  'lang-option-pt',
+  'lang-option-en',
+  'request-report',
+  'request-removal',
+  'request-report-done',
+  'request-removal-done',
+  'ok',
+  'close',
+  'yes',
+  'no',
+  'about-app-version',
+  'about-build-version',
+  'about-email',
+  'about-notice',
+  'plan-title',
+  'plan-message',
+  'sign-in-failed',
+  'monitor-create-failed',
+  'monitor-favourite-failed',
+  'monitor-delete-title',
+  'monitor-delete-text',
+  'monitor-copy-text',
+  'search-placeholder',
+  'search-tab-analyses',
+  'unit-list-title',
+  'drill-filter',
+  'news-source',
+  'breaking-badge',
+  'empty-message',
+  'pick-subject',
+  'period-1Y',
+  'inboxLoadError',
+  'inboxEmpty',
+  'addNoHits',
+  'row-remove-sure',
+  'row-remove',
+  'connections',
+  'eventsLoadError',
+  'eventsEmpty',
 ];
 
 describe('string tables', () => {
@@ -130,7 +169,7 @@ describe('string tables', () => {
     ['phone', 'Telefone', ' Phone Number'],
     ['sections', 'Seções', 'Secction'],
     ['terms', 'Termos de Uso', 'Use of Terms'],
-    ['copieQuote', 'Copiar Monitor', 'Copiar Monitor'],
+    ['copieQuote', 'Copiar Monitor', 'Copy Monitor'],
     ['auth-enter', 'entrar', 'Enter'],
     ['auth-visits', 'Entrar como Visitante', 'Sign up'],
     ['day', 'dia', 'DAY'],
@@ -174,7 +213,9 @@ describe('string tables', () => {
       .map(([k]) => k)
       .sort();
     expect(withEdgeBlanks).toEqual(
-      name === 'en' ? ['addQuote', 'firstCallMulti', 'nameNewMonitor', 'phone'] : [],
+      name === 'en'
+        ? ['addQuote', 'firstCallMulti', 'nameNewMonitor', 'news-source', 'phone']
+        : ['news-source'],
     );
   });
 

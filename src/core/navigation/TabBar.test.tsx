@@ -6,13 +6,13 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { setLang } from '../i18n';
 import type { SessionUser } from '../session/types';
 import { ThemeProvider, useTheme, type ThemeContextValue } from '../theme';
 import { TabBar } from './TabBar';
-import { logoForTint } from './TabIcons';
+import { logoForTint, TabMark } from './TabIcons';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -336,29 +336,54 @@ describe('TabBar', () => {
   it.each([
     ['a guest', GUEST],
     ['a member', MEMBER],
-  ])('tints every tab white under the dark palette, for %s', async (_, user) => {
-    show(user);
-    await act(async () => {
-      await handles.theme!.setTheme('dark');
-    });
-    const tabGlyphs = screen
-      .UNSAFE_getAllByType(Ionicons)
-      .filter((g) => TAB_GLYPHS.includes(g.props.name));
-    // Each glyph is drawn twice, for the selected and the unselected look.
-    expect(new Set(tabGlyphs.map((g) => g.props.name))).toEqual(new Set(TAB_GLYPHS));
-    expect(new Set(tabGlyphs.map((g) => g.props.color))).toEqual(new Set(['white']));
+  ])(
+    'tints the tabs white under the dark palette, the selected look green, for %s',
+    async (_, user) => {
+      show(user);
+      await act(async () => {
+        await handles.theme!.setTheme('dark');
+      });
+      const tabGlyphs = screen
+        .UNSAFE_getAllByType(Ionicons)
+        .filter((g) => TAB_GLYPHS.includes(g.props.name));
+      // Each glyph is drawn twice, for the selected and the unselected look.
+      expect(new Set(tabGlyphs.map((g) => g.props.name))).toEqual(new Set(TAB_GLYPHS));
+      expect(new Set(tabGlyphs.map((g) => g.props.color))).toEqual(new Set(['white', '#66cd00']));
 
-    if (user.free) {
-      const logos = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
-      expect(new Set(logos)).toEqual(new Set([logoForTint('white')]));
-    } else {
-      const vips = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
-      expect(vips.map((g) => [g.props.name, g.props.color])).toEqual([
-        ['comment-eye-outline', 'white'],
-        ['comment-eye-outline', 'white'],
-      ]);
-    }
-  });
+      if (user.free) {
+        const logos = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
+        expect(new Set(logos)).toEqual(new Set([logoForTint('white')]));
+        expect(logoForTint('#66cd00')).toBe(logoForTint('white'));
+      } else {
+        const vips = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+        expect(new Set(vips.map((g) => `${g.props.name} ${g.props.color}`))).toEqual(
+          new Set(['comment-eye-outline white', 'comment-eye-outline #66cd00']),
+        );
+      }
+    },
+  );
+
+  it.each([
+    ['light', 'green'],
+    ['dark', '#66cd00'],
+  ] as const)(
+    'under the %s palette marks the selected look of each tab with a line of %s, not the other look',
+    async (palette, tint) => {
+      show(MEMBER);
+      await act(async () => {
+        await handles.theme!.setTheme(palette);
+      });
+      const marks = screen.UNSAFE_getAllByType(TabMark).map((m) => {
+        const line = m.findAll((n) => typeof n.type === 'string' && n.props['aria-hidden'])[0];
+        return [m.props.focused, StyleSheet.flatten(line?.props.style).backgroundColor];
+      });
+      // Five tabs, each drawn in both looks.
+      expect(marks).toHaveLength(10);
+      expect(new Set(marks.map((m) => JSON.stringify(m)))).toEqual(
+        new Set([JSON.stringify([true, tint]), JSON.stringify([false, 'transparent'])]),
+      );
+    },
+  );
 
   describe('after a language switch', () => {
     it('renames the news, analyses and quotes tabs and keeps the news tab selected', async () => {

@@ -17,7 +17,7 @@ import { useUtils } from '../utils/UtilsProvider';
 import { Orvalen } from './OrvalenWebsite';
 import { isTabBarHidden, type TabParamList } from './routes';
 import { screenLayout } from './ScreenBoundary';
-import { TabGlyph, TabLogo, VipGlyph } from './TabIcons';
+import { TabGlyph, TabLogo, TabMark, VipGlyph } from './TabIcons';
 import { useLanguage } from '@/core/i18n/useLanguage';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -75,7 +75,11 @@ export function TabBar() {
           component={Orvalen}
           options={{
             ...labelled('Orvalen'),
-            tabBarIcon: ({ color }) => <TabLogo tint={color} />,
+            tabBarIcon: ({ color, focused }) => (
+              <TabMark focused={focused} color={color}>
+                <TabLogo tint={color} />
+              </TabMark>
+            ),
           }}
         />
       ) : (
@@ -84,7 +88,11 @@ export function TabBar() {
           component={VipStackScreen}
           options={{
             ...labelled('Vips'),
-            tabBarIcon: ({ color, size }) => <VipGlyph color={color} size={size} />,
+            tabBarIcon: ({ color, size, focused }) => (
+              <TabMark focused={focused} color={color}>
+                <VipGlyph color={color} size={size} />
+              </TabMark>
+            ),
           }}
         />
       )}
@@ -93,7 +101,11 @@ export function TabBar() {
         component={NewsStackScreen}
         options={{
           ...labelled(translate('news')),
-          tabBarIcon: ({ color }) => <TabGlyph name="newspaper-outline" color={color} />,
+          tabBarIcon: ({ color, focused }) => (
+            <TabMark focused={focused} color={color}>
+              <TabGlyph name="newspaper-outline" color={color} />
+            </TabMark>
+          ),
         }}
       />
       <Tab.Screen
@@ -101,7 +113,11 @@ export function TabBar() {
         component={AnalysisStackScreen}
         options={{
           ...labelled(translate('analysis')),
-          tabBarIcon: ({ color }) => <TabGlyph name="reader-outline" color={color} />,
+          tabBarIcon: ({ color, focused }) => (
+            <TabMark focused={focused} color={color}>
+              <TabGlyph name="reader-outline" color={color} />
+            </TabMark>
+          ),
         }}
       />
       <Tab.Screen
@@ -109,7 +125,11 @@ export function TabBar() {
         component={PricesStackScreen}
         options={{
           ...labelled(translate('prices')),
-          tabBarIcon: ({ color }) => <TabGlyph name="trending-up-outline" color={color} />,
+          tabBarIcon: ({ color, focused }) => (
+            <TabMark focused={focused} color={color}>
+              <TabGlyph name="trending-up-outline" color={color} />
+            </TabMark>
+          ),
         }}
       />
       <Tab.Screen
@@ -117,7 +137,11 @@ export function TabBar() {
         component={MenuSStackScreen}
         options={{
           ...labelled('Menu'),
-          tabBarIcon: ({ color }) => <TabGlyph name="menu-outline" color={color} />,
+          tabBarIcon: ({ color, focused }) => (
+            <TabMark focused={focused} color={color}>
+              <TabGlyph name="menu-outline" color={color} />
+            </TabMark>
+          ),
         }}
       />
     </Tab.Navigator>

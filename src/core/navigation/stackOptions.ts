@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useMemo } from 'react';
 
 import { useTheme } from '../theme';
+import { webBackButton } from './backButton';
 
 /** What every tab stack shares: headers on the palette's `background`, in its text colour. */
 export function useStackScreenOptions(): NativeStackNavigationOptions {
@@ -11,6 +12,7 @@ export function useStackScreenOptions(): NativeStackNavigationOptions {
       headerStyle: { backgroundColor: theme.background },
       headerTintColor: colors.text,
       headerTitleAlign: 'center',
+      headerLeft: webBackButton,
     }),
     [theme.background, colors.text],
   );

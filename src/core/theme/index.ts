@@ -12,3 +12,4 @@ export {
   type TabColors,
   type ThemeName,
 } from './palettes';
+export { surfaceColors, useSurfaces, type SurfaceColors } from './surfaces';

@@ -43,7 +43,7 @@ describe('palettes', () => {
       { primary: '#fff', segundary: '#aaa' },
       { primary: '#66cd00', segundary: '#aaa' },
     ],
-    ['active tab tint', (p) => p.tab.activeTintColor, 'green', 'white'],
+    ['active tab tint', (p) => p.tab.activeTintColor, 'green', '#66cd00'],
     ['inactive tab tint', (p) => p.tab.inactiveTintColor, '#777', 'white'],
     ['active tab background', (p) => p.tab.activeBackgroundColor, '#f1f1f1', '#121212'],
     ['inactive tab background', (p) => p.tab.inactiveBackgroundColor, '#f1f1f1', '#121212'],

@@ -141,7 +141,9 @@ export const dark: Palette = freezeDeep({
   backgroundSec: '#6A6A6A',
   backgroundTer: '#363636',
   tab: {
-    activeTintColor: 'white',
+    // The selected tab in the dark palette's green, so it is told from the others (which stay
+    // white); the bar also marks it with a line above its icon.
+    activeTintColor: '#66cd00',
     inactiveTintColor: 'white',
     activeBackgroundColor: '#121212',
     inactiveBackgroundColor: '#121212',

@@ -32,7 +32,7 @@ describe('a load error', () => {
         <LoadError message="Não foi possível carregar." onRetry={() => {}} />
       </ThemeProvider>,
     );
-    expect(messageColour()).toBe('#444');
+    expect(messageColour()).toBe('#444444');
     await act(async () => {
       await held.theme!.setTheme('dark');
     });
@@ -40,7 +40,7 @@ describe('a load error', () => {
 
     screen.unmount();
     render(<LoadError message="Não foi possível carregar." onRetry={() => {}} />);
-    expect(messageColour()).toBe('#444');
+    expect(messageColour()).toBe('#444444');
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
   });
 });

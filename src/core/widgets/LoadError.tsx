@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { translate } from '@/core/i18n';
 import { useOptionalTheme } from '@/core/theme';
 
+import { stateColors } from './StateViews';
+
 export interface LoadErrorProps {
   /** What could not be loaded, already translated. */
   message: string;
@@ -14,13 +16,13 @@ export interface LoadErrorProps {
 
 /** Stands where a list would be when its load failed, with the one way out: load it again. */
 export function LoadError({ message, onRetry, style, testID }: LoadErrorProps) {
-  // The dark grey of the light palette cannot be read on the dark one's background.
-  const dark = useOptionalTheme()?.theme.type === 'dark';
+  // The same greys as the loading and empty views, readable on either palette's background.
+  const colors = stateColors(useOptionalTheme()?.theme.type === 'dark');
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Ionicons name="cloud-offline-outline" size={32} color="#9a9a9a" aria-hidden />
+      <Ionicons name="cloud-offline-outline" size={32} color={colors.icon} aria-hidden />
       <Text
-        style={[styles.message, dark && styles.messageOnDark]}
+        style={[styles.message, { color: colors.text }]}
         role="alert"
         accessibilityLiveRegion="polite"
       >
@@ -48,8 +50,7 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 24, gap: 10 },
-  message: { fontSize: 15, color: '#444', textAlign: 'center' },
-  messageOnDark: { color: '#d0d0d0' },
+  message: { fontSize: 15, textAlign: 'center' },
   button: {
     minHeight: 44,
     justifyContent: 'center',

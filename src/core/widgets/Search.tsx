@@ -28,6 +28,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { translate } from '../i18n';
+import { hitBoxStyle } from './hitArea';
 import {
   SEARCH_ANIMATION_MS,
   SearchEvents,
@@ -102,6 +103,7 @@ export interface SearchProps extends SearchCallbacks {
 }
 
 const ICON_SIZE = 14;
+const CLEAR_HIT_BOX = hitBoxStyle(ICON_SIZE);
 
 /**
  * What the action button gives up of `cancelButtonWidth`: the row's padding on both sides (5 + 5)
@@ -119,8 +121,8 @@ const ACTION_INSET = 15;
  */
 export function Search({
   ref,
-  placeholder = 'Search',
-  cancelTitle = 'Buscar',
+  placeholder = translate('search-placeholder'),
+  cancelTitle = translate('search'),
   cancelButtonWidth = 70,
   defaultValue = '',
   editable = true,
@@ -348,6 +350,8 @@ export function Search({
             accessibilityRole="button"
             accessibilityLabel={translate('delete')}
             onPress={() => void getEvents().clear()}
+            // The icon is drawn 14 points wide; the finger gets 44.
+            style={CLEAR_HIT_BOX}
           >
             {iconDelete ?? (
               <Image

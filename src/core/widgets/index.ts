@@ -5,4 +5,6 @@ export { formatDate, parseServerDate, type DateInput } from './formatDate';
 export { Search, type SearchHandle, type SearchProps } from './Search';
 export { iconOffset } from './searchEvents';
 export { LoadError, RetryButton, type LoadErrorProps } from './LoadError';
+export { EmptyView, LoadingView, stateColors, type EmptyViewProps } from './StateViews';
 export * from './alerts';
+export { hitBoxStyle, hitSlopFor, MIN_TOUCH } from './hitArea';

@@ -16,8 +16,6 @@ import { Date } from '@/core/widgets';
 import { NewsImage } from '@/news/NewsImage';
 import { paintedOnly } from '@/news/SpokenButton';
 
-import { SOURCE_LABEL } from './articleRules';
-
 const WHITE = '#fff';
 const GREEN = 'green';
 const RED = 'red';
@@ -100,7 +98,7 @@ export const Banner = memo(function Banner({ uri, color }: { uri: string; color:
   return <NewsImage uri={uri} color={color} style={styles.banner} contentFit="cover" />;
 });
 
-/** " Fonte: " and the source's name, in one text so it is read as one. */
+/** " Fonte: " (" Source: ") and the source's name, in one text so it is read as one. */
 export const SourceLine = memo(function SourceLine({
   title,
   color,
@@ -108,9 +106,10 @@ export const SourceLine = memo(function SourceLine({
   title: string;
   color: string;
 }) {
+  useLanguage();
   return (
     <Text style={[styles.source, { color }]}>
-      <Text style={styles.sourceLabel}>{SOURCE_LABEL}</Text>
+      <Text style={styles.sourceLabel}>{translate('news-source')}</Text>
       {title}
     </Text>
   );

@@ -235,8 +235,8 @@ describe('a switch of language', () => {
     for (const name of ['Smaller text', 'Larger text', 'Share this article']) {
       expect(button(name)).toBeTruthy();
     }
-    // The source label is the product's, in every language.
-    expect(screen.getAllByText('Fonte: Reuters')).toHaveLength(2);
+    // The source label follows the language too.
+    expect(screen.getAllByText('Source: Reuters')).toHaveLength(2);
   });
 });
 

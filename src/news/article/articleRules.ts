@@ -39,8 +39,6 @@ export function bodyMaxWidth(html: string): number | undefined {
   return html.indexOf(NARROW_MARK, 1) > 0 ? NARROW_BODY_WIDTH : undefined;
 }
 
-/** Shown before the source's name, blanks included; the same in both languages. */
-export const SOURCE_LABEL = ' Fonte: ';
 /** The source named when the first source carries no record of its own. */
 export const HOUSE_SOURCE = 'ORVALEN';
 

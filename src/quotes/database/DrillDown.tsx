@@ -15,6 +15,7 @@ import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
 import { LoadError } from '@/core/widgets/LoadError';
+import { EmptyView, LoadingView } from '@/core/widgets/StateViews';
 import { drill } from '@/quotes/api';
 
 import { levelQuery, readLevel, type DrillItem } from './drillRules';
@@ -22,7 +23,6 @@ import { drillReducer, initialDrillState } from './drillState';
 import { List } from './List';
 
 /** The first bar of the path: a heading over the chosen entries, which does nothing. */
-const FILTER = 'Filtro';
 const RESET = 'Redefinir';
 
 // One pass, so a name that holds "{n}" is spoken as it is.
@@ -130,22 +130,9 @@ export function DrillDown() {
   } else if (failure) {
     body = failure;
   } else if (busy) {
-    body = (
-      <View
-        style={styles.note}
-        accessibilityRole="progressbar"
-        accessibilityLabel={translate('loading')}
-        aria-busy
-      >
-        <ActivityIndicator size="large" color="green" accessibilityLabel={translate('loading')} />
-      </View>
-    );
+    body = <LoadingView style={styles.note} />;
   } else {
-    body = (
-      <Text style={[styles.note, styles.empty, { color: colors.desc }]}>
-        {translate('drillLevelEmpty')}
-      </Text>
-    );
+    body = <EmptyView message={translate('drillLevelEmpty')} style={styles.note} />;
   }
 
   return (
@@ -153,7 +140,7 @@ export function DrillDown() {
       <ScrollView ref={pathColumn} style={styles.path} testID="drill-path">
         <View style={styles.bar}>
           <Text style={styles.barText} accessibilityRole="header">
-            {FILTER}
+            {translate('drill-filter')}
           </Text>
         </View>
         {path.map((entry, index) => {
@@ -215,7 +202,6 @@ const styles = StyleSheet.create({
   },
   itemText: { fontSize: 18, textAlign: 'center' },
   note: { marginTop: '20%', alignItems: 'center' },
-  empty: { textAlign: 'center', fontSize: 15, paddingHorizontal: 24 },
   inlineError: { paddingVertical: 12 },
   inlineBusy: { marginVertical: 6 },
 });

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
+import { useSurfaces } from '@/core/theme';
 import { LoadError } from '@/core/widgets/LoadError';
+import { EmptyView, LoadingView } from '@/core/widgets/StateViews';
 import { getAtivos } from '@/quotes/api';
 import { List as QuoteRows } from '@/quotes/rows/List';
 import type { InstrumentRecord } from '@/quotes/types';
@@ -58,6 +60,7 @@ type Load =
  */
 export function List({ quadro }: ListProps) {
   useLanguage();
+  const surface = useSurfaces();
   // A new attempt on every "try again"; only the answer to the latest is taken.
   const [attempt, setAttempt] = useState(0);
   // The drill-down gives the list a key per list text, so a new text starts from the spinner.
@@ -92,9 +95,10 @@ export function List({ quadro }: ListProps) {
     setAttempt((n) => n + 1);
   }, []);
 
+  const ground = { backgroundColor: surface.screen };
   if (load.kind === 'failed') {
     return (
-      <View style={styles.fill}>
+      <View style={[styles.fill, ground]}>
         <LoadError
           message={translate('drillQuotesLoadError')}
           onRetry={retry}
@@ -106,37 +110,26 @@ export function List({ quadro }: ListProps) {
   }
   if (load.kind === 'loading') {
     return (
-      <View
-        style={styles.fill}
-        accessibilityRole="progressbar"
-        accessibilityLabel={translate('loading')}
-        aria-busy
-      >
-        <ActivityIndicator
-          size="large"
-          color="green"
-          style={styles.note}
-          accessibilityLabel={translate('loading')}
-        />
+      <View style={[styles.fill, ground]}>
+        <LoadingView style={styles.note} />
       </View>
     );
   }
   if (load.records.length === 0) {
     return (
-      <View style={styles.fill}>
-        <Text style={[styles.note, styles.empty]}>{translate('drillQuotesEmpty')}</Text>
+      <View style={[styles.fill, ground]}>
+        <EmptyView message={translate('drillQuotesEmpty')} style={styles.note} />
       </View>
     );
   }
   return (
-    <View style={styles.fill} testID="drill-quotes">
+    <View style={[styles.fill, ground]} testID="drill-quotes">
       <QuoteRows data={load.records} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'white' },
+  fill: { flex: 1, alignSelf: 'stretch' },
   note: { marginTop: '20%' },
-  empty: { textAlign: 'center', color: '#666', fontSize: 15, paddingHorizontal: 24 },
 });

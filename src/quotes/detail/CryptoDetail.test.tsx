@@ -489,16 +489,17 @@ describe('periods', () => {
   test('a tap on another period reloads the chart with it; on the chosen one, nothing', async () => {
     open();
     await settle();
-    const labels = ['10D, 10 dias', '1M, 1 mês', '3M, 3 meses', '6M, 6 meses', '1Y, 1 ano'];
+    const labels = ['10D, 10 dias', '1M, 1 mês', '3M, 3 meses', '6M, 6 meses', '1A, 1 ano'];
     expect(
       labels.map((name) => screen.queryByRole('tab', { name, selected: true }) !== null),
     ).toEqual([false, true, false, false, false]);
-    expect(['10D', '1M', '3M', '6M', '1Y'].map((t) => screen.getByText(t).props.children)).toEqual([
+    // "1Y" is "1A" (ano) in Portuguese.
+    expect(['10D', '1M', '3M', '6M', '1A'].map((t) => screen.getByText(t).props.children)).toEqual([
       '10D',
       '1M',
       '3M',
       '6M',
-      '1Y',
+      '1A',
     ]);
 
     fireEvent.press(screen.getByRole('tab', { name: '3M, 3 meses' }));

@@ -9,6 +9,7 @@ import { Date } from '@/core/widgets/DateText';
 import { priceInstant, writeQuoteTime } from '@/feeds/quoteTime';
 import type { Staleness } from '@/feeds/staleness';
 import { staleWords } from '@/quotes/rows/liveTexts';
+import { hitSlopFor } from '@/core/widgets/hitArea';
 import { rowDate, showsClockMark, spokenRow } from '@/quotes/rows/rules';
 import { paintedOnly } from '@/quotes/rows/SpokenRow';
 import { STALE_PRICE_COLOR, StaleMark } from '@/quotes/rows/StaleMark';
@@ -46,6 +47,10 @@ function readout(label: string) {
 }
 
 const LIVE: Staleness = { kind: 'live' };
+const PERIOD_WIDTH = 40;
+const PERIOD_HEIGHT = 30;
+// The buttons stay drawn 40 × 30; a finger has 44 × 44.
+const PERIOD_SLOP = hitSlopFor(PERIOD_WIDTH, PERIOD_HEIGHT);
 
 const changeWords = () => ({ minus: translate('spoken-minus'), plus: translate('spoken-plus') });
 
@@ -197,8 +202,10 @@ export const PeriodButtons = memo(function PeriodButtons({
     // A row of tabs over the chart: "selected" is what a tab can say (a plain button cannot be
     // selected on the web, where the state would not reach the page).
     <View style={styles.periods} accessibilityRole="tablist">
-      {PERIODS.map(({ id, label }) => {
+      {PERIODS.map(({ id, label: painted }) => {
         const selected = id === period;
+        // "1Y" reads "1A" (ano) in Portuguese; the other marks are the same in both languages.
+        const label = id === '1Y' ? translate('period-1Y') : painted;
         return (
           <TextButton
             key={id}
@@ -210,6 +217,7 @@ export const PeriodButtons = memo(function PeriodButtons({
             accessibilityRole="tab"
             aria-selected={selected}
             onPress={() => onChoose(id)}
+            hitSlop={PERIOD_SLOP}
             containerStyle={[styles.period, selected ? styles.periodOn : styles.periodOff]}
             labelStyle={[fonts.body5, { color: selected ? COLORS.white : COLORS.gray }]}
           />
@@ -298,7 +306,7 @@ const styles = StyleSheet.create({
   price: { textAlign: 'right', color: '#222' },
   change: { textAlign: 'right' },
   periods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  period: { height: 30, width: 40, borderRadius: 1 },
+  period: { height: PERIOD_HEIGHT, width: PERIOD_WIDTH, borderRadius: 1 },
   periodOn: { backgroundColor: COLORS.primary },
   periodOff: { backgroundColor: COLORS.lightGray },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },

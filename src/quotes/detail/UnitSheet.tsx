@@ -120,7 +120,7 @@ export const UnitSheet = memo(
           {open ? (
             <>
               <Text style={styles.heading} accessibilityRole="header">
-                Unidade
+                {translate('unit-list-title')}
               </Text>
               {units.map((unit, i) => (
                 <Pressable

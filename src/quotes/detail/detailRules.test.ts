@@ -154,17 +154,23 @@ describe('top-card price', () => {
 });
 
 describe('change', () => {
-  test.each<[unknown, string, string]>([
-    [-0.5, '-0.5%', 'red'],
-    [0, '0%', 'green'],
-    ['1,23', '1,23%', 'green'],
-    ['-0,45', '-0,45%', 'red'],
-    ['-0.52', '-0.52%', 'red'],
-    ['0,00', '0,00%', 'green'],
-    [undefined, '%', 'red'],
-    ['n/d', 'n/d%', 'red'],
-  ])('%p shows as %p in %s', (value, text, colour) => {
-    expect(varText(value)).toBe(text);
+  afterEach(() => setLang('pt', false));
+
+  // As received: its decimals kept, its marks the language's, as the prices beside it.
+  test.each<[unknown, string, string, string]>([
+    [-0.5, '-0,5%', '-0.5%', 'red'],
+    [0, '0%', '0%', 'green'],
+    ['1,23', '1,23%', '1.23%', 'green'],
+    ['-0,45', '-0,45%', '-0.45%', 'red'],
+    ['-0.05', '-0,05%', '-0.05%', 'red'],
+    ['0,00', '0,00%', '0.00%', 'green'],
+    [undefined, '%', '%', 'red'],
+    ['n/d', 'n/d%', 'n/d%', 'red'],
+  ])('%p shows as %p in Portuguese, %p in English, in %s', async (value, pt, en, colour) => {
+    await setLang('pt', false);
+    expect(varText(value)).toBe(pt);
+    await setLang('en', false);
+    expect(varText(value)).toBe(en);
     expect(varColor(value)).toBe(colour);
   });
 });

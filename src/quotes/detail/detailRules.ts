@@ -12,7 +12,7 @@
  * interest and number of trades are counts, not prices: no unit applies to them.
  */
 import type { Quote } from '@/feeds/Quote';
-import { currencyFormatter, parseQuoteNumber } from '@/feeds/numbers';
+import { currencyFormatter, formatReceivedPercent, parseQuoteNumber } from '@/feeds/numbers';
 import { isFlagSet } from '@/quotes/monitors/selection';
 import {
   acceptsUpdate,
@@ -211,9 +211,12 @@ export function shownValue(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** The change as received, then "%": never converted, never reformatted. */
+/**
+ * The change as received, then "%": never converted or rounded, but written in the marks of the
+ * language, as the prices beside it are ("-0.05" reads "-0,05%" in Portuguese).
+ */
 export function varText(value: unknown): string {
-  return `${shownValue(value)}%`;
+  return formatReceivedPercent(value);
 }
 
 /** Green for a change of zero or more, red for a fall or a change that cannot be read. */

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { translate } from '@/core/i18n';
 import type { FakeReply } from '@/core/http/fakeFetch';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import type { Monitor, SearchHit } from '@/quotes/types';
@@ -94,7 +95,7 @@ async function open() {
   expect(currentRoute()?.name).toBe('Add');
 }
 
-const field = () => screen.getByLabelText('Search');
+const field = () => screen.getByLabelText(translate('search-placeholder'));
 
 /** Types in the box and presses the keyboard's search key. */
 async function searchFor(text: string) {
@@ -316,6 +317,17 @@ describe('AddQuotes', () => {
     expect(screen.queryByText('Soja Jan/27')).toBeNull();
 
     await searchFor('soja');
+    expect(screen.getByText('Soja Jan/27')).toBeTruthy();
+  });
+
+  it('says when a search finds nothing, and stops saying it once one finds something', async () => {
+    serve({ search: (text) => ({ body: text === 'xyz' ? [] : [SOJA] }) });
+    await open();
+    expect(screen.queryByTestId('add-no-hits')).toBeNull();
+    await searchFor('xyz');
+    expect(screen.getByText('Nenhum ativo encontrado para esta busca.')).toBeTruthy();
+    await searchFor('soja');
+    expect(screen.queryByText('Nenhum ativo encontrado para esta busca.')).toBeNull();
     expect(screen.getByText('Soja Jan/27')).toBeTruthy();
   });
 

@@ -10,7 +10,7 @@ import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
-import { LoadError } from '@/core/widgets';
+import { EmptyView, LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
 import { Search } from '@/core/widgets/Search';
 import { getList, search, update } from '@/quotes/api';
@@ -33,6 +33,8 @@ interface State {
   picked: boolean[];
   /** True from the start, so nothing shows before the first answer. */
   searching: boolean;
+  /** The search answered found nothing: the screen says so instead of staying blank. */
+  noHits: boolean;
   /** The monitor's load failed: nothing is known to save the picks into until it is loaded. */
   loadFailed: boolean;
   /**
@@ -58,6 +60,7 @@ const START: State = {
   hits: [],
   picked: [],
   searching: true,
+  noHits: false,
   loadFailed: false,
   early: [],
   touched: [],
@@ -106,6 +109,7 @@ function reducer(state: State, action: Action): State {
         hits: action.hits,
         picked: action.hits.map((h) => startsPicked(h, state.pending)),
         searching: false,
+        noHits: action.hits.length === 0,
         touched: [],
       };
     case 'toggle': {
@@ -367,6 +371,9 @@ export function AddQuotes() {
           testID="add-monitor-load-error"
         />
       )}
+      {!state.searching && state.noHits && (
+        <EmptyView message={translate('addNoHits')} style={styles.noHits} testID="add-no-hits" />
+      )}
       {showResults && (
         <ScrollView
           style={styles.results}
@@ -392,6 +399,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   results: { flex: 1 },
   loadError: { marginVertical: 16, alignItems: 'center' },
+  noHits: { marginVertical: 24 },
   resultsContent: { padding: 10, paddingBottom: 30 },
   panel: {
     flexDirection: 'row',

@@ -16,7 +16,7 @@ import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useUtils } from '@/core/utils/UtilsProvider';
 import { useTheme } from '@/core/theme';
-import { LoadError } from '@/core/widgets';
+import { LoadError, MIN_TOUCH } from '@/core/widgets';
 import { HeaderSearchButton } from '@/core/widgets/HeaderSearchButton';
 import { useAlerts } from '@/core/widgets/alerts';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
@@ -180,11 +180,11 @@ export function ListPrices() {
       } catch (e) {
         // Nothing was created that the user could see; the same word as a refusal tells them.
         debugLog('monitors: create failed', e);
-        alerts.alert('Error: criar monitor');
+        alerts.alert(translate('monitor-create-failed'));
         return;
       }
       if (isRefused(data)) {
-        alerts.alert('Error: criar monitor');
+        alerts.alert(translate('monitor-create-failed'));
         return;
       }
       const answer = (typeof data === 'object' && data !== null ? data : {}) as {
@@ -248,12 +248,12 @@ export function ListPrices() {
         ['fav', 1],
       ]).then(
         ({ data }) => {
-          if (isRefused(data)) alerts.alert('Erro: adicionar Favorito');
+          if (isRefused(data)) alerts.alert(translate('monitor-favourite-failed'));
           else void loadMonitors(false, 'current');
         },
         (e: unknown) => {
           debugLog('monitors: favourite failed', e);
-          alerts.alert('Erro: adicionar Favorito');
+          alerts.alert(translate('monitor-favourite-failed'));
         },
       );
     },
@@ -263,10 +263,10 @@ export function ListPrices() {
   const remove = useCallback(
     (option: MonitorOption) => {
       if (!online()) return;
-      alerts.alert('Confirmar remoção', 'Tem certeza que deseja remover o monitor?', [
-        { text: 'Não', style: 'cancel' },
+      alerts.alert(translate('monitor-delete-title'), translate('monitor-delete-text'), [
+        { text: translate('no'), style: 'cancel' },
         {
-          text: 'Sim',
+          text: translate('yes'),
           onPress: () =>
             del([['id', option.id]]).then(
               ({ data }) => {
@@ -304,16 +304,16 @@ export function ListPrices() {
         },
       );
       copy.current = codes;
-      alerts.alert('Copiar Monitor', 'Tem certeza que deseja copiar este monitor?', [
+      alerts.alert(translate('copieQuote'), translate('monitor-copy-text'), [
         {
-          text: 'Não',
+          text: translate('no'),
           style: 'cancel',
           onPress: () => {
             copy.current = null;
           },
         },
         {
-          text: 'Sim',
+          text: translate('yes'),
           // Known to have failed, the copy is not offered a name that would be typed for nothing.
           onPress: async () => {
             if ((await codes) !== null) return askName();
@@ -362,12 +362,14 @@ export function ListPrices() {
           accessibilityLabel={selectedOption ? `Monitor ${selectedOption.value}` : 'Monitor'}
           testID="monitor-selector"
           onPress={() => sheet.current?.snapToIndex(0)}
-          style={[styles.selector, { width: isDefault ? '100%' : '60%' }]}
+          style={[styles.touch, { width: isDefault ? '100%' : '60%' }]}
         >
-          <Text style={styles.selectorText} numberOfLines={1}>
-            {selectedOption?.value ?? ''}
-          </Text>
-          <Ionicons name="chevron-down" size={18} color="green" />
+          <View style={styles.selector}>
+            <Text style={styles.selectorText} numberOfLines={1}>
+              {selectedOption?.value ?? ''}
+            </Text>
+            <Ionicons name="chevron-down" size={18} color="green" />
+          </View>
         </Pressable>
         {isDefault ? null : (
           <Pressable
@@ -377,7 +379,7 @@ export function ListPrices() {
               // Searching and saving codes both need the server.
               if (selected && online()) navigation.navigate('Add', { id: selected.id });
             }}
-            style={styles.addQuote}
+            style={[styles.touch, styles.addQuote]}
           >
             <Ionicons name="add-circle-outline" size={18} color="white" />
             <Text style={styles.addQuoteText} numberOfLines={1}>
@@ -430,16 +432,18 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   listError: { marginTop: '30%' },
   sheetError: { paddingVertical: 12 },
+  // The bar's height is what a finger gets of the selector and the add button; the selector's
+  // white box stays 30 points high inside it.
   bar: {
-    height: 40,
+    height: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: GREEN,
     paddingHorizontal: 6,
     gap: 6,
   },
+  touch: { flexShrink: 1, height: MIN_TOUCH, justifyContent: 'center' },
   selector: {
-    flexShrink: 1,
     height: 30,
     flexDirection: 'row',
     alignItems: 'center',
@@ -451,8 +455,6 @@ const styles = StyleSheet.create({
   selectorText: { flex: 1, fontSize: 15, fontWeight: '600', color: '#222' },
   addQuote: {
     width: '40%',
-    flexShrink: 1,
-    height: 30,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

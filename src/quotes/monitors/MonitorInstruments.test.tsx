@@ -406,9 +406,13 @@ describe('MonitorInstruments', () => {
     // The service still holds what is shown, so there is nothing to load again.
     expect(loadsOf()).toEqual(['7']);
 
-    // The row that came back can be removed again, and this time it goes.
+    // The notice stays until it is closed.
     await settle(2500);
+    expect(removeRefused()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await settle(300);
     expect(removeRefused()).toBeNull();
+    // The row that came back can be removed again, and this time it goes.
     fail = false;
     await removeAt(rows().indexOf('B'));
     expect(changes().map((pairs) => pairs[0])).toEqual([

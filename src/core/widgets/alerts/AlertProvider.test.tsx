@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
@@ -227,6 +227,27 @@ describe('AlertProvider popups', () => {
     expect(screen.getByText('Monitor criado')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.queryByText('Monitor criado')).toBeNull();
+  });
+
+  it('a danger notice stays until its close button is pressed, and is heard at once', async () => {
+    jest.useFakeTimers();
+    const alerts = renderHost();
+    act(() => alerts.showPopup({ type: 'danger', title: 'Não foi possível salvar.' }));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    const notice = screen.getByRole('alert');
+    expect(within(notice).getByText('Não foi possível salvar.')).toBeTruthy();
+    expect(notice.props.accessibilityLiveRegion).toBe('assertive');
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText('Não foi possível salvar.')).toBeNull();
+  });
+
+  it('a success notice is a status a screen reader says when it is free', () => {
+    const alerts = renderHost();
+    act(() => alerts.showPopup({ type: 'success', title: 'Monitor criado' }));
+    const notice = screen.getByRole('status' as never);
+    expect(within(notice).getByText('Monitor criado')).toBeTruthy();
+    expect(notice.props.accessibilityLiveRegion).toBe('polite');
   });
 
   it('a tap closes it, and the screen under it stays usable', async () => {

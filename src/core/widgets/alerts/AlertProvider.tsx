@@ -35,7 +35,7 @@ export interface AlertsApi {
    * `cancelable` lets a tap beside the box close it.
    */
   alert: (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
-  /** A success or danger notice that closes itself (after 2000 ms unless `autoClose` says). */
+  /** A notice at the top: a success leaves after 2000 ms (or `autoClose`), a danger one stays until closed. */
   showPopup: (popup: PopupOptions) => void;
   /** A dialog with a text field; settles with the text on confirm, null on cancel. */
   prompt: (options: PromptOptions) => Promise<string | null>;

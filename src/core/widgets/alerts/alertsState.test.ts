@@ -3,6 +3,7 @@ import {
   backAnswer,
   closesOnOutsideTap,
   initialAlertsState,
+  popupCloseAfter,
   type AlertButton,
   type AlertsAction,
   type AlertsState,
@@ -172,5 +173,18 @@ describe('closesOnOutsideTap', () => {
     ],
   ])('%s', (_case, dialog, expected) => {
     expect(closesOnOutsideTap(dialog)).toBe(expected);
+  });
+});
+
+describe('popupCloseAfter', () => {
+  test.each<[string, Parameters<typeof popupCloseAfter>[0], number | false]>([
+    ['a success, by default', { type: 'success' }, 2000],
+    ['a success with its own time', { type: 'success', autoClose: 500 }, 500],
+    ['a success kept', { type: 'success', autoClose: false }, false],
+    // Something did not happen: the user closes it, whatever the caller asked for.
+    ['a danger notice', { type: 'danger' }, false],
+    ['a danger notice asked to leave', { type: 'danger', autoClose: 2000 }, false],
+  ])('%s', (_name, popup, after) => {
+    expect(popupCloseAfter(popup)).toBe(after);
   });
 });

@@ -84,13 +84,23 @@ export interface PopupOptions {
   type: PopupType;
   title: string;
   message?: string;
-  /** Milliseconds on screen; false keeps it until tapped. */
+  /** Milliseconds a success notice stays on screen; false keeps it until tapped. */
   autoClose?: number | false;
 }
 
 export type Popup = PopupOptions & { id: number };
 
 export const DEFAULT_POPUP_MS = 2000;
+
+/**
+ * How long a notice stays before it leaves by itself; false when only the user closes it. A
+ * danger notice always waits for the user: it tells of something that did not happen, and two
+ * seconds is less than many take to read it (or a screen reader to say it).
+ */
+export function popupCloseAfter(popup: Pick<PopupOptions, 'type' | 'autoClose'>): number | false {
+  if (popup.type === 'danger') return false;
+  return popup.autoClose ?? DEFAULT_POPUP_MS;
+}
 
 export interface AlertsState {
   /** The first is on screen; the others wait behind it. */

@@ -1,0 +1,214 @@
+/**
+ * A member whose saved choices are English and the dark palette reads the app in English: the
+ * menu, the options with their dialogs, About, the support form with its error, the inbox and
+ * the news (home, article, search). No word of the Portuguese interface is shown or spoken on
+ * any of them, and each passes the accessibility check.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiPost, signIn as apiSignIn } from '../simulator/testing';
+import { expectAccessible } from './axe';
+import { SIM_URL } from './env';
+import { rigForThisFile } from './fileRig';
+import { ANA, signIn, type Account } from './quotesPage';
+
+const rig = rigForThisFile();
+
+/**
+ * Words only the Portuguese interface uses (labels, buttons, notices), none of which an English
+ * screen may show: what the servers send (names, headlines) is left out on purpose.
+ */
+const PORTUGUESE_WORDS = [
+  'Adicionar',
+  'Analises',
+  'Análises',
+  'Apagar',
+  'Assunto',
+  'Buscar',
+  'Carregando',
+  'Cotações',
+  'Enviar',
+  'Escolha',
+  'Fechar',
+  'Filtro',
+  'Fonte',
+  'Idioma',
+  'Inglês',
+  'Mensagem',
+  'Mercado Principal',
+  'Modo Dark',
+  'Modo escuro',
+  'Nenhuma',
+  'Nenhum',
+  'Notificações',
+  'Notícias',
+  'Opções',
+  'Pesquisar',
+  'Política de Privacidade',
+  'Português',
+  'Requerer',
+  'Sair',
+  'Sobre',
+  'Suporte',
+  'Telefone',
+  'Tentar novamente',
+  'Termos de Uso',
+  'Todos os direitos',
+  'Unidade',
+  'Urgente',
+  'Versão',
+  'vazio',
+  'Não foi possível',
+];
+
+// A whole word: no letter (accented ones included) just before or after it.
+const PORTUGUESE = new RegExp(
+  `(?<!\\p{L})(${PORTUGUESE_WORDS.map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})(?!\\p{L})`,
+  'u',
+);
+
+/** Saves a setting of the account straight through the API, as the options screen would. */
+async function saveSetting(who: Account, nome: string, valor: string): Promise<void> {
+  const { access_token } = await apiSignIn(SIM_URL, who.username, who.password);
+  await apiPost(SIM_URL, '/app/clientinfo', { nome, valor }, { token: access_token });
+}
+
+/** Every text the page shows and every name it gives a screen reader, of what is visible. */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [document.body.innerText];
+    for (const el of document.querySelectorAll('[aria-label], [placeholder]')) {
+      if (!el.checkVisibility()) continue;
+      out.push(el.getAttribute('aria-label') || '', el.getAttribute('placeholder') || '');
+    }
+    return out.filter((t) => t !== '');
+  })()`);
+}
+
+/** The screen as it stands has no Portuguese interface word, and passes the check. */
+async function readsEnglish(page: Page, where: string): Promise<void> {
+  const found = (await shownTexts(page))
+    .flatMap((t) => t.split('\n'))
+    .filter((line) => PORTUGUESE.test(line));
+  assert.deepEqual(found, [], `${where} shows Portuguese`);
+  await expectAccessible(page, where);
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openMenuRow(page: Page, route: string): Promise<void> {
+  await page.getByRole('tab', { name: /Menu/ }).click();
+  await visible(page, `menu-row-${route}`).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
+}
+
+/** A modal of the web build takes its dialog role a moment after it is marked modal. */
+async function dialogUp(page: Page): Promise<void> {
+  await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
+}
+
+async function englishMember(): Promise<Page> {
+  await rig.simReset();
+  await rig.simControl('cedro', { rate: 0 });
+  await rig.simControl('barchart', { rate: 0 });
+  await saveSetting(ANA, 'lang', 'en');
+  await saveSetting(ANA, 'theme', 'dark');
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await signIn(page, ANA);
+  await page.getByRole('tab', { name: /News/ }).waitFor();
+  return page;
+}
+
+test('the menu, the options and their dialogs, About, the support form and the inbox read in English', async () => {
+  const page = await englishMember();
+
+  await page.getByRole('tab', { name: /Menu/ }).click();
+  await visible(page, 'menu-row-Opcoes').waitFor();
+  await readsEnglish(page, 'the menu');
+
+  await visible(page, 'menu-row-Opcoes').click();
+  await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+  await page.getByText('Request my information', { exact: true }).waitFor();
+  await readsEnglish(page, 'the options');
+  await visible(page, 'options-language').click();
+  await page.getByRole('menuitem', { name: 'English / en' }).waitFor();
+  await readsEnglish(page, 'the options with the language list open');
+  await visible(page, 'options-language').click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+
+  await visible(page, 'options-report').click();
+  await dialogUp(page);
+  await page
+    .getByText('A report with all your information has been sent to your e-mail address.', {
+      exact: true,
+    })
+    .waitFor();
+  await readsEnglish(page, 'the first data-request dialog');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await visible(page, 'options-removal').click();
+  await dialogUp(page);
+  await page.getByRole('button', { name: 'Yes', exact: true }).waitFor();
+  await readsEnglish(page, 'the second data-request dialog');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  // What support received is its own Portuguese subject, whatever the language.
+  const kept = (await (await fetch(`${SIM_URL}/__sim/support`)).json()) as unknown;
+  assert.match(JSON.stringify(kept), /Requerer minhas informações/);
+  await back(page);
+
+  await openMenuRow(page, 'About');
+  await page.getByText('App version', { exact: true }).waitFor();
+  await page.getByText(/^© .*All rights reserved\./).waitFor();
+  await readsEnglish(page, 'About');
+  await back(page);
+
+  await openMenuRow(page, 'Suport');
+  const message = visible(page, 'suport-message-input');
+  await message.click();
+  await visible(page, 'suport-email-input').click();
+  await page.getByText('Cannot be empty', { exact: true }).waitFor();
+  assert.equal(await visible(page, 'suport-subject-value').innerText(), '--Pick a value--');
+  await readsEnglish(page, 'the support form with its error');
+  await back(page);
+
+  await openMenuRow(page, 'Notify');
+  await visible(page, 'notify-list').waitFor();
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await readsEnglish(page, 'the inbox');
+});
+
+test('the news home, an article and the search read in English', async () => {
+  const page = await englishMember();
+  await page.getByTestId('breaking-news').waitFor();
+  await page.getByText('Breaking News', { exact: true }).waitFor();
+  await readsEnglish(page, 'the news home');
+
+  await page.getByText('Breaking News', { exact: true }).click();
+  await page.getByTestId('article-body').waitFor();
+  await page.getByText(' Source: ', { exact: false }).first().waitFor();
+  await readsEnglish(page, 'an article');
+  await back(page);
+
+  await page.getByRole('button', { name: 'Search news and analyses' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.fill('coffee');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('tab', { name: 'Analyses' }).waitFor();
+  await readsEnglish(page, 'the search');
+  await field.fill('zzzz nothing like this');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByText('No news found.', { exact: true }).waitFor();
+  await readsEnglish(page, 'a search that found nothing');
+});

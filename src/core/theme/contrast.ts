@@ -1,0 +1,35 @@
+/** Colour names the app writes instead of a hex code. */
+const NAMED: Readonly<Record<string, string>> = {
+  white: '#ffffff',
+  black: '#000000',
+  green: '#008000',
+  red: '#ff0000',
+  grey: '#808080',
+};
+
+/** "#rgb", "#rrggbb" or one of the names above as "#rrggbb"; anything else is refused. */
+function rrggbb(colour: string): string {
+  const c = NAMED[colour.toLowerCase()] ?? colour.toLowerCase();
+  if (/^#[0-9a-f]{3}$/.test(c)) return `#${[...c.slice(1)].map((d) => d + d).join('')}`;
+  if (/^#[0-9a-f]{6}$/.test(c)) return c;
+  throw new Error(`not a colour this check reads: ${colour}`);
+}
+
+/** WCAG's relative luminance. */
+function luminance(colour: string): number {
+  const hex = rrggbb(colour);
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * WCAG's contrast ratio of two opaque colours, 1 to 21. Text needs 4.5 (3 when large), the
+ * outline or mark of a control 3.
+ */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}

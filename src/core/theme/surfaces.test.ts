@@ -1,0 +1,49 @@
+import { contrastRatio } from './contrast';
+import { dark, light } from './palettes';
+import { surfaceColors } from './surfaces';
+
+describe('contrastRatio', () => {
+  test.each([
+    ['black on white', '#000', 'white', 21],
+    ['the same colour', '#777777', '#777', 1],
+    ['the inactive tab label on white', '#777', '#fff', 4.48],
+  ])('%s', (_name, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  test('a colour it cannot read is refused, not guessed', () => {
+    expect(() => contrastRatio('rgba(0,0,0,0.5)', '#fff')).toThrow();
+  });
+});
+
+describe('the surface colours', () => {
+  // Each palette's surfaces on the screens they stand on.
+  test.each([
+    ['light', surfaceColors('light'), [light.colors.background]],
+    ['dark', surfaceColors('dark'), [dark.colors.background, dark.background]],
+  ] as const)('%s: texts at 4.5:1, outlines and marks at 3:1', (_name, s, screens) => {
+    // Every pair that falls short, named, so a failure says which colour to move.
+    const short: string[] = [];
+    const needs = (what: string, fg: string, bg: string, min: number) => {
+      const ratio = contrastRatio(fg, bg);
+      if (ratio < min) short.push(`${what} ${fg} on ${bg}: ${ratio.toFixed(2)} < ${min}`);
+    };
+    for (const ground of [s.screen, s.box, ...screens]) {
+      needs('text', s.text, ground, 4.5);
+      needs('outline', s.outline, ground, 3);
+      needs('focus', s.accent, ground, 3);
+    }
+    needs('label', s.muted, s.box, 4.5);
+    needs('error', s.danger, s.box, 4.5);
+    expect(short).toEqual([]);
+  });
+
+  test('the light surfaces are the screens as they were: white ground, black text', () => {
+    expect(surfaceColors('light')).toMatchObject({
+      screen: '#ffffff',
+      text: '#000000',
+      dark: false,
+    });
+  });
+});
