@@ -101,7 +101,7 @@ export function SplashScreen() {
   if (view === 'loading') {
     return (
       <View style={styles.root}>
-        <Text>Carregando</Text>
+        <Text>{translate('loading')}</Text>
       </View>
     );
   }

@@ -37,9 +37,9 @@ export function Feed() {
     );
     alerts.showStatus({
       type: summary.look === 'up' ? 'success' : summary.look === 'down' ? 'danger' : 'info',
-      title: 'Conexões',
+      title: translate('connections'),
       message: summary.message,
-      buttonText: 'Ok',
+      buttonText: translate('ok'),
       lines: summary.lines.map((line) => ({
         label: line.name,
         detail: line.words,

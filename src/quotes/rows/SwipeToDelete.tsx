@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { translate } from '@/core/i18n';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { noWrite, type LiveRecord } from './liveRecord';
@@ -45,15 +46,15 @@ function RemovePanel({
   const buttonStyle = useAnimatedStyle(() => ({ opacity: removeOpacity(translation.value) }));
   return (
     <View style={styles.panel}>
-      <Text style={styles.sure}>Tem Certeza?</Text>
+      <Text style={styles.sure}>{translate('row-remove-sure')}</Text>
       <Animated.View style={[styles.removeButton, buttonStyle]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Remover"
+          accessibilityLabel={translate('row-remove')}
           onPress={onRemove}
           style={styles.removePress}
         >
-          <Text style={styles.removeText}>Remover</Text>
+          <Text style={styles.removeText}>{translate('row-remove')}</Text>
         </Pressable>
       </Animated.View>
     </View>
