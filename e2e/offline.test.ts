@@ -12,7 +12,7 @@ import { apiPost, signIn as apiSignIn } from '../simulator/testing';
 import { expectAccessible, expectAccessibleSavingContrast } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
-import { ANA, priceOf, selector, signIn, tap } from './quotesPage';
+import { ANA, dismissNotice, priceOf, selector, signIn, tap } from './quotesPage';
 import { eventually } from './rig';
 
 const rig = rigForThisFile();
@@ -79,7 +79,8 @@ test('without signal the member opens on her kept monitor and news, and is back 
 
   // Saving needs the server: the screen says so instead of pretending.
   await page.getByRole('button', { name: 'Adicionar código', exact: true }).click();
-  await page.getByText('Isto precisa de conexão', { exact: false }).first().waitFor();
+  // A danger notice stays until it is closed.
+  await dismissNotice(page, 'Isto precisa de conexão. Tente novamente quando houver sinal.');
   await selector(page, 'Café e boi').waitFor();
 
   // The news home's first page and the article read before.
