@@ -258,7 +258,7 @@ test('the connection dot and the "Conexões" popup show both feeds', async () =>
     // Her saved language is English: the popup names the feeds in it.
     await helena.page.getByText('Brazilian quotes', { exact: true }).waitFor();
     if ((await colourOf(helena.page, 'feed-nac')) === GREEN) return true;
-    await helena.page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await helena.page.getByRole('button', { name: 'OK', exact: true }).click();
     await helena.page.getByText('Brazilian quotes', { exact: true }).waitFor({ state: 'detached' });
     return undefined;
   }, 25_000);

@@ -83,7 +83,7 @@ async function quotesShots(rig: Rig, palette: 'light' | 'dark') {
 
   await page.getByRole('button', { name: /^Conexões, / }).click();
   await shot(page, `pt-${palette}-connections`);
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByRole('button', { name: /^(Ok|OK)$/ }).click();
 
   // The national feed held down: its rows marked, the monitor's "updated at" line, the popup.
   await rig.simControl('cedro/down', {});
@@ -96,7 +96,7 @@ async function quotesShots(rig: Rig, palette: 'light' | 'dark') {
   await page
     .getByRole('button', { name: 'Tentar novamente: Cotações nacionais', exact: true })
     .click();
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByRole('button', { name: /^(Ok|OK)$/ }).click();
   await page.waitForFunction(
     `getComputedStyle(document.querySelector('[data-testid="feed-dot"]')).backgroundColor === 'rgb(0, 128, 0)'`,
     undefined,
