@@ -21,7 +21,7 @@
  */
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
-import { ANA, signIn } from '../e2e/quotesPage';
+import { ANA, SCROLLER, signIn } from '../e2e/quotesPage';
 import { startRig, type Rig } from '../e2e/rig';
 import { Bars } from './bars';
 import { bundleShare, exportWithSourceMaps } from './bundleShare';
@@ -99,17 +99,6 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return used / 1024 / 1024;
 }
 
-/** The scrolling element of the news list: the tallest scrollable element on the page. */
-const SCROLLER = `(() => {
-  let best = null;
-  for (const el of document.querySelectorAll('div')) {
-    const s = getComputedStyle(el);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 10) {
-      if (!best || el.scrollHeight > best.scrollHeight) best = el;
-    }
-  }
-  return best;
-})()`;
 
 interface Figures {
   maxMounted: number;

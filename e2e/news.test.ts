@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
-import { ANA, calls as callsOn, enterAsGuest, param, signIn, tap } from './quotesPage';
+import { ANA, calls as callsOn, enterAsGuest, param, SCROLLER, signIn, tap } from './quotesPage';
 import { PHONE, eventually } from './rig';
 
 const rig = rigForThisFile();
@@ -24,17 +24,6 @@ const HIGHLIGHTS = '/api/news/highlights/';
 const rows = (page: Page) => page.locator('[data-testid^="news-row-"]').filter({ visible: true });
 
 /** The list's scrolling element, scrolled to its end. */
-/** In-page script text: the news list's scroller, the tallest scrollable element. */
-const SCROLLER = `(() => {
-  let best = null;
-  for (const el of document.querySelectorAll('div')) {
-    const s = getComputedStyle(el);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 10) {
-      if (!best || el.scrollHeight > best.scrollHeight) best = el;
-    }
-  }
-  return best;
-})()`;
 
 async function scrollListToEnd(page: Page): Promise<void> {
   await page.evaluate(`(() => {

@@ -161,3 +161,15 @@ export async function dismissNotice(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   await notice.waitFor({ state: 'detached' });
 }
+
+/** In-page script text: a list's scroller, the tallest scrollable element of the page. */
+export const SCROLLER = `(() => {
+  let best = null;
+  for (const el of document.querySelectorAll('div')) {
+    const s = getComputedStyle(el);
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 10) {
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+  }
+  return best;
+})()`;

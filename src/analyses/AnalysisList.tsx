@@ -106,12 +106,7 @@ export function AnalysisList({
       renderItem={renderItem}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
-      onEndReached={more}
-      onEndReachedThreshold={END_REACH}
-      onScroll={reach.onScroll}
-      scrollEventThrottle={16}
-      onLayout={reach.onLayout}
-      onContentSizeChange={reach.onContentSizeChange}
+      {...reach}
       refreshControl={listRefresh(state.refreshing, refresh, colors.text)}
     />
   );

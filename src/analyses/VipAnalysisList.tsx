@@ -77,12 +77,7 @@ export function VipAnalysisList({ onOpen }: VipAnalysisListProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListFooterComponent={footer}
-      onEndReached={more}
-      onEndReachedThreshold={END_REACH}
-      onScroll={reach.onScroll}
-      scrollEventThrottle={16}
-      onLayout={reach.onLayout}
-      onContentSizeChange={reach.onContentSizeChange}
+      {...reach}
       refreshControl={listRefresh(state.refreshing, refresh, colors.text)}
     />
   );

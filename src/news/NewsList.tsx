@@ -140,12 +140,8 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
-        onEndReached={more}
-        onEndReachedThreshold={END_REACH}
+        {...reach}
         onScroll={onScroll}
-        onLayout={reach.onLayout}
-        onContentSizeChange={reach.onContentSizeChange}
-        scrollEventThrottle={16}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   type LayoutChangeEvent,
@@ -9,8 +9,12 @@ import {
 
 import { EndReachWatch } from './endReach';
 
+/** What a paged FlatList spreads into its props: the list view's own event and this check. */
 export interface EndReachHandlers {
+  onEndReached: () => void;
+  onEndReachedThreshold: number;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
   onLayout: (e: LayoutChangeEvent) => void;
   onContentSizeChange: (width: number, height: number) => void;
 }
@@ -28,13 +32,13 @@ export function useEndReach(
 ): EndReachHandlers {
   const [watch] = useState(() => new EndReachWatch(threshold, more));
   watch.setMore(more);
-  const [handlers] = useState<EndReachHandlers>(() => ({
-    onScroll: (e) => {
+  const [handlers] = useState(() => ({
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
       watch.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
     },
-    onLayout: (e) => watch.laidOut(e.nativeEvent.layout.height),
-    onContentSizeChange: (_width, height) => watch.contentSized(height),
+    onLayout: (e: LayoutChangeEvent) => watch.laidOut(e.nativeEvent.layout.height),
+    onContentSizeChange: (_width: number, height: number) => watch.contentSized(height),
   }));
 
   const before = useRef({ rows, loading });
@@ -44,7 +48,15 @@ export function useEndReach(
     if (was.loading && !loading && was.rows === rows) watch.settled();
   }, [watch, rows, loading]);
 
-  return handlers;
+  return useMemo(
+    () => ({
+      ...handlers,
+      onEndReached: more,
+      onEndReachedThreshold: threshold,
+      scrollEventThrottle: 16,
+    }),
+    [handlers, more, threshold],
+  );
 }
 
 /**
