@@ -99,7 +99,6 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return used / 1024 / 1024;
 }
 
-
 interface Figures {
   maxMounted: number;
   heapStart: number;
