@@ -67,6 +67,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** How long the tests wait for the lazily loaded shell, and how long they may run for it. */
+const SHELL_LOAD_MS = 120_000;
+
 describe('InitApp', () => {
   it.each([
     ['no user', null],
@@ -77,24 +80,37 @@ describe('InitApp', () => {
     expect(screen.queryByLabelText(/, tab, 1 of 5$/)).toBeNull();
   });
 
-  it('shows the tab bar for a user, once the shell has loaded', async () => {
-    show({ username: 'ana', id: 42 });
-    expect(screen.queryByText('sign-in screen')).toBeNull();
-    expect(screen.getByTestId('shell-loading')).toBeVisible();
-    // The first load of the shell's modules in a test worker pays for compiling them.
-    const vips = await screen.findByLabelText('Vips, tab, 1 of 5', {}, { timeout: 15_000 });
-    expect(vips).toBeVisible();
-    expect(screen.queryByTestId('shell-loading')).toBeNull();
-  });
+  it(
+    'shows the tab bar for a user, once the shell has loaded',
+    async () => {
+      show({ username: 'ana', id: 42 });
+      expect(screen.queryByText('sign-in screen')).toBeNull();
+      expect(screen.getByTestId('shell-loading')).toBeVisible();
+      // The first load of the shell's modules in a test worker pays for compiling them, which on a
+      // loaded machine with a cold transform cache takes well over a minute.
+      const vips = await screen.findByLabelText(
+        'Vips, tab, 1 of 5',
+        {},
+        { timeout: SHELL_LOAD_MS },
+      );
+      expect(vips).toBeVisible();
+      expect(screen.queryByTestId('shell-loading')).toBeNull();
+    },
+    SHELL_LOAD_MS + 10_000,
+  );
 
-  it("styles the status bar after the palette's setting", async () => {
-    show({ username: 'ana', id: 42 });
-    await screen.findByLabelText('Vips, tab, 1 of 5', {}, { timeout: 15_000 });
-    const style = () => screen.UNSAFE_getAllByType(StatusBar).map((s) => s.props.style);
-    expect(style()).toEqual(['dark']);
-    await act(async () => {
-      await seen.theme!.setTheme('dark');
-    });
-    expect(style()).toEqual(['light']);
-  });
+  it(
+    "styles the status bar after the palette's setting",
+    async () => {
+      show({ username: 'ana', id: 42 });
+      await screen.findByLabelText('Vips, tab, 1 of 5', {}, { timeout: SHELL_LOAD_MS });
+      const style = () => screen.UNSAFE_getAllByType(StatusBar).map((s) => s.props.style);
+      expect(style()).toEqual(['dark']);
+      await act(async () => {
+        await seen.theme!.setTheme('dark');
+      });
+      expect(style()).toEqual(['light']);
+    },
+    SHELL_LOAD_MS + 10_000,
+  );
 });

@@ -36,6 +36,9 @@ function request(path: string, body?: unknown): Promise<Record<string, unknown>>
       {
         method: payload === undefined ? 'GET' : 'POST',
         headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+        // A fresh connection each time: a kept-alive one can be closed by the server just as
+        // the next request goes out on it (ECONNRESET), which a loaded machine makes likely.
+        agent: false,
       },
       (res) => {
         const chunks: Buffer[] = [];
