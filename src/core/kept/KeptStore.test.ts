@@ -118,6 +118,36 @@ describe('KeptStore', () => {
     });
   });
 
+  it('keeps as many of the newest as fit to the character, and a store reading it back sees the same', async () => {
+    const put = async (store: KeptStore, ids: number[]) => {
+      for (const i of ids) await store.put('article', String(i), { body: `b${i}`.repeat(20) });
+    };
+    const stored = (s: KeyValueStore) =>
+      (s as ReturnType<typeof memoryStore>).data.get(keptStorageKey(ana))!;
+    // The record of articles 2 to 4 alone (one-digit sequence numbers in both stores).
+    const alone = setup();
+    await alone.store.setOwner(ana);
+    await put(alone.store, [2, 3, 4]);
+    const exact = stored(alone.storage).length;
+
+    for (const [bound, kept] of [
+      [exact, [2, 3, 4]],
+      [exact - 1, [3, 4]],
+    ] as const) {
+      const { store, storage } = setup({ maxChars: bound });
+      await store.setOwner(ana);
+      await put(store, [1, 2, 3, 4]);
+      const text = stored(storage);
+      expect(text.length).toBeLessThanOrEqual(bound);
+      expect(Object.keys(JSON.parse(text).entries)).toEqual(kept.map((i) => `article:${i}`));
+      const again = new KeptStore({ storage });
+      await again.setOwner(ana);
+      for (const i of [1, 2, 3, 4]) {
+        expect((await again.get('article', String(i))) !== null).toBe(kept.includes(i as never));
+      }
+    }
+  });
+
   describe('damaged or foreign records are read as nothing kept, never a crash', () => {
     const entry = { data: { id: 1 }, at: 5_000, seq: 1 };
     it.each([

@@ -36,6 +36,11 @@ const MAX_DEPTH = 12;
 const KEY_PREFIX = '@ORVL:kept:';
 const VERSION = 1;
 
+/** The stored record is `{"v":1,"entries":{"kind:key":{…},…}}`, written from its entries' texts. */
+const RECORD_OPEN = `{"v":${VERSION},"entries":{`;
+const RECORD_CLOSE = '}}';
+const partOf = (name: string, entryText: string): string => `${JSON.stringify(name)}:${entryText}`;
+
 interface StoredEntry extends KeptEntry {
   /** Order of keeping: the clock may be set back, so eviction goes by this, not by `at`. */
   seq: number;
@@ -114,6 +119,12 @@ export class KeptStore {
   private readonly maxEntryChars: number;
   private owner: string | null = null;
   private entries = new Map<string, StoredEntry>();
+  /**
+   * Each entry as the record writes it (`"kind:key":{…}`), made once when it is kept or read, so
+   * a write joins texts instead of writing every answer kept again, and the bound is judged on
+   * their lengths instead of on the whole record written again for each entry dropped.
+   */
+  private parts = new Map<string, string>();
   private loading: Promise<void> = Promise.resolve();
   private writing: Promise<void> = Promise.resolve();
   private seq = 0;
@@ -130,6 +141,7 @@ export class KeptStore {
     if (owner === this.owner) return this.loading;
     this.owner = owner;
     this.entries = new Map();
+    this.parts = new Map();
     if (owner === null) {
       this.loading = Promise.resolve();
       return this.loading;
@@ -138,7 +150,10 @@ export class KeptStore {
       (text) => {
         if (this.owner !== owner) return;
         this.entries = readRecord(text);
-        for (const e of this.entries.values()) this.seq = Math.max(this.seq, e.seq);
+        for (const [key, e] of this.entries) {
+          this.seq = Math.max(this.seq, e.seq);
+          this.parts.set(key, partOf(key, JSON.stringify(e)));
+        }
       },
       (e: unknown) => debugLog('kept: could not read the stored record', e),
     );
@@ -157,11 +172,14 @@ export class KeptStore {
     const copy = withoutSecrets(data);
     if (copy === undefined) return;
     const entry: StoredEntry = { data: copy, at: this.now(), seq: ++this.seq };
-    if (JSON.stringify(entry).length > this.maxEntryChars) {
+    const text = JSON.stringify(entry);
+    if (text.length > this.maxEntryChars) {
       debugLog(`kept: ${kind} too large to keep`);
       return;
     }
-    this.entries.set(`${kind}:${key}`, entry);
+    const name = `${kind}:${key}`;
+    this.entries.set(name, entry);
+    this.parts.set(name, partOf(name, text));
     await this.save(owner);
   }
 
@@ -183,7 +201,10 @@ export class KeptStore {
   /** Forgets everything kept for `owner` (the current owner's memory copy too). */
   async clear(owner: string | null): Promise<void> {
     if (owner === null) return;
-    if (owner === this.owner) this.entries = new Map();
+    if (owner === this.owner) {
+      this.entries = new Map();
+      this.parts = new Map();
+    }
     await this.writing;
     try {
       await this.storage.removeItem(keptStorageKey(owner));
@@ -194,13 +215,20 @@ export class KeptStore {
 
   private save(owner: string): Promise<void> {
     // The oldest kept go first until the record fits.
-    const sorted = [...this.entries.entries()].sort((a, b) => a[1].seq - b[1].seq);
-    let text = this.serialise(sorted);
-    while (text.length > this.maxChars && sorted.length > 0) {
-      const [dropped] = sorted.shift()!;
+    const order = [...this.entries.entries()]
+      .sort((a, b) => a[1].seq - b[1].seq)
+      .map(([name]) => name);
+    const partLength = (name: string) => this.parts.get(name)?.length ?? 0;
+    // The record's frame, each entry's text and the commas between them.
+    let length = RECORD_OPEN.length + RECORD_CLOSE.length + Math.max(order.length - 1, 0);
+    for (const name of order) length += partLength(name);
+    while (length > this.maxChars && order.length > 0) {
+      const dropped = order.shift()!;
+      length -= partLength(dropped) + (order.length > 0 ? 1 : 0);
       this.entries.delete(dropped);
-      text = this.serialise(sorted);
+      this.parts.delete(dropped);
     }
+    const text = RECORD_OPEN + order.map((name) => this.parts.get(name)).join(',') + RECORD_CLOSE;
     const run = this.writing.then(async () => {
       if (this.owner !== owner) return;
       try {
@@ -211,11 +239,5 @@ export class KeptStore {
     });
     this.writing = run;
     return run;
-  }
-
-  private serialise(entries: [string, StoredEntry][]): string {
-    const out: Record<string, unknown> = {};
-    for (const [k, e] of entries) setOwnField(out, k, e);
-    return JSON.stringify({ v: VERSION, entries: out });
   }
 }
