@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '@/core/i18n';
-import { useOptionalTheme } from '@/core/theme';
 
-import { stateColors } from './StateViews';
+import { useStateColors } from './StateViews';
 
 export interface LoadErrorProps {
   /** What could not be loaded, already translated. */
@@ -17,7 +16,7 @@ export interface LoadErrorProps {
 /** Stands where a list would be when its load failed, with the one way out: load it again. */
 export function LoadError({ message, onRetry, style, testID }: LoadErrorProps) {
   // The same greys as the loading and empty views, readable on either palette's background.
-  const colors = stateColors(useOptionalTheme()?.theme.type === 'dark');
+  const colors = useStateColors();
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Ionicons name="cloud-offline-outline" size={32} color={colors.icon} aria-hidden />

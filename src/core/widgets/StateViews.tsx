@@ -30,7 +30,7 @@ export function stateColors(dark: boolean): StateColors {
     : { text: '#444444', icon: '#767676', spinner: 'green' };
 }
 
-function useStateColors(): StateColors {
+export function useStateColors(): StateColors {
   return stateColors(useOptionalTheme()?.theme.type === 'dark');
 }
 

@@ -229,7 +229,7 @@ function StatusRow({
         accessibilityRole="button"
         accessibilityLabel={line.detail ? `${line.label}: ${line.detail}` : line.label}
         onPress={onPress}
-        style={({ pressed }) => [styles.linePress, pressed && { backgroundColor: colors.pressed }]}
+        style={({ pressed }) => [styles.line, pressed && { backgroundColor: colors.pressed }]}
       >
         {content}
       </Pressable>
@@ -268,14 +268,6 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center' },
   lines: { alignSelf: 'center', gap: 4 },
   line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-  },
-  linePress: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
