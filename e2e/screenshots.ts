@@ -151,7 +151,7 @@ async function detailShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en
   await page.waitForTimeout(2200); // the candles' first animation
   await shot(page, `${lang}-${palette}-detail-candles`);
   await page.getByTestId('unit-chip').click();
-  await page.getByText('Unidade', { exact: true }).waitFor();
+  await page.getByText(lang === 'pt' ? 'Unidade' : 'Unit', { exact: true }).waitFor();
   await shot(page, `${lang}-${palette}-detail-units`);
   await page.getByRole('button', { name: 'R$/saca', exact: true }).click();
   await shot(page, `${lang}-${palette}-detail-converted`);
@@ -250,9 +250,15 @@ async function analysesShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | '
   await page.getByRole('link', { name: /, back$/ }).click();
   await page.getByRole('tab', { name: /Soja|Soy/ }).click();
   await tapRow(page, 'analysis-row-9195');
-  await page.getByText('Sua assinatura não contempla este conteúdo.').waitFor();
+  await page
+    .getByText(
+      lang === 'pt'
+        ? 'Sua assinatura não contempla este conteúdo.'
+        : 'Your subscription does not include this content.',
+    )
+    .waitFor();
   await shot(page, `${lang}-${palette}-analyses-plan-alert`);
-  await page.getByText('Ok', { exact: true }).click();
+  await page.getByText(/^(Ok|OK)$/).click();
   await page.getByRole('tab', { name: /Vips$/ }).click();
   await page.getByTestId('vip-row-9184').filter({ visible: true }).waitFor();
   await page.waitForTimeout(1500);
@@ -329,17 +335,23 @@ async function menuShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en')
   await page.getByTestId('options-report').click();
   await page.getByRole('alertdialog').waitFor();
   await shot(page, name('options-report-dialog'));
-  await page.getByRole('alertdialog').getByText('Ok', { exact: true }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByText(/^(Ok|OK)$/)
+    .click();
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
   await page.getByTestId('options-removal').click();
   await page.getByRole('alertdialog').waitFor();
   await shot(page, name('options-removal-dialog'));
-  await page.getByRole('alertdialog').getByText('Fechar', { exact: true }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByText(en ? 'Close' : 'Fechar', { exact: true })
+    .click();
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
   await back(page);
 
   await openRow(page, 'About');
-  await page.getByText('Versão do APP', { exact: true }).waitFor();
+  await page.getByText(en ? 'App version' : 'Versão do APP', { exact: true }).waitFor();
   await shot(page, name('about'));
   await back(page);
 
@@ -484,7 +496,9 @@ async function main() {
       await fill(page, t.user, 'ana.ribeiro@orvalen.example');
       await fill(page, t.pass, 'errada');
       await page.getByText(t.enter, { exact: true }).click();
-      await page.getByText('Usuario/senha incorretos').waitFor();
+      await page
+        .getByText(tag === 'pt' ? 'Usuario/senha incorretos' : 'Wrong username or password')
+        .waitFor();
       await shot(page, `${tag}-light-signin-error`);
       await page.getByText(t.forgot).click();
       await shot(page, `${tag}-light-reset`);
