@@ -1,16 +1,15 @@
 /**
- * The accessibility sweep: axe-core's WCAG 2.1 A and AA rules on every screen of the app, in the
- * light and the dark palette. A critical or serious violation fails, except colour contrast: the
- * contrast findings are collected and printed at the end as one list (screen, element, the text
- * colour and the colour behind it), for the palette to be judged as a whole.
+ * The accessibility sweep: axe-core's WCAG 2.1 A and AA rules on every screen of the app, for a
+ * member signed in with the light and with the dark palette. A critical or serious violation
+ * fails, colour contrast included, which the check judges in both palettes on each screen.
  */
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { apiPost, signIn as apiSignIn } from '../simulator/testing';
-import { expectAccessibleSavingContrast, type ContrastFinding } from './axe';
+import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
 import { ANA, colourOf, GREEN, openSheet, selector, signIn, tap, type Account } from './quotesPage';
@@ -24,34 +23,8 @@ const JOAO: Account = { username: 'joao.carvalho@orvalen.example', password: 'te
 type Palette = 'light' | 'dark';
 const PALETTES: readonly Palette[] = ['light', 'dark'];
 
-const contrast: ContrastFinding[] = [];
-
-after(() => {
-  if (contrast.length === 0) {
-    console.log('colour contrast: nothing found');
-    return;
-  }
-  // One line per pair of colours and element, with every screen it was seen on.
-  const byPair = new Map<string, { finding: ContrastFinding; screens: Set<string> }>();
-  for (const f of contrast) {
-    const key = `${f.foreground} on ${f.background} | ${f.html}`;
-    const entry = byPair.get(key) ?? { finding: f, screens: new Set<string>() };
-    entry.screens.add(f.where);
-    byPair.set(key, entry);
-  }
-  const lines = [...byPair.values()]
-    .sort((a, b) => a.finding.foreground.localeCompare(b.finding.foreground))
-    .map(
-      ({ finding: f, screens }) =>
-        `- ${f.foreground} on ${f.background} (${f.ratio}:1, needs ${f.expected}:1) ` +
-        `${f.element}\n    ${f.html}\n    on ${[...screens].join('; ')}`,
-    );
-  console.log(`colour contrast, ${byPair.size} distinct findings:\n${lines.join('\n')}`);
-});
-
-/** The sweep's check: fails on any other violation, keeps the contrast findings. */
 async function check(page: Page, where: string, exclude?: string[]): Promise<void> {
-  contrast.push(...(await expectAccessibleSavingContrast(page, where, { exclude })));
+  await expectAccessible(page, where, { exclude });
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { apiPost, signIn as apiSignIn } from '../simulator/testing';
-import { expectAccessible, expectAccessibleSavingContrast } from './axe';
+import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
 import { ANA, dismissNotice, priceOf, selector, signIn, tap } from './quotesPage';
@@ -177,13 +177,8 @@ for (const palette of ['light', 'dark'] as const) {
     await page.reload();
     await page.getByTestId('offline-banner').waitFor();
     await page.getByTestId('monitor-row-ICFZ26').waitFor();
-    const findings = await expectAccessibleSavingContrast(page, `kept monitor, ${palette}`);
-    // The banner itself reads in either palette.
-    assert.deepEqual(
-      findings.filter((f) => f.html.includes('Sem conexão')),
-      [],
-      'the banner text stands out from its background',
-    );
+    // The banner, like the rest, reads in either palette.
+    await expectAccessible(page, `kept monitor, ${palette}`);
     await page.getByRole('tab', { name: /Notícias/ }).click();
     await newsRows(page).first().waitFor();
     await expectAccessible(page, `kept news, ${palette}`);

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PALETTE_SWITCH_KEY, type PaletteSwitch } from './paletteSwitch';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
 
 // What the last render of Probe saw, for the tests to call setTheme on.
@@ -74,6 +75,36 @@ afterEach(() => {
   jest.restoreAllMocks();
   // The preset's stand-in for useColorScheme reports light; put it back.
   jest.mocked(useColorScheme).mockReturnValue('light');
+});
+
+const paletteSwitch = () =>
+  (globalThis as unknown as Record<string, PaletteSwitch | undefined>)[PALETTE_SWITCH_KEY];
+
+describe("the developer build's palette switch", () => {
+  it('switches the screens in front and tells which palette they are drawn in', async () => {
+    const { unmount } = render(
+      <ThemeProvider developerSwitch>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(paletteSwitch()?.type).toBe('light');
+    await act(async () => paletteSwitch()!.set('dark'));
+    expect(shown().palette).toBe('dark');
+    expect(paletteSwitch()?.type).toBe('dark');
+    await act(async () => paletteSwitch()!.set('light'));
+    expect(shown().palette).toBe('light');
+    unmount();
+    expect(paletteSwitch()).toBeUndefined();
+  });
+
+  it('is not there in a release build', () => {
+    render(
+      <ThemeProvider developerSwitch={false}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(paletteSwitch()).toBeUndefined();
+  });
 });
 
 describe('ThemeProvider', () => {

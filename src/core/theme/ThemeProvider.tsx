@@ -1,10 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { useRequiredContext } from '../context';
 import { webLinking } from '../links/webLinking';
+import { settings } from '../settings';
 import { navigationThemeFor } from './navigationTheme';
 import { light, paletteFor, type Palette, type PaletteColors } from './palettes';
+import { exposePaletteSwitch } from './paletteSwitch';
 
 export interface ThemeContextValue {
   /** A copy of the active palette. */
@@ -31,7 +41,14 @@ function stateFor(palette: Palette): ThemeState {
  * light, whatever the phone's own setting: the dark palette comes only from the account (sign-in
  * reply) or the user's switch in the menu, and the choice is not kept on the device.
  */
-export function ThemeProvider({ children }: { children?: ReactNode }) {
+export function ThemeProvider({
+  children,
+  developerSwitch = settings.debugMenu,
+}: {
+  children?: ReactNode;
+  /** Exposes the palette switch of developer builds (see `paletteSwitch.ts`). */
+  developerSwitch?: boolean;
+}) {
   const [state, setState] = useState<ThemeState>(() => stateFor(light));
 
   const setTheme = useCallback(async (name: string | null | undefined) => {
@@ -40,6 +57,12 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     // Re-selecting the active palette (every sign-in sends one) would only re-render the tree.
     setState((current) => (current.theme.type === palette.type ? current : stateFor(palette)));
   }, []);
+
+  const type = state.theme.type;
+  useEffect(
+    () => exposePaletteSwitch(developerSwitch, type, (name) => void setTheme(name)),
+    [developerSwitch, type, setTheme],
+  );
 
   const value = useMemo<ThemeContextValue>(() => ({ ...state, setTheme }), [state, setTheme]);
   const navigationTheme = useMemo(() => navigationThemeFor(state.theme), [state.theme]);
