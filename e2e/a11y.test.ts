@@ -62,7 +62,7 @@ async function dialogUp(page: Page): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /, (voltar|back)$/ })
     .filter({ visible: true })
     .click();
 }

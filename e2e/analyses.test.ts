@@ -114,7 +114,7 @@ test('a PDF analysis opens and its first page is drawn; one without access shows
   assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
   await framePainted(page, frame);
   await expectAccessible(page, 'the PDF viewer', { exclude: ['iframe'] });
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
 
   await page.getByRole('tab', { name: /Soja/ }).click();
   await tap(page, visible(page, 'analysis-row-9195'));

@@ -56,7 +56,7 @@ test('an article link signs in with the remembered account, opens the article, a
   await page.getByText(SOY_PT, { exact: true }).waitFor();
   assert.equal(path(page), '/pt/news/article/48213');
   // Back from the article leads to the news list of its tab, not out of the app.
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await newsHome(page).first().waitFor();
 });
 
@@ -65,7 +65,7 @@ test('the English form of a link switches the language and opens the article in 
   await page.getByText(SOY_EN, { exact: true }).waitFor();
   await eventually(() => (path(page) === '/en/news/article/48213' ? true : undefined));
   // Back on the list, the tabs read in English too.
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await page.getByRole('tab', { name: /News$/ }).waitFor();
   await page.getByRole('tab', { name: /Quotes$/ }).waitFor();
   const stored = await page.evaluate(() => localStorage.getItem('@ORVL:Lang'));
@@ -99,7 +99,7 @@ test('a link whose first segment is not "en" opens its article in Portuguese, fr
       `${link}: the article was asked for once, in Portuguese`,
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('@ORVL:Lang')), 'pt-BR', link);
-    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
     await page.getByRole('tab', { name: /Notícias$/ }).waitFor();
   }
 });
@@ -126,16 +126,16 @@ test("the browser's Back and Forward move between the news list and an article",
   const box = (await row.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await eventually(() => (path(page) === `/pt/news/article/${id}` ? true : undefined));
-  await page.getByRole('link', { name: /, back$/ }).waitFor();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).waitFor();
 
   await page.goBack();
   await eventually(() => (path(page) === '/pt/news' ? true : undefined));
-  await page.getByRole('link', { name: /, back$/ }).waitFor({ state: 'detached' });
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).waitFor({ state: 'detached' });
   await newsHome(page).first().waitFor();
 
   await page.goForward();
   await eventually(() => (path(page) === `/pt/news/article/${id}` ? true : undefined));
-  await page.getByRole('link', { name: /, back$/ }).waitFor();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).waitFor();
 });
 
 /** Sends a push to Ana through the simulator and taps it in the page. */
@@ -175,13 +175,13 @@ test('tapped analysis and web notifications open their viewers; unsafe or unknow
   let logId = await tapPush(page, 'analysis');
   await page.locator(PDF_FRAME).waitFor();
   await reported(logId);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await page.locator(PDF_FRAME).waitFor({ state: 'detached' });
 
   logId = await tapPush(page, 'web');
   await reported(logId);
   await eventually(() => (path(page) === '/pt/news/web' ? true : undefined));
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await eventually(() => (path(page) === '/pt/news' ? true : undefined));
 
   for (const [type, value] of [
@@ -220,7 +220,7 @@ test('a link to an article the server does not know says so in the article view'
   const page = await openAtLink('/pt/noticias/soja/99999999');
   await page.getByText('Não foi possível abrir a notícia.', { exact: true }).waitFor();
   await expectAccessible(page, 'an article link the server does not know');
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await newsHome(page).first().waitFor();
 });
 

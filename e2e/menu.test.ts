@@ -66,7 +66,7 @@ async function dialogUp(page: Page): Promise<void> {
 /** The header's back button of the screen on top. */
 async function back(page: Page): Promise<void> {
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /, (voltar|back)$/ })
     .filter({ visible: true })
     .click();
 }

@@ -44,7 +44,7 @@ const frameOnTop = (page: Page) => page.locator('iframe').filter({ visible: true
 /** The header's back button of the screen on top. */
 async function back(page: Page): Promise<void> {
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /, (voltar|back)$/ })
     .filter({ visible: true })
     .click();
 }

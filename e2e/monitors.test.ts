@@ -119,7 +119,7 @@ test('a new monitor left empty is in the sheet, selected, after going back', asy
   await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
   await expectAccessible(page, 'the add screen of a new monitor');
 
-  await page.getByRole('link', { name: 'Cotações, back' }).click();
+  await page.getByRole('link', { name: 'Cotações, voltar' }).click();
   await selector(page, 'Milho e soja').waitFor();
   await openSheet(page, 'Milho e soja');
   await button(page, 'Milho e soja').waitFor();

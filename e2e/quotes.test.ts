@@ -169,7 +169,7 @@ test('creating, copying and deleting monitors from the sheet', async () => {
     ['descr', 'btncria'],
     ['ativos', ''],
   ]);
-  await page.getByRole('link', { name: 'Cotações, back' }).click();
+  await page.getByRole('link', { name: 'Cotações, voltar' }).click();
 
   // A copy of a default monitor carries its codes and becomes the selection. The new monitor,
   // left empty, is the selection until then.

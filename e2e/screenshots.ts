@@ -155,7 +155,7 @@ async function detailShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en
   await shot(page, `${lang}-${palette}-detail-units`);
   await page.getByRole('button', { name: 'R$/saca', exact: true }).click();
   await shot(page, `${lang}-${palette}-detail-converted`);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await page.getByTestId('monitor-row-CAFEMOG').click();
   await page.waitForFunction(
     `!!document.querySelector('[data-testid="chart-line"] svg path')`,
@@ -195,7 +195,7 @@ async function newsShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en')
   await page.getByTestId('article-body').waitFor();
   await page.waitForTimeout(800);
   await shot(page, `${lang}-${palette}-news-article`);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await page
     .getByRole('button', {
       name: lang === 'pt' ? 'Buscar notícias e análises' : 'Search news and analyses',
@@ -247,7 +247,7 @@ async function analysesShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | '
   await page.locator('iframe').waitFor();
   await page.waitForTimeout(3000);
   await shot(page, `${lang}-${palette}-analyses-pdf`);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await page.getByRole('tab', { name: /Soja|Soy/ }).click();
   await tapRow(page, 'analysis-row-9195');
   await page
@@ -292,7 +292,7 @@ async function openRow(page: Page, route: string) {
 
 async function back(page: Page) {
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /, (voltar|back)$/ })
     .filter({ visible: true })
     .click();
   await page.getByTestId('menu-sign-out').waitFor();

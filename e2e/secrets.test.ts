@@ -258,7 +258,7 @@ test('no password, digest, token or feed credential reaches the console, the scr
   assert.ok(shown[0]!.text.includes(LARISSA.username), 'her record was shown');
   assert.ok(shown[1]!.text.includes(LARISSA.username), 'her feed sign-in was listed');
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /, (voltar|back)$/ })
     .filter({ visible: true })
     .click();
 

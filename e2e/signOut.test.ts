@@ -107,7 +107,7 @@ test('a notification tapped while nobody is signed in opens its article once a m
   await eventually(async () => ((await reported()).length > 0 ? true : undefined));
 
   // Acted on once for the run: back on the list, nothing opens it again.
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: /, (voltar|back)$/ }).click();
   await newsHome(page).first().waitFor();
   await eventually(() => (path(page) === '/pt/news' ? true : undefined));
   assert.equal((await reported()).length, 1);

@@ -357,7 +357,7 @@ class User {
         );
         continue;
       }
-      const back = page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+      const back = page.getByRole('link', { name: /, (voltar|back)$/ }).filter({ visible: true });
       if (await back.count()) {
         await back
           .first()
@@ -443,7 +443,7 @@ class User {
     await whenLoaded(page, row);
     await tap(page, row);
     await page
-      .getByRole('link', { name: /, back$/ })
+      .getByRole('link', { name: /, (voltar|back)$/ })
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 15_000 });

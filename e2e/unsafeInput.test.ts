@@ -149,7 +149,7 @@ async function nothingRanOrOpened(page: Page, w: Watch, what: string): Promise<v
 
 /** The header's back button of the screen on top. */
 const backButton = (page: Page) =>
-  page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+  page.getByRole('link', { name: /, (voltar|back)$/ }).filter({ visible: true });
 
 /**
  * The tab bar still answers: back from any pushed screen (they cover the bar), another tab

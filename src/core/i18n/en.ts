@@ -119,6 +119,9 @@ export const en = {
   // Read by screen readers only: a quote row's change and the monitor sheet's backdrop.
   'spoken-minus': 'minus',
   'spoken-plus': 'plus',
+  // The browser build's back arrow, heard with the screen it goes back to ({screen}).
+  'spoken-back': '{screen}, back',
+  'spoken-back-plain': 'Back',
   'spoken-close-sheet': 'Close the monitor list',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

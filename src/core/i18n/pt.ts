@@ -119,6 +119,9 @@ export const pt = {
   // Read by screen readers only: a quote row's change and the monitor sheet's backdrop.
   'spoken-minus': 'menos',
   'spoken-plus': 'mais',
+  // The browser build's back arrow, heard with the screen it goes back to ({screen}).
+  'spoken-back': '{screen}, voltar',
+  'spoken-back-plain': 'Voltar',
   'spoken-close-sheet': 'Fechar a lista de monitores',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

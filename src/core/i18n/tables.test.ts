@@ -23,6 +23,8 @@ const APP_KEYS: readonly string[] = [
   'spoken-minus',
   'spoken-plus',
   'spoken-close-sheet',
+  'spoken-back',
+  'spoken-back-plain',
   'spoken-last',
   'spoken-unit',
   'spoken-opens-units',
