@@ -122,6 +122,14 @@ export const en = {
   // The browser build's back arrow, heard with the screen it goes back to ({screen}).
   'spoken-back': '{screen}, back',
   'spoken-back-plain': 'Back',
+  // Heard on the add screen's hits ({name}: the instrument), the monitor sheet's rows ({name}:
+  // the monitor) and the clock mark of a row.
+  'spoken-add-hit': 'Add {name}',
+  'spoken-remove-hit': 'Remove {name}',
+  'spoken-favourite': 'Favourite {name}',
+  'spoken-copy-monitor': 'Copy {name}',
+  'spoken-remove-monitor': 'Remove {name}',
+  'spoken-clock': 'clock',
   'spoken-close-sheet': 'Close the monitor list',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

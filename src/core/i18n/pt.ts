@@ -122,6 +122,14 @@ export const pt = {
   // The browser build's back arrow, heard with the screen it goes back to ({screen}).
   'spoken-back': '{screen}, voltar',
   'spoken-back-plain': 'Voltar',
+  // Heard on the add screen's hits ({name}: the instrument), the monitor sheet's rows ({name}:
+  // the monitor) and the clock mark of a row.
+  'spoken-add-hit': 'Adicionar {name}',
+  'spoken-remove-hit': 'Remover {name}',
+  'spoken-favourite': 'Favorito {name}',
+  'spoken-copy-monitor': 'Copiar {name}',
+  'spoken-remove-monitor': 'Remover {name}',
+  'spoken-clock': 'relógio',
   'spoken-close-sheet': 'Fechar a lista de monitores',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

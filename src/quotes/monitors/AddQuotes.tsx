@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '@/core/i18n';
+import { fillText, translate } from '@/core/i18n';
 import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
 import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
@@ -162,7 +162,9 @@ const HitRow = memo(function HitRow({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={picked ? `Remover ${nome}` : `Adicionar ${nome}`}
+        accessibilityLabel={fillText(translate(picked ? 'spoken-remove-hit' : 'spoken-add-hit'), {
+          name: nome,
+        })}
         accessibilityState={{ selected: picked }}
         hitSlop={8}
         onPress={() => onToggle(index)}

@@ -3,7 +3,7 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { translate } from '@/core/i18n';
+import { fillText, translate } from '@/core/i18n';
 import { useBackCloses } from '@/core/navigation/useBackCloses';
 import {
   closingBackdrop,
@@ -62,7 +62,7 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
         <View key={String(option.id)} style={[styles.row, { borderBottomColor: rowBorder }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Favorito ${option.value}`}
+            accessibilityLabel={fillText(translate('spoken-favourite'), { name: option.value })}
             accessibilityState={{ selected: isFlagSet(option.fav) }}
             hitSlop={8}
             onPress={() => onFavourite(option)}
@@ -84,7 +84,10 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
             // A default monitor can only be copied; an own one can be deleted.
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${isDefault ? 'Copiar' : 'Remover'} ${option.value}`}
+              accessibilityLabel={fillText(
+                translate(isDefault ? 'spoken-copy-monitor' : 'spoken-remove-monitor'),
+                { name: option.value },
+              )}
               hitSlop={8}
               onPress={() => (isDefault ? onCopy : onDelete)(option)}
               style={styles.action}

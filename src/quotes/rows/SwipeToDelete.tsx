@@ -132,7 +132,12 @@ function monitorTexts(cod: string) {
 const ClockMark = memo(function ClockMark({ live }: { live: LiveRecord }) {
   const { value: shows } = useLiveWrite(live, clockShown, noWrite);
   return shows ? (
-    <Ionicons name="time-outline" size={11} color="green" accessibilityLabel="clock" />
+    <Ionicons
+      name="time-outline"
+      size={11}
+      color="green"
+      accessibilityLabel={translate('spoken-clock')}
+    />
   ) : null;
 });
 
