@@ -326,3 +326,29 @@ test('a guest opens a default monitor row and gets its line chart', async () => 
   await labelsWhole(page);
   await expectAccessible(page, 'the quote detail of a guest');
 });
+
+test('a detail that cannot be had says so, keeps the row’s figures, and loads on "try again"', async () => {
+  await rig.simReset();
+  await rig.simControl('cedro', { rate: 0 });
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  // The detail's own request (no period: that is the series) fails until let through.
+  let failing = true;
+  await context.route(
+    (url) => url.pathname.endsWith('/dados/dados/') && !url.searchParams.has('i'),
+    (route) => (failing ? route.abort() : route.continue()),
+  );
+  await signInToQuotes(page, ANA);
+  await selector(page, 'Café e boi').waitFor();
+  await page.getByTestId('monitor-row-ICFZ26').click();
+  await page.getByTestId('detail-failed').waitFor();
+  await page.getByText('Não foi possível carregar o detalhe desta cotação.').waitFor();
+  assert.match(await spokenPrice(page), /^Último \d{3},\d{2}$/);
+  assert.match((await cellText(page, 'var')) ?? '', /^Variação \(dia\), (mais|menos) [\d,]+ %$/);
+  await expectAccessible(page, 'a quote detail that failed');
+
+  failing = false;
+  await page.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+  await candlesDrawn(page);
+  assert.equal(await page.getByTestId('detail-failed').count(), 0);
+});

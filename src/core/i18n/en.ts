@@ -130,6 +130,8 @@ export const en = {
   'spoken-copy-monitor': 'Copy {name}',
   'spoken-remove-monitor': 'Remove {name}',
   'spoken-clock': 'clock',
+  // The quote detail when its answer could not be had (with a "try again").
+  detailLoadError: "Couldn't load this quote's details.",
   'spoken-close-sheet': 'Close the monitor list',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

@@ -130,6 +130,8 @@ export const pt = {
   'spoken-copy-monitor': 'Copiar {name}',
   'spoken-remove-monitor': 'Remover {name}',
   'spoken-clock': 'relógio',
+  // The quote detail when its answer could not be had (with a "try again").
+  detailLoadError: 'Não foi possível carregar o detalhe desta cotação.',
   'spoken-close-sheet': 'Fechar a lista de monitores',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

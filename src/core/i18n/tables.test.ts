@@ -25,6 +25,7 @@ const APP_KEYS: readonly string[] = [
   'spoken-close-sheet',
   'spoken-back',
   'spoken-back-plain',
+  'detailLoadError',
   'spoken-add-hit',
   'spoken-remove-hit',
   'spoken-favourite',

@@ -239,12 +239,15 @@ describe('opening', () => {
       'Variação, menos 0,26 %',
     );
     expect(within(screen.getByTestId('detail-change')).getByText('-0,26%')).toBeTruthy();
-    // The grid shows its labels only while the detail is on its way; the change is there.
+    // While the detail is on its way the grid shows what the route's record has, and the
+    // labels alone where it has nothing.
     expect(cell('var')).toBe('Variação (dia), menos 0,26 %');
-    expect(cell('mini')).toBe('Mínimo (dia)');
+    expect(cell('mini')).toBe('Mínimo (dia) 380,00');
     expect(cell('volume')).toBe('Volume');
     expect(screen.getByText('MÍNIMO (DIA)')).toBeTruthy();
     expect(mockChart).not.toHaveBeenCalled();
+    // A loading view stands where the chart will be, and is heard.
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
     // An empty unit list until the detail brings one.
     expect(chip().props.accessibilityLabel).toBe('Unidade, abre a lista de unidades');
     await openUnits();
@@ -528,11 +531,29 @@ describe('bad detail answers keep the route record', () => {
     await settle();
     expect(price()).toBe('Último 383,85');
     expect(screen.getByText('Café arábica')).toBeTruthy();
-    expect(cell('mini')).toBe('Mínimo (dia)');
+    expect(cell('mini')).toBe('Mínimo (dia) 380,00');
     expect(mockChart).not.toHaveBeenCalled();
     expect(mockSubscribeBarchart).not.toHaveBeenCalled();
     expect(quoteBus.listenerCount('KCK25')).toBe(0);
     expect(detailLogLines()).toHaveLength(1);
+    // It says so, with a way to try again, and is no longer loading.
+    expect(screen.getByTestId('detail-failed')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar o detalhe desta cotação.')).toBeTruthy();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+  });
+
+  test('"try again" asks once more, and a good answer then shows the detail and goes live', async () => {
+    detailReply = () => new Error('offline');
+    open();
+    await settle();
+    expect(screen.getByTestId('detail-failed')).toBeTruthy();
+    detailReply = () => ({ body: [detailRecord] });
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.queryByTestId('detail-failed')).toBeNull();
+    expect(pairsSent('dados/')).toHaveLength(2);
+    expect(mockChart).toHaveBeenCalled();
+    expect(mockSubscribeBarchart).toHaveBeenCalledWith('KCK25');
   });
 });
 

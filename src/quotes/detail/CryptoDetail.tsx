@@ -11,10 +11,12 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { useTheme } from '@/core/theme';
+import { LoadError, LoadingView } from '@/core/widgets';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
 import { useOptionalFeedHealth } from '@/feeds/FeedHealthProvider';
@@ -132,7 +134,10 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
         if (gone) return;
         const answer = readDetail(data);
         if (answer.note) debugLog('quote detail:', ativo.cod, answer.note);
-        if (!answer.ok) return;
+        if (!answer.ok) {
+          dispatch({ type: 'detail-failed' });
+          return;
+        }
         dispatch({ type: 'detail-arrived', record: answer.record, units: answer.units });
         watch.seen(answer.record);
         // A route from the instrument search carries only the code and the exchange: the
@@ -160,8 +165,9 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
         });
       },
       (e: unknown) => {
-        // The route's record stays, without figures, chart or live updates.
+        // The route's record stays, with what it has; the screen says the rest failed.
         debugLog('quote detail: request failed', ativo.cod, e);
+        if (!gone) dispatch({ type: 'detail-failed' });
       },
     );
     return () => {
@@ -170,7 +176,8 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
       stopLive?.();
       everyFrame.cancel(show);
     };
-  }, [ativo, feeds, flash, health, staleValue]);
+    // A new try starts the whole binding again: nothing was live after a failure.
+  }, [ativo, feeds, flash, health, staleValue, state.attempt]);
 
   const [unitsOpen, setUnitsOpen] = useState(false);
   const openUnits = useCallback(() => {
@@ -210,7 +217,8 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
     // The chip's spoken label is translated: the header follows the language too.
   }, [navigation, title, chipName, showChip, colors.text, openUnits, lang]);
 
-  const { record, unit, loading } = state;
+  const retry = useCallback(() => dispatch({ type: 'retry' }), []);
+  const { record, unit, loading, failed } = state;
   const longo = typeof record.longo === 'string' ? record.longo : '';
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -237,6 +245,15 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
             <View style={styles.chart}>
               <ChartInit quote={ativo} time={state.period} unit={unit} />
             </View>
+          ) : failed ? (
+            <LoadError
+              message={translate('detailLoadError')}
+              onRetry={retry}
+              style={styles.state}
+              testID="detail-failed"
+            />
+          ) : loading ? (
+            <LoadingView style={styles.state} testID="detail-loading" />
           ) : null}
           <PeriodButtons period={state.period} fonts={fonts} onChoose={choosePeriod} />
         </View>
@@ -271,5 +288,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { flexShrink: 1, marginRight: 8 },
   chart: { minHeight: 300, marginTop: 12 },
+  state: { minHeight: 300, marginTop: 12, justifyContent: 'center' },
   longo: { color: '#333' },
 });

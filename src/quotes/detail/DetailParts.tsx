@@ -228,8 +228,8 @@ export const PeriodButtons = memo(function PeriodButtons({
 });
 
 /**
- * The nine figures of the day. While the detail is loading the cells show their labels only
- * (the change excepted, which the route's record already has).
+ * The nine figures of the day. While the detail is loading the cells show what the route's
+ * record already has (a monitor row's record has most of them) and their labels otherwise.
  */
 export const FigureGrid = memo(function FigureGrid({
   record,
@@ -249,7 +249,7 @@ export const FigureGrid = memo(function FigureGrid({
         const isChange = field === 'var';
         const value = isChange
           ? ` ${varText(record.var)}`
-          : loading
+          : loading && !hasFigure(record, field)
             ? ''
             : figure(field, record, unit);
         const spoken = isChange
@@ -314,3 +314,12 @@ const styles = StyleSheet.create({
   value: { fontSize: 18, fontWeight: '600', color: '#222' },
   label: { fontSize: 10, color: '#5a5a5a', textAlign: 'center' },
 });
+
+/** Whether the record carries a value for the field (one the grid can show, or a dash for 0). */
+function hasFigure(record: DetailRecord, field: string): boolean {
+  const value: unknown = (record as Record<string, unknown>)[field];
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '')
+  );
+}

@@ -313,6 +313,8 @@ describe('detail state', () => {
     expect(initialDetailState(route)).toEqual({
       record: route,
       loading: true,
+      failed: false,
+      attempt: 0,
       chartReady: false,
       units: [],
       unit: undefined,
@@ -333,9 +335,25 @@ describe('detail state', () => {
     });
   });
 
+  test('a failure ends loading and says so; "try again" loads once more; an answer then ends it', () => {
+    const failed = detailReducer(initialDetailState(route), { type: 'detail-failed' });
+    expect(failed).toMatchObject({ record: route, loading: false, failed: true, attempt: 0 });
+    // A second failure of the same try, or a retry while not failed, changes nothing.
+    expect(detailReducer(failed, { type: 'detail-failed' })).toBe(failed);
+    const opened = initialDetailState(route);
+    expect(detailReducer(opened, { type: 'retry' })).toBe(opened);
+    const again = detailReducer(failed, { type: 'retry' });
+    expect(again).toMatchObject({ loading: true, failed: false, attempt: 1 });
+    expect(
+      detailReducer(again, { type: 'detail-arrived', record: detail, units: [native] }),
+    ).toMatchObject({ loading: false, failed: false, chartReady: true, record: detail });
+  });
+
   test('transitions that change nothing hand back the same state', () => {
     const state = arrived([halfOfFive, native]);
     const cases = [
+      { type: 'detail-failed' },
+      { type: 'retry' },
       { type: 'detail-arrived', record: { cod: 'LATE' }, units: [native] },
       { type: 'unit-chosen', unit: halfOfFive },
       { type: 'period-chosen', period: '1M' },

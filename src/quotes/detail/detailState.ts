@@ -10,8 +10,15 @@ import { DEFAULT_PERIOD, type DetailRecord, type PeriodId, type UnitRecord } fro
 export interface DetailState {
   /** What every figure shows, in the instrument's own unit. */
   record: DetailRecord;
-  /** Until the detail has arrived; the grid shows its labels without values. */
+  /**
+   * Until the detail has arrived: the figures are the route's record's (those it has), and a
+   * loading view stands where the chart will be.
+   */
   loading: boolean;
+  /** The detail could not be had (no answer, or one that is not a detail): it says so. */
+  failed: boolean;
+  /** Counts the tries: a "try again" asks for the detail once more. */
+  attempt: number;
   /** From the first detail answer on; the chart is drawn only then. */
   chartReady: boolean;
   /** The detail's units: an empty list until it arrives, absent when it has none. */
@@ -24,12 +31,16 @@ export type DetailEvent =
   | { type: 'detail-arrived'; record: DetailRecord; units: readonly UnitRecord[] | undefined }
   | { type: 'unit-chosen'; unit: UnitRecord }
   | { type: 'period-chosen'; period: PeriodId }
-  | { type: 'live-update'; record: DetailRecord };
+  | { type: 'live-update'; record: DetailRecord }
+  | { type: 'detail-failed' }
+  | { type: 'retry' };
 
 export function initialDetailState(route: InstrumentRecord): DetailState {
   return {
     record: route,
     loading: true,
+    failed: false,
+    attempt: 0,
     chartReady: false,
     units: [],
     unit: undefined,
@@ -51,6 +62,12 @@ export function detailReducer(state: DetailState, event: DetailEvent): DetailSta
         units: event.units,
         unit: state.unit ?? event.units?.[0],
       };
+    case 'detail-failed':
+      return state.chartReady || state.failed ? state : { ...state, loading: false, failed: true };
+    case 'retry':
+      return state.failed
+        ? { ...state, loading: true, failed: false, attempt: state.attempt + 1 }
+        : state;
     case 'unit-chosen':
       return state.unit === event.unit ? state : { ...state, unit: event.unit };
     case 'period-chosen':
