@@ -132,6 +132,8 @@ export const en = {
   'spoken-clock': 'clock',
   // The quote detail when its answer could not be had (with a "try again").
   detailLoadError: "Couldn't load this quote's details.",
+  // An article route that names no article.
+  articleNoId: 'Error',
   'spoken-close-sheet': 'Close the monitor list',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

@@ -132,6 +132,8 @@ export const pt = {
   'spoken-clock': 'relógio',
   // The quote detail when its answer could not be had (with a "try again").
   detailLoadError: 'Não foi possível carregar o detalhe desta cotação.',
+  // An article route that names no article.
+  articleNoId: 'Erro',
   'spoken-close-sheet': 'Fechar a lista de monitores',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

@@ -103,9 +103,9 @@ describe('opening', () => {
     ['no parameters', undefined],
     ['no id', { item: {} }],
     ['an empty id', { id: '' }],
-  ])('with %s shows only "Error" and asks for nothing', async (_, params) => {
+  ])('with %s shows only "Erro" ("Error" in English) and asks for nothing', async (_, params) => {
     await open(params);
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('Erro')).toBeTruthy();
     expect(spinners()).toHaveLength(0);
     expect(screen.queryByRole('button')).toBeNull();
     expect(mockViewNews).not.toHaveBeenCalled();

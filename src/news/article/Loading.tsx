@@ -20,8 +20,10 @@ import { ViewNew } from './ViewNew';
 export function Loading() {
   const { params } = useRoute();
   const { colors } = useTheme();
+  useLanguage();
   const id = articleIdOf(params);
-  if (id === undefined) return <Text style={{ color: colors.text }}>Error</Text>;
+  if (id === undefined)
+    return <Text style={{ color: colors.text }}>{translate('articleNoId')}</Text>;
   return <ArticleLoader key={String(id)} id={id} />;
 }
 
