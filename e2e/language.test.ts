@@ -126,13 +126,18 @@ function shownTexts(page: Page): Promise<string[]> {
 }
 
 /** The screen as it stands has no word of the other language's interface, and passes the check. */
-async function readsOnly(lang: 'pt' | 'en', page: Page, where: string): Promise<void> {
+async function readsOnly(
+  lang: 'pt' | 'en',
+  page: Page,
+  where: string,
+  exclude?: string[],
+): Promise<void> {
   const foreign = lang === 'en' ? PORTUGUESE : ENGLISH;
   const found = (await shownTexts(page))
     .flatMap((t) => t.split('\n'))
     .filter((line) => foreign.test(line));
   assert.deepEqual(found, [], `${where} shows ${lang === 'en' ? 'Portuguese' : 'English'}`);
-  await expectAccessible(page, where);
+  await expectAccessible(page, where, { exclude });
 }
 
 const readsEnglish = (page: Page, where: string) => readsOnly('en', page, where);
@@ -291,6 +296,13 @@ test('the menu, the options and their dialogs, About, the support form and the i
   await page.getByText('App version', { exact: true }).waitFor();
   await page.getByText(/^© .*All rights reserved\./).waitFor();
   await readsEnglish(page, 'About');
+  await back(page);
+
+  // The legal documents are Portuguese files: the screen says so in English.
+  await openMenuRow(page, 'Terms');
+  await page.getByText('This document is available in Portuguese only.', { exact: true }).waitFor();
+  await page.locator('iframe').filter({ visible: true }).waitFor();
+  await readsOnly('en', page, 'the terms', ['iframe']);
   await back(page);
 
   await openMenuRow(page, 'Suport');

@@ -167,7 +167,7 @@ test('Ana reads her inbox in the order sent; each record opens what it leads to,
       id: 1001007,
       what: 'a record without data opens the article view, which says it has no article',
       opens: async (p) => {
-        await p.getByText('Error', { exact: true }).filter({ visible: true }).waitFor();
+        await p.getByText('Erro', { exact: true }).filter({ visible: true }).waitFor();
         assert.equal(await frameOnTop(p).count(), 0);
       },
     },

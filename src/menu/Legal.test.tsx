@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showViewer } from '@/analyses/viewerTesting';
+import { setLang } from '@/core/i18n';
 import { settings } from '@/core/settings';
 
 import { legalUrl, Privacy, Terms } from './Legal';
@@ -49,4 +50,15 @@ test('a document that cannot be loaded shows the viewer failure, and a new try d
   expect(screen.getByText('Não foi possível abrir o documento.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   expect(pdf().props.source).toEqual({ uri: legalUrl('privacy'), cache: false });
+});
+
+test('a reader in English is told the document is in Portuguese; a reader in Portuguese is not', async () => {
+  showViewer(Terms, undefined);
+  expect(screen.queryByTestId('legal-language-notice')).toBeNull();
+  await act(() => setLang('en', false));
+  try {
+    expect(screen.getByText('This document is available in Portuguese only.')).toBeTruthy();
+  } finally {
+    await act(() => setLang('pt', false));
+  }
 });

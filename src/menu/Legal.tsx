@@ -4,11 +4,13 @@
  */
 import { NavigationRouteContext, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ViewAnalysis } from '@/analyses/ViewAnalysis';
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { settings } from '@/core/settings';
+import { useSurfaces } from '@/core/theme';
 
 export const LEGAL_PATHS = {
   terms: '/docs/public/Termos-de-Uso.pdf',
@@ -26,16 +28,33 @@ export function legalUrl(doc: LegalDoc): string {
  * viewer is given a route that names the document, under the screen's own name and key.
  */
 function LegalDocument({ doc }: { doc: LegalDoc }) {
-  useLanguage();
+  const lang = useLanguage();
+  const surfaces = useSurfaces();
   const route = useRoute();
   const documentRoute = useMemo(() => ({ ...route, params: { url: legalUrl(doc) } }), [route, doc]);
   return (
-    <NavigationRouteContext.Provider value={documentRoute}>
-      {/* Named as the menu and the header name it, not as an analysis. */}
-      <ViewAnalysis title={translate(doc)} />
-    </NavigationRouteContext.Provider>
+    <View style={styles.screen}>
+      {/* The documents exist in Portuguese only: a reader of another language is told so. */}
+      {lang !== 'pt' ? (
+        <Text
+          style={[styles.notice, { color: surfaces.text, backgroundColor: surfaces.box }]}
+          testID="legal-language-notice"
+        >
+          {translate('legalInPortuguese')}
+        </Text>
+      ) : null}
+      <NavigationRouteContext.Provider value={documentRoute}>
+        {/* Named as the menu and the header name it, not as an analysis. */}
+        <ViewAnalysis title={translate(doc)} />
+      </NavigationRouteContext.Provider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  notice: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14 },
+});
 
 /** Route "Terms": the terms of use. */
 export function Terms() {

@@ -134,6 +134,8 @@ export const en = {
   detailLoadError: "Couldn't load this quote's details.",
   // An article route that names no article.
   articleNoId: 'Error',
+  // Above the legal documents for a reader of another language: they are in Portuguese.
+  legalInPortuguese: 'This document is available in Portuguese only.',
   'spoken-close-sheet': 'Close the monitor list',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

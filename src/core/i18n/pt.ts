@@ -134,6 +134,8 @@ export const pt = {
   detailLoadError: 'Não foi possível carregar o detalhe desta cotação.',
   // An article route that names no article.
   articleNoId: 'Erro',
+  // Above the legal documents for a reader of another language: they are in Portuguese.
+  legalInPortuguese: 'Este documento está disponível apenas em português.',
   'spoken-close-sheet': 'Fechar a lista de monitores',
   // Quote detail, read by screen readers only: the price box, the unit chip and list, and the
   // chart periods, whose buttons show only "1M" and the like.

@@ -25,6 +25,7 @@ const APP_KEYS: readonly string[] = [
   'spoken-close-sheet',
   'spoken-back',
   'spoken-back-plain',
+  'legalInPortuguese',
   'articleNoId',
   'detailLoadError',
   'spoken-add-hit',
