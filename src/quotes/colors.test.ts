@@ -25,7 +25,8 @@ const PAIRS: readonly [what: string, fg: Field, grounds: readonly Field[], min: 
   ['not live on a database row', 'staleOnDbRow', ['dbRow'], 4.5],
   ['the clock of a timed price', 'rise', ['screen', 'card'], 3],
   ['the clock before a time', 'clockOff', ['card', 'dbRow'], 3],
-  ["a hit's add button, the copy button", 'control', ['card'], 3],
+  ["a hit's add button", 'control', ['card'], 3],
+  ["the sheet's copy button", 'starOff', ['card'], 3],
   ['green marks on a card', 'accent', ['card'], 3],
   ['the chosen period', 'periodOnText', ['periodOn'], 4.5],
   ['the other periods', 'periodOffText', ['periodOff'], 4.5],
@@ -36,6 +37,9 @@ const PAIRS: readonly [what: string, fg: Field, grounds: readonly Field[], min: 
   ['remove', 'danger', ['card'], 3],
   ['the line over the rows while a feed is down', 'downLineText', ['downLine'], 4.5],
   ['the selector on the green bar', 'text', ['screen'], 4.5],
+  ['typed in the search field', 'searchText', ['searchField'], 4.5],
+  ["the search field's icons", 'searchIcon', ['searchField'], 3],
+  ['the search field on its bar', 'searchField', ['searchBar'], 3],
 ];
 
 describe('the quotes colours', () => {
@@ -67,9 +71,13 @@ describe('the quotes colours', () => {
     expect(contrastRatio(c.rise, c.screen)).toBeGreaterThanOrEqual(3);
   });
 
-  test('"Remover?" in white on the swiped row’s panel', () => {
-    expect(contrastRatio('#ffffff', REMOVE_PANEL_COLOR)).toBeGreaterThanOrEqual(4.5);
-  });
+  test.each(['light', 'dark'] as const)(
+    '%s: the white texts on their grounds: "Tem Certeza?" on the swiped row, "Buscar" on the search bar',
+    (type) => {
+      expect(contrastRatio('#ffffff', REMOVE_PANEL_COLOR)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio('#ffffff', quoteColors(type).searchBar)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   test('the dark grounds are dark: no light row, card or sheet under the dark palette', () => {
     const c = quoteColors('dark');

@@ -43,7 +43,7 @@ export interface QuoteColors {
   staleOnDbRow: string;
   /** The database row's clock before the instrument has a time. */
   clockOff: string;
-  /** Marks of controls on a card: the add button of a hit, the sheet's copy button. */
+  /** Marks of controls on a card: the add button of a hit. */
   control: string;
   /** A green mark on a card or sheet: "added", the sheet's "new monitor". */
   accent: string;
@@ -60,7 +60,10 @@ export interface QuoteColors {
   chartAxis: string;
   chartGrid: string;
   chartReading: string;
-  /** The monitor sheet: handle, lines between rows, the star off and on, "remove". */
+  /**
+   * The monitor sheet: handle, lines between rows, the star off (and the copy button), the star
+   * on, "remove".
+   */
   handle: string;
   sheetLine: string;
   starOff: string;
@@ -69,6 +72,11 @@ export interface QuoteColors {
   /** The line over the rows while a feed is down. */
   downLine: string;
   downLineText: string;
+  /** The search bar of the add and search screens: its ground (under a white "Buscar"), field and typed text. */
+  searchBar: string;
+  searchField: string;
+  searchText: string;
+  searchIcon: string;
 }
 
 const LIGHT: QuoteColors = {
@@ -112,6 +120,11 @@ const LIGHT: QuoteColors = {
   danger: '#ee0000',
   downLine: '#fff4d6',
   downLineText: '#5c4400',
+  // "grey" under the white "Buscar" is 3.9:1, and typed in grey on the field 3.7:1.
+  searchBar: '#767676',
+  searchField: '#f7f7f7',
+  searchText: '#717171',
+  searchIcon: 'grey',
 };
 
 const DARK: QuoteColors = {
@@ -153,10 +166,25 @@ const DARK: QuoteColors = {
   danger: '#ff6b6b',
   downLine: '#3d3200',
   downLineText: '#ffe08a',
+  searchBar: '#6a6a6a',
+  searchField: '#1a1a1a',
+  searchText: '#eeeeee',
+  searchIcon: '#a7a6a6',
 };
 
 export function quoteColors(type: ThemeName): QuoteColors {
   return type === 'dark' ? DARK : LIGHT;
+}
+
+/** The search box's colour props for the palette's quotes colours. */
+export function searchLook(q: QuoteColors) {
+  return {
+    backgroundColor: q.searchBar,
+    inputStyle: { backgroundColor: q.searchField },
+    placeholderTextColor: q.searchText,
+    tintColorSearch: q.searchIcon,
+    tintColorDelete: q.searchIcon,
+  };
 }
 
 /** The palette in force's name; light outside a theme provider (rows rendered alone). */

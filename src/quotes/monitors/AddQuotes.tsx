@@ -9,7 +9,7 @@ import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
 import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
-import { useQuoteColors } from '@/quotes/colors';
+import { searchLook, useQuoteColors } from '@/quotes/colors';
 import { useUtils } from '@/core/utils/UtilsProvider';
 import { EmptyView, LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
@@ -362,6 +362,7 @@ export function AddQuotes() {
         onSearch={onKeyboardSearch}
         onCancel={onButton}
         onDelete={onClear}
+        {...searchLook(q)}
       />
       {loadFailed && !monitor && (
         <LoadError

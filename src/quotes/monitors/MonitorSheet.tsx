@@ -89,7 +89,7 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
               style={styles.action}
             >
               {isDefault ? (
-                <Ionicons name="copy-outline" size={20} color={q.control} />
+                <Ionicons name="copy-outline" size={20} color={q.starOff} />
               ) : (
                 <Ionicons name="remove-circle-outline" size={22} color={q.danger} />
               )}

@@ -277,7 +277,8 @@ describe('List', () => {
     const view = render(<List data={[petr, soy]} />);
     expect(screen.getByRole('button', { name: /^Petrobras PN, / })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Soja CBOT, 1.000,5000' })).toBeTruthy();
-    expect(screen.getByText(' 0,50%', raw)).toHaveStyle({ color: 'green' });
+    // A database row's rise: "green" a shade darker, to read on the row's grey.
+    expect(screen.getByText(' 0,50%', raw)).toHaveStyle({ color: '#007f00' });
     view.unmount();
   });
 });

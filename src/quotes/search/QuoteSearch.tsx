@@ -11,7 +11,7 @@ import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { keyValueStore } from '@/core/storage/keyValue';
 import { useTheme } from '@/core/theme';
-import { useQuoteColors } from '@/quotes/colors';
+import { searchLook, useQuoteColors } from '@/quotes/colors';
 import { LoadError } from '@/core/widgets';
 import { Search, type SearchHandle } from '@/core/widgets/Search';
 import { search } from '@/quotes/api';
@@ -179,6 +179,7 @@ export function QuoteSearch() {
         onSearch={run}
         onCancel={run}
         onDelete={onClear}
+        {...searchLook(q)}
       />
       <ScrollView
         style={styles.results}
