@@ -142,6 +142,9 @@ async function detailShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | 'en
   await fill(page, 'Senha', 'demo123');
   await page.getByText('ENTRAR', { exact: true }).click();
   await page.getByRole('tab', { name: lang === 'pt' ? 'Cotações' : 'Quotes' }).click();
+  await page.getByTestId('monitor-row-ICFZ26').waitFor();
+  // The Portuguese monitor has its own run above; here the English one, with its month-first days.
+  if (lang === 'en') await shot(page, `en-${palette}-monitor`);
   await page.getByTestId('monitor-row-ICFZ26').click();
   await page.waitForFunction(
     `document.querySelectorAll('[data-testid="chart-candle"] svg rect').length > 10`,

@@ -3,10 +3,13 @@ import {
   brasiliaOffsetMinutes,
   clockText,
   phoneOffsetMinutes,
+  dayPattern,
   priceInstant,
   sinceText,
+  writeDay,
   writeQuoteTime,
 } from './quoteTime';
+import { formatDate } from '@/core/widgets/formatDate';
 
 // 10:29:55 in Brasília, 13:29:55 UTC, 07:29:55 in Chicago (UTC−6 in January).
 const AT = Date.UTC(2027, 0, 4, 13, 29, 55);
@@ -34,6 +37,23 @@ describe('writing a price time on the one clock', () => {
   test('the phone’s own zone decides whether the zone is written', () => {
     const expected = phoneOffsetMinutes(AT) === -180 ? '10:29:55' : '10:29:55 BRT';
     expect(clockText(AT)).toBe(expected);
+  });
+
+  test.each([
+    ['pt', { year: 2027, month: 1, day: 3 }, '03/01/2027'],
+    ['en', { year: 2027, month: 1, day: 3 }, '01/03/2027'],
+    ['pt', { year: 2026, month: 12, day: 31 }, '31/12/2026'],
+    ['en', { year: 2026, month: 12, day: 31 }, '12/31/2026'],
+  ] as const)('a day in %s: %j is %s', (lang, day, text) => {
+    expect(writeDay(day, lang)).toBe(text);
+  });
+
+  test.each([
+    ['pt', '04/01/2027'],
+    ['en', '01/04/2027'],
+  ] as const)('the price time and a server’s day agree in %s (%s)', (lang, text) => {
+    expect(writeQuoteTime(AT, -180, lang).day).toBe(text);
+    expect(formatDate('2027-01-04', dayPattern(lang))).toBe(text);
   });
 
   test('"since" carries the day when it is not today', () => {

@@ -5,6 +5,7 @@
  * an instant and written back in Brasília time, with the zone's name where the phone's own
  * clock would say something else.
  */
+import { getLang, type LangCode } from '@/core/i18n';
 
 export const QUOTE_ZONE = 'America/Sao_Paulo';
 
@@ -162,8 +163,23 @@ export function priceInstant(values: TimedValues, now: number): number | undefin
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * A calendar day as the language writes it: day first in Portuguese ("03/01/2027"), month first
+ * in English ("01/03/2027"). Every price's day on the quotes screens is written here.
+ */
+export function writeDay(d: Day, lang: LangCode = getLang()): string {
+  return lang === 'en'
+    ? `${pad(d.month)}/${pad(d.day)}/${d.year}`
+    : `${pad(d.day)}/${pad(d.month)}/${d.year}`;
+}
+
+/** `writeDay`'s order in the date widget's letters, for days read from a server's text. */
+export function dayPattern(lang: LangCode = getLang()): string {
+  return lang === 'en' ? 'MM/DD/YYYY' : 'DD/MM/YYYY';
+}
+
 export interface QuoteClockText {
-  /** "DD/MM/YYYY", the Brasília day. */
+  /** The Brasília day, in the language's order ("DD/MM/YYYY" or "MM/DD/YYYY"). */
   day: string;
   /** "HH:mm:ss", Brasília time. */
   time: string;
@@ -180,15 +196,23 @@ function zoneName(offset: number): string {
 }
 
 /**
- * An instant written in Brasília time. `phoneOffset` is the phone's (minutes east of UTC at
- * that instant); given for tests, read from the platform otherwise.
+ * An instant written in Brasília time, its day in the order of `lang` (the language in force
+ * when not given). `phoneOffset` is the phone's (minutes east of UTC at that instant); given for
+ * tests, read from the platform otherwise.
  */
-export function writeQuoteTime(instant: number, phoneOffset?: number): QuoteClockText {
+export function writeQuoteTime(
+  instant: number,
+  phoneOffset?: number,
+  lang: LangCode = getLang(),
+): QuoteClockText {
   const offset = brasiliaOffsetMinutes(instant);
   const d = new Date(instant + offset * 60_000);
   const phone = phoneOffset ?? phoneOffsetMinutes(instant);
   return {
-    day: `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`,
+    day: writeDay(
+      { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() },
+      lang,
+    ),
     time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
     zone: phone === offset ? '' : zoneName(offset),
   };

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { setLang } from '@/core/i18n';
@@ -290,7 +290,7 @@ describe('opening', () => {
       'green',
       new RegExp(`^12/03/2025 - 10:00:00${DETAIL_ZONE}$`),
     ],
-    ['intraday without a time: a grey clock', { modo: 'I', hora: '' }, '#a5a5a5', /^12\/03\/2025$/],
+    ['intraday without a time: a grey clock', { modo: 'I', hora: '' }, '#8a8a8a', /^12\/03\/2025$/],
     [
       'not intraday: no clock',
       { modo: 'F', hora: '10:00' },
@@ -332,6 +332,21 @@ describe('opening', () => {
     await settle();
     expect(quoteBus.listenerCount('PETR4')).toBe(0);
     expect(mockReleaseBarchart).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with a time', { hora: '10:00' }, new RegExp(`^03/12/2025 - 10:00:00${DETAIL_ZONE}$`)],
+    ['without a time', { hora: '' }, /^03\/12\/2025$/],
+  ])('in English the day is written month first, %s', async (_name, fields, line) => {
+    holding.on = true;
+    await act(() => setLang('en', false));
+    try {
+      open({ ...coffee, ...fields });
+      await settle();
+      expect(screen.getByText(line)).toBeTruthy();
+    } finally {
+      await act(() => setLang('pt', false));
+    }
   });
 
   test('in English the figures read with points, the price box says "Last"', async () => {
@@ -489,6 +504,29 @@ describe('live updates', () => {
 });
 
 describe('periods', () => {
+  test('each is drawn 40 × 30 and answers taps over 44 × 44, with no slop the web would drop', async () => {
+    open();
+    await settle();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(5);
+    for (const tab of tabs) {
+      const box = StyleSheet.flatten(tab.props.style);
+      const painted = StyleSheet.flatten(
+        (tab.children[0] as unknown as { props: { style: StyleProp<ViewStyle> } }).props.style,
+      );
+      expect([painted.width, painted.height]).toEqual([40, 30]);
+      const across = (painted.width as number) + 2 * (box.paddingHorizontal as number);
+      const down = (painted.height as number) + 2 * (box.paddingVertical as number);
+      expect(across).toBeGreaterThanOrEqual(44);
+      expect(down).toBeGreaterThanOrEqual(44);
+      expect([box.marginHorizontal, box.marginVertical]).toEqual([
+        -box.paddingHorizontal!,
+        -box.paddingVertical!,
+      ]);
+      expect(tab.props.hitSlop).toBeUndefined();
+    }
+  });
+
   test('a tap on another period reloads the chart with it; on the chosen one, nothing', async () => {
     open();
     await settle();

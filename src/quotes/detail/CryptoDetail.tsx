@@ -17,6 +17,7 @@ import { debugLog } from '@/core/log';
 import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { useTheme } from '@/core/theme';
 import { LoadError, LoadingView } from '@/core/widgets';
+import { useQuoteColors } from '@/quotes/colors';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
 import { useOptionalFeedHealth } from '@/feeds/FeedHealthProvider';
@@ -52,7 +53,6 @@ import {
 } from './DetailParts';
 import { useDetailFonts } from './fonts';
 import { startLiveDetail, type DetailFeeds } from './liveDetail';
-import { COLORS } from './theme';
 import { UnitSheet, unitLabel } from './UnitSheet';
 
 const APP_ICON = require('../../assets/images/icon.png');
@@ -94,13 +94,14 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
   const lang = useLanguage();
   const fonts = useDetailFonts();
   const { colors } = useTheme();
+  const q = useQuoteColors();
   const navigation = useNavigation();
   // Mounted only while this screen is on top: under a pushed screen the web build gives the
   // sheet a zero-height container, which it takes for being open.
   const focused = useIsFocused();
   const [state, dispatch] = useReducer(detailReducer, ativo, initialDetailState);
-  // White to the flash colour and back, as the quote rows do.
-  const flashing = usePriceFlash(COLORS.white, RISE_COLOR);
+  // The card's colour to the flash colour and back, as the quote rows do.
+  const flashing = usePriceFlash(q.card, RISE_COLOR);
   const { flash } = flashing;
   const feeds = useDetailFeeds();
   const sheet = useRef<BottomSheet>(null);
@@ -220,10 +221,11 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
   const retry = useCallback(() => dispatch({ type: 'retry' }), []);
   const { record, unit, loading, failed } = state;
   const longo = typeof record.longo === 'string' ? record.longo : '';
+  const card = [styles.card, { backgroundColor: q.card }];
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <View style={card}>
           <View style={styles.top}>
             <View style={styles.name}>
               <CurrencyLabel
@@ -258,11 +260,11 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
           <PeriodButtons period={state.period} fonts={fonts} onChoose={choosePeriod} />
         </View>
         {longo !== '' ? (
-          <View style={styles.card}>
-            <Text style={[fonts.body3, styles.longo]}>{longo}</Text>
+          <View style={card}>
+            <Text style={[fonts.body3, { color: q.body }]}>{longo}</Text>
           </View>
         ) : null}
-        <View style={styles.card}>
+        <View style={card}>
           <FigureGrid record={record} unit={unit} loading={loading} />
         </View>
       </ScrollView>
@@ -284,10 +286,9 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 10, gap: 10 },
-  card: { backgroundColor: COLORS.white, borderRadius: 8, padding: 12 },
+  card: { borderRadius: 8, padding: 12 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { flexShrink: 1, marginRight: 8 },
   chart: { minHeight: 300, marginTop: 12 },
   state: { minHeight: 300, marginTop: 12, justifyContent: 'center' },
-  longo: { color: '#333' },
 });

@@ -6,18 +6,20 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { Date } from '@/core/widgets/DateText';
-import { priceInstant, writeQuoteTime } from '@/feeds/quoteTime';
+import { dayPattern, priceInstant, writeQuoteTime } from '@/feeds/quoteTime';
 import type { Staleness } from '@/feeds/staleness';
+import { useQuoteColors } from '@/quotes/colors';
 import { staleWords } from '@/quotes/rows/liveTexts';
-import { hitSlopFor } from '@/core/widgets/hitArea';
+import { hitBoxStyle } from '@/core/widgets/hitArea';
 import { rowDate, showsClockMark, spokenRow } from '@/quotes/rows/rules';
 import { paintedOnly } from '@/quotes/rows/SpokenRow';
-import { STALE_PRICE_COLOR, StaleMark } from '@/quotes/rows/StaleMark';
+import { StaleMark } from '@/quotes/rows/StaleMark';
 import { FlashBox, type PriceFlash } from '@/quotes/rows/usePriceFlash';
 
 import {
   cellLabel,
   figure,
+  figureFontSize,
   GRID_CELLS,
   paintedLabel,
   PERIODS,
@@ -29,7 +31,7 @@ import {
   type UnitRecord,
 } from './detailRules';
 import { TextButton } from './TextButton';
-import { COLORS, type Fonts } from './theme';
+import type { Fonts } from './theme';
 
 // Each part that shows translated texts follows the language itself: being memoised, it would
 // otherwise keep the old texts until its own props change.
@@ -49,8 +51,9 @@ function readout(label: string) {
 const LIVE: Staleness = { kind: 'live' };
 const PERIOD_WIDTH = 40;
 const PERIOD_HEIGHT = 30;
-// The buttons stay drawn 40 × 30; a finger has 44 × 44.
-const PERIOD_SLOP = hitSlopFor(PERIOD_WIDTH, PERIOD_HEIGHT);
+// The buttons stay drawn 40 × 30; a finger has 44 × 44: the pressable box around the painted
+// one is that large (not hit slop, which the web build ignores), and takes no room of its own.
+export const PERIOD_HIT_BOX = hitBoxStyle(PERIOD_WIDTH, PERIOD_HEIGHT);
 
 const changeWords = () => ({ minus: translate('spoken-minus'), plus: translate('spoken-plus') });
 
@@ -85,6 +88,7 @@ export const UnitChip = memo(function UnitChip({
   onPress: () => void;
 }) {
   useLanguage();
+  const q = useQuoteColors();
   const what = name === '' ? translate('spoken-unit') : `${translate('spoken-unit')}: ${name}`;
   return (
     <Pressable
@@ -99,11 +103,11 @@ export const UnitChip = memo(function UnitChip({
       style={styles.headerRight}
     >
       {showChip ? (
-        <View style={styles.chip}>
+        <View style={[styles.chip, { borderColor: q.chipOutline }]}>
           <Text style={[styles.chipText, { color }]} numberOfLines={1}>
             {name}
           </Text>
-          <Ionicons name="chevron-down" size={16} color={COLORS.green} {...paintedOnly} />
+          <Ionicons name="chevron-down" size={16} color={q.rise} {...paintedOnly} />
         </View>
       ) : null}
     </Pressable>
@@ -112,28 +116,31 @@ export const UnitChip = memo(function UnitChip({
 
 /** The clock mark of an intraday quote, the date, and the time when there is one. */
 export const DateLine = memo(function DateLine({ record }: { record: DetailRecord }) {
+  const lang = useLanguage();
+  const q = useQuoteColors();
+  const date = [styles.date, { color: q.muted }];
   const hasTime = typeof record.hora === 'string' && record.hora !== '';
   // On the app's one clock, as the rows write it: Brasília time, zoned where the phone differs.
   const at = priceInstant(record, globalThis.Date.now());
-  const clock = at === undefined ? null : writeQuoteTime(at);
+  const clock = at === undefined ? null : writeQuoteTime(at, undefined, lang);
   return (
     <View style={styles.dateLine}>
       {showsClockMark(record.modo) ? (
         <Ionicons
           name="time-outline"
           size={12}
-          color={hasTime ? COLORS.green : '#a5a5a5'}
+          color={hasTime ? q.rise : q.clockOff}
           style={styles.clock}
           {...paintedOnly}
         />
       ) : null}
       {clock ? (
-        <Text style={styles.date} testID="detail-time">
+        <Text style={date} testID="detail-time">
           {`${clock.day} - ${clock.time}${clock.zone ? ` ${clock.zone}` : ''}`}
         </Text>
       ) : (
-        <Text style={styles.date} testID="detail-time">
-          <Date date={rowDate(record.dia)} format="DD/MM/YYYY" style={styles.date} />
+        <Text style={date} testID="detail-time">
+          <Date date={rowDate(record.dia)} format={dayPattern(lang)} style={date} />
           {hasTime ? ` - ${record.hora}` : ''}
         </Text>
       )}
@@ -158,6 +165,7 @@ export const PriceBox = memo(function PriceBox({
   stale?: Staleness;
 }) {
   useLanguage();
+  const q = useQuoteColors();
   const words = staleWords(stale);
   const spoken = `${translate('spoken-last')} ${price.trim()}`;
   return (
@@ -170,7 +178,10 @@ export const PriceBox = memo(function PriceBox({
           testID="detail-price"
           {...readout(words ? `${spoken}, ${words}` : spoken)}
         >
-          <Text style={[fonts.h2, styles.price, words ? styles.stalePrice : null]} {...paintedOnly}>
+          <Text
+            style={[fonts.h2, styles.price, { color: words ? q.stale : q.text }]}
+            {...paintedOnly}
+          >
             {price}
           </Text>
         </FlashBox>
@@ -179,7 +190,10 @@ export const PriceBox = memo(function PriceBox({
         testID="detail-change"
         {...readout(spokenRow(spokenLabel(translate('var')), '', change, changeWords()))}
       >
-        <Text style={[fonts.body4, styles.change, { color: varColor(change) }]} {...paintedOnly}>
+        <Text
+          style={[fonts.body4, styles.change, { color: varColor(change, q.rise, q.fall) }]}
+          {...paintedOnly}
+        >
           {varText(change)}
         </Text>
       </View>
@@ -198,6 +212,7 @@ export const PeriodButtons = memo(function PeriodButtons({
   onChoose: (period: PeriodId) => void;
 }) {
   useLanguage();
+  const q = useQuoteColors();
   return (
     // A row of tabs over the chart: "selected" is what a tab can say (a plain button cannot be
     // selected on the web, where the state would not reach the page).
@@ -217,9 +232,9 @@ export const PeriodButtons = memo(function PeriodButtons({
             accessibilityRole="tab"
             aria-selected={selected}
             onPress={() => onChoose(id)}
-            hitSlop={PERIOD_SLOP}
-            containerStyle={[styles.period, selected ? styles.periodOn : styles.periodOff]}
-            labelStyle={[fonts.body5, { color: selected ? COLORS.white : COLORS.gray }]}
+            containerStyle={PERIOD_HIT_BOX}
+            faceStyle={[styles.period, { backgroundColor: selected ? q.periodOn : q.periodOff }]}
+            labelStyle={[fonts.body5, { color: selected ? q.periodOnText : q.periodOffText }]}
           />
         );
       })}
@@ -241,6 +256,7 @@ export const FigureGrid = memo(function FigureGrid({
   loading: boolean;
 }) {
   useLanguage();
+  const q = useQuoteColors();
   const day = translate('day');
   return (
     <View style={styles.grid}>
@@ -262,10 +278,15 @@ export const FigureGrid = memo(function FigureGrid({
             testID={`detail-cell-${field}`}
             {...readout(spoken)}
           >
-            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit {...paintedOnly}>
+            <Text
+              style={[styles.value, { color: q.text, fontSize: figureFontSize(value) }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              {...paintedOnly}
+            >
               {value}
             </Text>
-            <Text style={styles.label} numberOfLines={2} {...paintedOnly}>
+            <Text style={[styles.label, { color: q.label }]} numberOfLines={2} {...paintedOnly}>
               {paintedLabel(label)}
             </Text>
           </View>
@@ -289,7 +310,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#d5d5d5',
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -298,21 +318,26 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, marginRight: 4, flexShrink: 1 },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   clock: { marginRight: 4 },
-  date: { fontSize: 12, fontWeight: '500', color: '#ccc' },
+  date: { fontSize: 12, fontWeight: '500' },
   priceColumn: { alignItems: 'flex-end' },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
-  stalePrice: { color: STALE_PRICE_COLOR },
   priceBox: { borderRadius: 10, paddingHorizontal: 6 },
-  price: { textAlign: 'right', color: '#222' },
+  price: { textAlign: 'right' },
   change: { textAlign: 'right' },
   periods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   period: { height: PERIOD_HEIGHT, width: PERIOD_WIDTH, borderRadius: 1 },
-  periodOn: { backgroundColor: COLORS.primary },
-  periodOff: { backgroundColor: COLORS.lightGray },
+  // Three cells a line, each with a gutter of its own, so two long figures side by side never
+  // touch; a long figure is written smaller (`figureFontSize`).
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  cell: { width: 100, height: 70, alignItems: 'center', justifyContent: 'center' },
-  value: { fontSize: 18, fontWeight: '600', color: '#222' },
-  label: { fontSize: 10, color: '#5a5a5a', textAlign: 'center' },
+  cell: {
+    width: '33.33%',
+    height: 70,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { fontWeight: '600', maxWidth: '100%' },
+  label: { fontSize: 10, textAlign: 'center' },
 });
 
 /** Whether the record carries a value for the field (one the grid can show, or a dash for 0). */

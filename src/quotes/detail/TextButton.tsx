@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type PressableProps,
   type StyleProp,
   type TextStyle,
@@ -14,8 +15,13 @@ import { COLORS } from './theme';
 
 export interface TextButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   label: string;
-  /** Over the default: 45 high, green. */
+  /** Over the default: 45 high, green. With `faceStyle`, the pressable box alone. */
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Over the default, the painted box inside a pressable one: for a button drawn smaller than
+   * what a finger gets (`containerStyle` then holds the larger box, e.g. `hitBoxStyle`).
+   */
+  faceStyle?: StyleProp<ViewStyle>;
   /** Over the default: white, `FONTS` h3. */
   labelStyle?: StyleProp<TextStyle>;
 }
@@ -24,13 +30,26 @@ export interface TextButtonProps extends Omit<PressableProps, 'style' | 'childre
 export const TextButton = memo(function TextButton({
   label,
   containerStyle,
+  faceStyle,
   labelStyle,
   ...pressable
 }: TextButtonProps) {
   const fonts = useDetailFonts();
+  const text = <Text style={[fonts.h3, styles.label, labelStyle]}>{label}</Text>;
+  if (faceStyle === undefined) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        {...pressable}
+        style={[styles.container, containerStyle]}
+      >
+        {text}
+      </Pressable>
+    );
+  }
   return (
-    <Pressable accessibilityRole="button" {...pressable} style={[styles.container, containerStyle]}>
-      <Text style={[fonts.h3, styles.label, labelStyle]}>{label}</Text>
+    <Pressable accessibilityRole="button" {...pressable} style={containerStyle}>
+      <View style={[styles.container, faceStyle]}>{text}</View>
     </Pressable>
   );
 });

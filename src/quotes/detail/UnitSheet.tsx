@@ -12,6 +12,7 @@ import {
   renderPlainBackground,
   renderPlainHandle,
 } from '@/core/widgets/plainSheet';
+import { useQuoteColors } from '@/quotes/colors';
 
 import { shownValue, type UnitRecord } from './detailRules';
 
@@ -78,6 +79,7 @@ export const UnitSheet = memo(
     ref,
   ) {
     const { height } = useWindowDimensions();
+    const q = useQuoteColors();
     const snapPoints = useMemo(
       () => [Math.max(Math.min(SHEET_HEIGHT, height - FREE_ABOVE), 120)],
       [height],
@@ -113,13 +115,13 @@ export const UnitSheet = memo(
         handleComponent={renderPlainHandle}
         backgroundComponent={renderPlainBackground}
         {...plainSheetProps}
-        backgroundStyle={styles.background}
-        handleIndicatorStyle={styles.handle}
+        backgroundStyle={{ backgroundColor: q.card }}
+        handleIndicatorStyle={{ backgroundColor: q.handle }}
       >
         <BottomSheetScrollView contentContainerStyle={styles.content}>
           {open ? (
             <>
-              <Text style={styles.heading} accessibilityRole="header">
+              <Text style={[styles.heading, { color: q.body }]} accessibilityRole="header">
                 {translate('unit-list-title')}
               </Text>
               {units.map((unit, i) => (
@@ -130,9 +132,9 @@ export const UnitSheet = memo(
                   accessibilityState={{ selected: unit === chosen }}
                   testID={`unit-row-${rowKey(unit, i)}`}
                   onPress={() => onPick(unit)}
-                  style={[styles.row, i > 0 && styles.separated]}
+                  style={[styles.row, i > 0 && [styles.separated, { borderTopColor: q.sheetLine }]]}
                 >
-                  <Text style={styles.name}>{unitLabel(unit)}</Text>
+                  <Text style={[styles.name, { color: q.body }]}>{unitLabel(unit)}</Text>
                 </Pressable>
               ))}
             </>
@@ -144,11 +146,9 @@ export const UnitSheet = memo(
 );
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: 'white' },
-  handle: { backgroundColor: '#bbb' },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  heading: { fontSize: 24, fontWeight: '600', color: '#333', paddingVertical: 12 },
+  heading: { fontSize: 24, fontWeight: '600', paddingVertical: 12 },
   row: { paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#f1f1f1' },
-  name: { fontSize: 20, color: '#333' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth },
+  name: { fontSize: 20 },
 });

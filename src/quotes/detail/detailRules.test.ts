@@ -9,6 +9,7 @@ import {
   detailBinding,
   detailTitle,
   figure,
+  figureFontSize,
   liveUpdate,
   paintedLabel,
   readDetail,
@@ -417,5 +418,20 @@ describe('title, feed and labels', () => {
     const label = cellLabel(name, day, daily);
     expect(paintedLabel(label)).toBe(painted);
     expect(spokenLabel(label)).toBe(spoken);
+  });
+});
+
+describe('the size of a figure in the grid', () => {
+  // A cell is a third of a 360-point phone's card, less its gutters: about 93 points.
+  test.each([
+    ['4,00', 18],
+    ['2.215,00', 18],
+    ['164.230,00', 16],
+    [' -0,26%', 18],
+    ['1.164.230,00', 14],
+    ['1,164,230.0000', 12],
+    ['', 18],
+  ])('%j is written at %d points', (text, size) => {
+    expect(figureFontSize(text)).toBe(size);
   });
 });

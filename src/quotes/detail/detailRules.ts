@@ -220,8 +220,12 @@ export function varText(value: unknown): string {
 }
 
 /** Green for a change of zero or more, red for a fall or a change that cannot be read. */
-export function varColor(value: unknown): string {
-  return parseQuoteNumber(value) >= 0 ? COLORS.green : COLORS.red;
+export function varColor(
+  value: unknown,
+  up: string = COLORS.green,
+  down: string = COLORS.red,
+): string {
+  return parseQuoteNumber(value) >= 0 ? up : down;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -299,6 +303,19 @@ export type PeriodId = (typeof PERIODS)[number]['id'];
 export const DEFAULT_PERIOD: PeriodId = '1M';
 
 /** The nine cells of the grid: what each shows and the localization keys of its label. */
+/**
+ * The size of a figure in the grid: 18 points, smaller as it grows longer, so a cell's share of a
+ * 360-point phone holds "164.230,00" beside its neighbour's without the two running together
+ * (the web build does not shrink a text to fit).
+ */
+export function figureFontSize(text: string): number {
+  const n = text.trim().length;
+  if (n <= 8) return 18;
+  if (n <= 10) return 16;
+  if (n <= 12) return 14;
+  return 12;
+}
+
 export const GRID_CELLS = [
   { field: 'var', label: ['var'], daily: true },
   { field: 'mini', label: ['min'], daily: true },

@@ -1,6 +1,7 @@
 /**
- * The small palette and type scale of the quote detail and its chart. Kept apart from the app's
- * light and dark palettes: these screens paint their cards white in both themes.
+ * The small palette and type scale of the quote detail and its chart. The colours of the cards,
+ * texts and chart follow the palette in force through the quotes colours (`@/quotes/colors`);
+ * these are the fixed ones (the buttons' green and white).
  */
 import { Dimensions, type TextStyle } from 'react-native';
 

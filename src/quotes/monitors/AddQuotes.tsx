@@ -9,6 +9,7 @@ import { useNeedsConnection } from '@/core/kept/useNeedsConnection';
 import { debugLog } from '@/core/log';
 import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useTheme } from '@/core/theme';
+import { searchLook, useQuoteColors } from '@/quotes/colors';
 import { useUtils } from '@/core/utils/UtilsProvider';
 import { EmptyView, LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
@@ -20,9 +21,6 @@ import { hitsOf } from '@/quotes/search/hits';
 
 import { initialPending, pickHit, saveParams, startsPicked, unpickHit } from './pending';
 import { isRefused, monitorTitle, refreshRequest } from './selection';
-
-const GREY = '#5a5a5a';
-const GREEN = '#228b22';
 
 interface State {
   monitor: Monitor | null;
@@ -154,11 +152,12 @@ const HitRow = memo(function HitRow({
   onToggle: (index: number) => void;
 }) {
   const nome = typeof hit.nome === 'string' ? hit.nome : hit.cod;
+  const q = useQuoteColors();
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, { backgroundColor: q.card }]}>
       <View style={styles.texts}>
-        <Text style={styles.name}>{nome}</Text>
-        <Text style={styles.code}>{hit.cod}</Text>
+        <Text style={[styles.name, { color: q.text }]}>{nome}</Text>
+        <Text style={[styles.code, { color: q.label }]}>{hit.cod}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -170,9 +169,9 @@ const HitRow = memo(function HitRow({
         onPress={() => onToggle(index)}
       >
         {picked ? (
-          <Ionicons name="checkmark" size={28} color={GREEN} />
+          <Ionicons name="checkmark" size={28} color={q.accent} />
         ) : (
-          <Ionicons name="add-circle-outline" size={28} color={GREY} />
+          <Ionicons name="add-circle-outline" size={28} color={q.control} />
         )}
       </Pressable>
     </View>
@@ -186,6 +185,7 @@ export function AddQuotes() {
   const { setReflesh } = useUtils();
   const { showPopup } = useAlerts();
   const { colors } = useTheme();
+  const q = useQuoteColors();
   const [state, dispatch] = useReducer(reducer, START);
 
   const params = route.params;
@@ -356,7 +356,7 @@ export function AddQuotes() {
 
   const showResults = !state.searching && state.hits.length > 0;
   return (
-    <View style={[styles.screen, { backgroundColor: colors.backgroundSec }]}>
+    <View style={[styles.screen, { backgroundColor: q.backdrop }]}>
       <Search
         defaultValue={given === '' ? undefined : given}
         cancelTitle={translate('search')}
@@ -364,6 +364,7 @@ export function AddQuotes() {
         onSearch={onKeyboardSearch}
         onCancel={onButton}
         onDelete={onClear}
+        {...searchLook(q)}
       />
       {loadFailed && !monitor && (
         <LoadError
@@ -406,14 +407,13 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginBottom: 8,
   },
   texts: { flex: 1, marginRight: 10 },
-  name: { fontSize: 15, color: '#000' },
-  code: { fontSize: 12, color: GREY, marginTop: 2 },
+  name: { fontSize: 15 },
+  code: { fontSize: 12, marginTop: 2 },
   save: { fontSize: 16, paddingHorizontal: 8 },
 });

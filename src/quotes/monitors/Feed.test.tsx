@@ -270,6 +270,23 @@ describe('Feed', () => {
     });
   });
 
+  it('answers taps over 44 × 44 around the dot and takes only its 24 of the header', () => {
+    renderFeed({ fee: BOTH, cedroLive: true, status: true });
+    const touch = StyleSheet.flatten(screen.getByTestId('feed-touch').props.style);
+    // The dot with the padding around it.
+    const mark =
+      8 + 2 * (StyleSheet.flatten(screen.getByTestId('feed-mark').props.style).padding as number);
+    expect(mark).toBe(24);
+    const across = mark + 2 * (touch.paddingHorizontal as number);
+    const down = mark + 2 * (touch.paddingVertical as number);
+    expect([across, down]).toEqual([44, 44]);
+    // Taken back by the margins, so the header lays out the 24 it had.
+    expect([touch.marginHorizontal, touch.marginVertical]).toEqual([
+      -touch.paddingHorizontal!,
+      -touch.paddingVertical!,
+    ]);
+  });
+
   it('shows the states of its opening while open, and the new ones once reopened', () => {
     renderFeed({ fee: BOTH, cedroLive: true, status: true });
     openPopup();

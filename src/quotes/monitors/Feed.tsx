@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { useAlerts } from '@/core/widgets/alerts';
+import { hitBoxStyle } from '@/core/widgets/hitArea';
 import { useBarchartOperations } from '@/feeds/barchart/BarchartProvider';
 import { useCedroOperations } from '@/feeds/cedro/CedroProvider';
 import { useFeedHealth, useFeedState } from '@/feeds/FeedHealthProvider';
@@ -61,16 +62,23 @@ export function Feed() {
       accessibilityRole="button"
       accessibilityLabel={spoken}
       onPress={showConnections}
-      hitSlop={10}
       style={styles.touch}
+      testID="feed-touch"
     >
-      <View testID="feed-dot" style={[styles.dot, { backgroundColor: dotColor(look) }]} />
+      <View style={styles.around} testID="feed-mark">
+        <View testID="feed-dot" style={[styles.dot, { backgroundColor: dotColor(look) }]} />
+      </View>
     </Pressable>
   );
 }
 
+/** What the dot and its padding take of the header. */
+export const FEED_MARK_SIZE = 24;
+
 const styles = StyleSheet.create({
-  // The dot is 8 across; the padding gives a finger something to hit.
-  touch: { padding: 8 },
+  // The dot is 8 across and takes 24 of the header with its padding; a finger gets 44 × 44 around
+  // it (a box, not hit slop: the web build ignores hit slop), which takes no more room.
+  touch: hitBoxStyle(FEED_MARK_SIZE),
+  around: { padding: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -5,6 +5,7 @@ import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { useFeedState, useOptionalFeedHealth } from '@/feeds/FeedHealthProvider';
 import { clockText } from '@/feeds/quoteTime';
+import { useQuoteColors } from '@/quotes/colors';
 
 import { downLine } from './feedWords';
 
@@ -14,6 +15,7 @@ import { downLine } from './feedWords';
  */
 export function FeedsDownLine() {
   useLanguage();
+  const q = useQuoteColors();
   const health = useOptionalFeedHealth();
   // Read to render again when either feed's settled state changes; the words come from reports.
   useFeedState('cedro', health);
@@ -28,22 +30,20 @@ export function FeedsDownLine() {
       : translate('updatedAt').replace('{time}', clockText(line.updatedAt));
   return (
     <View
-      style={styles.line}
+      style={[styles.line, { backgroundColor: q.downLine }]}
       testID="feeds-down"
       accessible
       accessibilityRole="text"
       accessibilityLabel={updated ? `${down}. ${updated}` : down}
     >
-      <Ionicons name="cloud-offline-outline" size={14} color={TEXT} />
-      <Text style={styles.text} numberOfLines={2}>
+      <Ionicons name="cloud-offline-outline" size={14} color={q.downLineText} />
+      <Text style={[styles.text, { color: q.downLineText }]} numberOfLines={2}>
         {down}
         {updated ? <Text style={styles.updated}>{`  ${updated}`}</Text> : null}
       </Text>
     </View>
   );
 }
-
-const TEXT = '#5c4400';
 
 const styles = StyleSheet.create({
   line: {
@@ -52,8 +52,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: '#fff4d6',
   },
-  text: { flexShrink: 1, color: TEXT, fontSize: 13 },
+  text: { flexShrink: 1, fontSize: 13 },
   updated: { fontWeight: '600' },
 });

@@ -16,6 +16,7 @@ import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useUtils } from '@/core/utils/UtilsProvider';
 import { useTheme } from '@/core/theme';
+import { useQuoteColors } from '@/quotes/colors';
 import { LoadError, MIN_TOUCH } from '@/core/widgets';
 import { HeaderSearchButton } from '@/core/widgets/HeaderSearchButton';
 import { useAlerts } from '@/core/widgets/alerts';
@@ -339,6 +340,7 @@ export function ListPrices() {
 
   // Any instrument one search away; its hits can go into the monitor shown when it takes them.
   const { colors } = useTheme();
+  const q = useQuoteColors();
   const shownId = selected?.id;
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -355,7 +357,7 @@ export function ListPrices() {
   }, [navigation, colors.text, shownId, isDefault, lang]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: q.screen }]}>
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -364,11 +366,11 @@ export function ListPrices() {
           onPress={() => sheet.current?.snapToIndex(0)}
           style={[styles.touch, { width: isDefault ? '100%' : '60%' }]}
         >
-          <View style={styles.selector}>
-            <Text style={styles.selectorText} numberOfLines={1}>
+          <View style={[styles.selector, { backgroundColor: q.screen }]}>
+            <Text style={[styles.selectorText, { color: q.text }]} numberOfLines={1}>
               {selectedOption?.value ?? ''}
             </Text>
-            <Ionicons name="chevron-down" size={18} color="green" />
+            <Ionicons name="chevron-down" size={18} color={q.rise} />
           </View>
         </Pressable>
         {isDefault ? null : (
@@ -428,7 +430,7 @@ export function ListPrices() {
 const GREEN = 'green';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   fill: { flex: 1, alignSelf: 'stretch' },
   listError: { marginTop: '30%' },
   sheetError: { paddingVertical: 12 },
@@ -448,11 +450,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
     borderRadius: 6,
     paddingHorizontal: 10,
   },
-  selectorText: { flex: 1, fontSize: 15, fontWeight: '600', color: '#222' },
+  selectorText: { flex: 1, fontSize: 15, fontWeight: '600' },
   addQuote: {
     width: '40%',
     flexDirection: 'row',

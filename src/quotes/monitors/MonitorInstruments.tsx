@@ -20,6 +20,7 @@ import { useUtils } from '@/core/utils/UtilsProvider';
 import { LoadError } from '@/core/widgets';
 import { useAlerts } from '@/core/widgets/alerts';
 import { getList, update } from '@/quotes/api';
+import { quoteColors, useQuoteColors, useThemeName } from '@/quotes/colors';
 import { SwipeToDelete } from '@/quotes/rows/SwipeToDelete';
 import type { Monitor, MonitorEntry } from '@/quotes/types';
 
@@ -54,6 +55,8 @@ function rowsOf(entries: readonly MonitorEntry[]): Row[] {
 }
 
 const ROW_HEIGHT = 61;
+/** Above the first row, under the green bar. */
+const ROW_GAP = 6;
 
 interface LoadTarget {
   id: number | string | null;
@@ -103,9 +106,10 @@ const MonitorCell = memo(function MonitorCell({
 }) {
   const drag = useReorderableDrag();
   const open = useCallback(() => onOpen(entry), [onOpen, entry]);
+  const cell = CELLS[useThemeName()];
   return (
     <View
-      style={[styles.cell, notLive && styles.notLive]}
+      style={[styles.cell, cell, notLive && styles.notLive]}
       testID={notLive ? 'row-not-live' : undefined}
     >
       <SwipeToDelete record={entry.dados} onPress={open} onLongPress={drag} onRemove={onRemove} />
@@ -146,6 +150,7 @@ function saveInstruments(
 
 /** The instruments of the selected monitor: live rows, drag to reorder, swipe to remove. */
 export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
+  const q = useQuoteColors();
   const navigation = useNavigation<NativeStackNavigationProp<QuotesStackParamList>>();
   const { reflesh } = useUtils();
   const { showPopup } = useAlerts();
@@ -327,8 +332,12 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
         accessibilityLabel={translate('loading')}
       >
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="green" accessibilityLabel={translate('loading')} />
-          <Text style={styles.loadingText}>{translate('loading')}</Text>
+          <ActivityIndicator
+            size="large"
+            color={q.rise}
+            accessibilityLabel={translate('loading')}
+          />
+          <Text style={[styles.loadingText, { color: q.muted }]}>{translate('loading')}</Text>
         </View>
       </View>
     );
@@ -345,6 +354,7 @@ export function MonitorInstruments({ monitorId }: MonitorInstrumentsProps) {
         refreshing={refreshing}
         onRefresh={pull}
         style={styles.fill}
+        contentContainerStyle={styles.rows}
         testID="monitor-instruments"
       />
     </View>
@@ -358,10 +368,23 @@ const styles = StyleSheet.create({
   cell: {
     height: ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d5d5d5',
-    backgroundColor: 'white',
   },
+  // The first row stands as clear of the green bar as the others stand of each other.
+  rows: { paddingTop: ROW_GAP },
   notLive: { opacity: 0.6 },
   loading: { marginTop: '30%', alignItems: 'center' },
-  loadingText: { marginTop: 8, color: '#888' },
+  loadingText: { marginTop: 8 },
 });
+
+/** A cell's ground and line in each palette. */
+const CELLS = {
+  light: StyleSheet.create({
+    c: {
+      backgroundColor: quoteColors('light').screen,
+      borderBottomColor: quoteColors('light').line,
+    },
+  }).c,
+  dark: StyleSheet.create({
+    c: { backgroundColor: quoteColors('dark').screen, borderBottomColor: quoteColors('dark').line },
+  }).c,
+};

@@ -11,7 +11,7 @@ import {
   renderPlainBackground,
   renderPlainHandle,
 } from '@/core/widgets/plainSheet';
-import { useTheme } from '@/core/theme';
+import { useQuoteColors } from '@/quotes/colors';
 
 import { isDefaultMonitor, isFlagSet, type MonitorOption } from './selection';
 
@@ -38,7 +38,7 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
   { options, guest, onSelect, onFavourite, onDelete, onCopy, onAddMonitor, notice },
   ref,
 ) {
-  const { theme, colors } = useTheme();
+  const q = useQuoteColors();
   const { height } = useWindowDimensions();
   // Android's Back closes the open sheet before it leaves the monitor list.
   const own = useRef<BottomSheet | null>(null);
@@ -52,8 +52,7 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
   );
   const [open, setOpen] = useState(false);
   useBackCloses(open, () => own.current?.forceClose());
-  const background = theme.type === 'dark' ? theme.backgroundSec : 'white';
-  const rowBorder = theme.type === 'dark' ? '#333' : '#eee';
+  const rowBorder = q.sheetLine;
 
   const row = useCallback(
     (option: MonitorOption) => {
@@ -68,7 +67,7 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
             onPress={() => onFavourite(option)}
             style={styles.star}
           >
-            <Ionicons name="star" size={20} color={isFlagSet(option.fav) ? 'orange' : '#ccc'} />
+            <Ionicons name="star" size={20} color={isFlagSet(option.fav) ? q.starOn : q.starOff} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -76,7 +75,7 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
             onPress={() => onSelect(option)}
             style={styles.name}
           >
-            <Text style={[styles.nameText, { color: colors.text }]} numberOfLines={1}>
+            <Text style={[styles.nameText, { color: q.text }]} numberOfLines={1}>
               {option.value}
             </Text>
           </Pressable>
@@ -93,16 +92,16 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
               style={styles.action}
             >
               {isDefault ? (
-                <Ionicons name="copy-outline" size={20} color="#9a9a9a" />
+                <Ionicons name="copy-outline" size={20} color={q.starOff} />
               ) : (
-                <Ionicons name="remove-circle-outline" size={22} color="red" />
+                <Ionicons name="remove-circle-outline" size={22} color={q.danger} />
               )}
             </Pressable>
           )}
         </View>
       );
     },
-    [guest, colors.text, rowBorder, onSelect, onFavourite, onDelete, onCopy],
+    [guest, q, rowBorder, onSelect, onFavourite, onDelete, onCopy],
   );
 
   return (
@@ -117,12 +116,12 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
       handleComponent={renderPlainHandle}
       backgroundComponent={renderPlainBackground}
       {...plainSheetProps}
-      backgroundStyle={{ backgroundColor: background }}
-      handleIndicatorStyle={{ backgroundColor: '#bbb' }}
+      backgroundStyle={{ backgroundColor: q.card }}
+      handleIndicatorStyle={{ backgroundColor: q.handle }}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: q.text }]} accessibilityRole="header">
             {translate('monitor')}
           </Text>
           {guest ? null : (
@@ -132,8 +131,8 @@ export const MonitorSheet = forwardRef<BottomSheet, MonitorSheetProps>(function 
               onPress={onAddMonitor}
               style={styles.addMonitor}
             >
-              <Ionicons name="add-circle-outline" size={20} color="green" />
-              <Text style={[styles.addMonitorText, { color: colors.text }]}>
+              <Ionicons name="add-circle-outline" size={20} color={q.accent} />
+              <Text style={[styles.addMonitorText, { color: q.text }]}>
                 {` ${translate('addMonitor')}`}
               </Text>
             </Pressable>

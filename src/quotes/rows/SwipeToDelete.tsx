@@ -5,6 +5,8 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { translate } from '@/core/i18n';
+import type { ThemeName } from '@/core/theme';
+import { quoteColors, useThemeName } from '@/quotes/colors';
 import type { InstrumentRecord } from '@/quotes/types';
 
 import { noWrite, type LiveRecord } from './liveRecord';
@@ -18,9 +20,9 @@ import {
   priceText,
   rowName,
 } from './liveTexts';
-import { MONITOR_ZERO_COLOR, removeOpacity, showsClockMark } from './rules';
+import { removeOpacity, showsClockMark } from './rules';
 import { paintedOnly, SpokenRow } from './SpokenRow';
-import { STALE_PRICE_COLOR, StaleMark, useStale } from './StaleMark';
+import { StaleMark, useStale } from './StaleMark';
 import { FlashBox } from './usePriceFlash';
 import { useLiveRow } from './useLiveRow';
 import { useLiveWrite } from './useLiveWrite';
@@ -72,7 +74,9 @@ const LiveContent = memo(function LiveContent({
   record: InstrumentRecord;
   onPress: () => void;
 }) {
-  const { live, flashing, stale } = useLiveRow(record, 'white');
+  // The palette is read here, once per row render; the ticks only write texts.
+  const look = THEMED[useThemeName()];
+  const { live, flashing, stale } = useLiveRow(record, look.ground);
   const staleness = useStale(stale);
   const notLive = staleness.kind === 'stale';
   const texts = useMemo(() => monitorTexts(record.cod), [record.cod]);
@@ -82,42 +86,57 @@ const LiveContent = memo(function LiveContent({
         <LiveText
           live={live}
           text={texts.name}
-          style={styles.name}
+          style={look.name}
           numberOfLines={2}
           adjustsFontSizeToFit
         />
-        <Text style={styles.grey}>
-          <LiveText live={live} text={texts.dayAndTime} style={styles.grey} />
-          <ClockMark live={live} />
+        <Text style={look.grey}>
+          <LiveText live={live} text={texts.dayAndTime} style={look.grey} />
+          <ClockMark live={live} color={look.clock} />
           {` | ${record.cod}`}
         </Text>
       </View>
       <View style={styles.right} {...paintedOnly}>
         <View style={styles.priceLine}>
-          <LiveText
-            live={live}
-            text={changeText}
-            color={monitorChangeColor}
-            style={styles.change}
-          />
+          <LiveText live={live} text={changeText} color={look.change} style={styles.change} />
           {notLive ? <StaleMark testID={`row-stale-${record.cod}`} /> : null}
           <FlashBox flashing={flashing} style={styles.priceBox}>
             <LiveText
               live={live}
               text={priceText}
-              style={notLive ? [styles.price, styles.stalePrice] : styles.price}
+              style={notLive ? look.stalePrice : look.price}
               testID={`row-price-${record.cod}`}
             />
           </FlashBox>
         </View>
-        <LiveText live={live} text={offersText} style={styles.grey} />
+        <LiveText live={live} text={offersText} style={look.grey} />
       </View>
       <SpokenRow live={live} name={texts.name} onPress={onPress} stale={staleness} />
     </>
   );
 });
 
-const monitorChangeColor = changeColor(MONITOR_ZERO_COLOR);
+/** A monitor row's look in each palette, made once: a row picks one, nothing is built per row. */
+function themedRow(type: ThemeName) {
+  const c = quoteColors(type);
+  const own = StyleSheet.create({
+    row: { backgroundColor: c.screen },
+    name: { color: c.text },
+    grey: { color: c.muted },
+    price: { color: c.text },
+    stalePrice: { color: c.stale },
+  });
+  return {
+    ground: c.screen,
+    row: own.row,
+    name: [styles.name, own.name],
+    grey: [styles.grey, own.grey],
+    price: [styles.price, own.price],
+    stalePrice: [styles.price, own.stalePrice],
+    clock: c.rise,
+    change: changeColor(c.zero, c.rise, c.fall),
+  };
+}
 
 /** The row's own texts, made once per instrument (the day's text remembers its last day). */
 function monitorTexts(cod: string) {
@@ -129,13 +148,13 @@ function monitorTexts(cod: string) {
 }
 
 /** The clock mark of an instrument in mode "I"; renders only when the mode changes. */
-const ClockMark = memo(function ClockMark({ live }: { live: LiveRecord }) {
+const ClockMark = memo(function ClockMark({ live, color }: { live: LiveRecord; color: string }) {
   const { value: shows } = useLiveWrite(live, clockShown, noWrite);
   return shows ? (
     <Ionicons
       name="time-outline"
       size={11}
-      color="green"
+      color={color}
       accessibilityLabel={translate('spoken-clock')}
     />
   ) : null;
@@ -178,6 +197,7 @@ export const SwipeToDelete = memo(function SwipeToDelete({
     if (Math.abs(offset.current?.get() ?? 0) <= 1) onPress?.(record);
   }, [onPress, record]);
 
+  const look = THEMED[useThemeName()];
   if (removedRecord === record) return null;
   return (
     <ReanimatedSwipeable
@@ -194,7 +214,7 @@ export const SwipeToDelete = memo(function SwipeToDelete({
         testID={`monitor-row-${record.cod}`}
         onPress={press}
         onLongPress={onLongPress}
-        style={[styles.row, rowContainment]}
+        style={[styles.row, look.row, rowContainment]}
       >
         <LiveContent record={record} onPress={press} />
       </Pressable>
@@ -218,30 +238,32 @@ const rowContainment =
 const rowHolder =
   Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
+/** The ground behind the row while it is swiped open, under a white text. */
+export const REMOVE_PANEL_COLOR = '#767676';
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
     paddingHorizontal: 12,
     height: 60,
   },
   left: { maxWidth: 270, height: 60, justifyContent: 'center', flexShrink: 1 },
-  name: { fontSize: 16, fontWeight: '800', color: '#222' },
-  grey: { color: '#ccc', fontSize: 12 },
+  name: { fontSize: 16, fontWeight: '800' },
+  grey: { fontSize: 12 },
   right: { alignItems: 'flex-end' },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   change: { fontSize: 14, marginRight: 6 },
   priceBox: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
-  price: { fontSize: 16, color: '#222' },
-  stalePrice: { color: STALE_PRICE_COLOR },
+  price: { fontSize: 16 },
   panel: {
     width: 240,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#818181',
+    // #818181 under the white question was 3.9:1.
+    backgroundColor: REMOVE_PANEL_COLOR,
     paddingLeft: 16,
   },
   sure: { color: 'white', fontWeight: 'bold' },
@@ -249,3 +271,8 @@ const styles = StyleSheet.create({
   removePress: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   removeText: { color: 'white' },
 });
+
+const THEMED: Readonly<Record<ThemeName, ReturnType<typeof themedRow>>> = {
+  light: themedRow('light'),
+  dark: themedRow('dark'),
+};

@@ -2,9 +2,9 @@
  * What a quote row's live texts show, computed from its values. Plain functions of the record,
  * so each live text compares its new value with the shown one and does nothing when equal.
  */
-import { translate } from '@/core/i18n';
+import { getLang, translate } from '@/core/i18n';
 import { formatDate } from '@/core/widgets/formatDate';
-import { priceInstant, sinceText, writeQuoteTime } from '@/feeds/quoteTime';
+import { dayPattern, priceInstant, sinceText, writeQuoteTime } from '@/feeds/quoteTime';
 import type { Staleness } from '@/feeds/staleness';
 import type { InstrumentRecord } from '@/quotes/types';
 
@@ -22,9 +22,9 @@ export const rowName = (v: InstrumentRecord, code: string): string =>
 export const changeText = (v: InstrumentRecord): string => varText(v.var);
 
 export const changeColor =
-  (zeroColor: string) =>
+  (zeroColor: string, up?: string, down?: string) =>
   (v: InstrumentRecord): string =>
-    varColor(v.var, zeroColor);
+    varColor(v.var, zeroColor, up, down);
 
 export const hasTime = (v: InstrumentRecord): boolean =>
   typeof v.hora === 'string' && v.hora !== '';
@@ -35,16 +35,20 @@ export const offersText = (v: InstrumentRecord): string =>
   (hasOffer(v.ask) ? ` / Ask ${formatPrice(v.ask, v.decimais)}` : '');
 
 /**
- * The day as "DD/MM/YYYY", remembered for the last day seen: the day changes once a session,
- * the quotes hundreds of times, and a day that is not a date is logged once, not each update.
+ * The day in the language's order ("DD/MM/YYYY", "MM/DD/YYYY" in English), remembered for the
+ * last day and language seen: the day changes once a session, the quotes hundreds of times, and
+ * a day that is not a date is logged once, not each update.
  */
 export function dayText(): (v: InstrumentRecord) => string {
   let lastDay: unknown = Symbol('none');
+  let lastLang = '';
   let lastText = '';
   return (v) => {
-    if (v.dia !== lastDay) {
+    const lang = getLang();
+    if (v.dia !== lastDay || lang !== lastLang) {
       lastDay = v.dia;
-      lastText = formatDate(rowDate(v.dia), 'DD/MM/YYYY');
+      lastLang = lang;
+      lastText = formatDate(rowDate(v.dia), dayPattern(lang));
     }
     return lastText;
   };

@@ -1,4 +1,8 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ThemeProvider, useTheme, type ThemeContextValue } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
 
 import { quoteBus } from '@/feeds/QuoteBus';
 import type { InstrumentRecord } from '@/quotes/types';
@@ -178,7 +182,7 @@ describe('SwipeToDelete', () => {
       <SwipeToDelete record={{ ...petr, bid: 0, ask: '0', var: 0 }} onRemove={jest.fn()} />,
     );
     expect(screen.queryByText(/Bid|Ask/)).toBeNull();
-    expect(screen.getByText(' 0%', raw)).toHaveStyle({ color: '#dadada' });
+    expect(screen.getByText(' 0%', raw)).toHaveStyle({ color: '#767676' });
     view.unmount();
   });
 
@@ -191,6 +195,48 @@ describe('SwipeToDelete', () => {
     expect(screen.queryByText('Soja CBOT')).toBeNull();
     view.unmount();
     expect(quoteBus.listenerCount('ZSH25')).toBe(0);
+  });
+});
+
+describe('the rows and the palette', () => {
+  const colourOf = (text: string | RegExp) =>
+    StyleSheet.flatten(screen.getByText(text, raw).props.style).color as string;
+  const groundOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor as string;
+
+  it('paints a monitor row and a database row on the palette in force, each text readable', async () => {
+    let themes: ThemeContextValue | undefined;
+    function Grab() {
+      themes = useTheme();
+      return null;
+    }
+    const view = render(
+      <ThemeProvider>
+        <Grab />
+        <SwipeToDelete record={{ ...petr, var: '-0,5' }} onRemove={jest.fn()} />
+        <Item record={{ ...soy, dia: '2025-03-13', hora: '' }} />
+      </ThemeProvider>,
+    );
+    const readable = (ground: string) => {
+      // Name, price, change; time and code; bid and ask: 4.5:1 on the row's own ground.
+      for (const text of ['Petrobras PN', ' 10,40', ' -0,50%', / \| PETR4$/, /^Bid/]) {
+        const ratio = contrastRatio(colourOf(text), ground);
+        expect([text, ratio >= 4.5]).toEqual([text, true]);
+      }
+    };
+    const light = groundOf('monitor-row-PETR4');
+    expect(light).toBe('#ffffff');
+    readable(light);
+    expect(colourOf(/ \| PETR4$/)).toBe('#767676');
+    // The database row's time on its own grey.
+    expect(contrastRatio(colourOf(/^13\/03\/2025/), '#efefef')).toBeGreaterThanOrEqual(4.5);
+
+    await act(() => themes!.setTheme('dark'));
+    const dark = groundOf('monitor-row-PETR4');
+    expect(dark).toBe('#232323');
+    readable(dark);
+    expect(contrastRatio(colourOf(/^13\/03\/2025/), '#2e2e2e')).toBeGreaterThanOrEqual(4.5);
+    view.unmount();
   });
 });
 
@@ -231,7 +277,8 @@ describe('List', () => {
     const view = render(<List data={[petr, soy]} />);
     expect(screen.getByRole('button', { name: /^Petrobras PN, / })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Soja CBOT, 1.000,5000' })).toBeTruthy();
-    expect(screen.getByText(' 0,50%', raw)).toHaveStyle({ color: 'green' });
+    // A database row's rise: "green" a shade darker, to read on the row's grey.
+    expect(screen.getByText(' 0,50%', raw)).toHaveStyle({ color: '#007f00' });
     view.unmount();
   });
 });

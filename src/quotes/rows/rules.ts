@@ -120,12 +120,20 @@ export function spokenRow(
   return parts.join(', ');
 }
 
-/** The colour of the variation cell; a value that cannot be read counts as a fall. */
-export function varColor(value: unknown, zeroColor: string): string {
+/**
+ * The colour of the variation cell; a value that cannot be read counts as a fall. The rise and
+ * fall colours are the palette's where the caller gives them.
+ */
+export function varColor(
+  value: unknown,
+  zeroColor: string,
+  up: string = VAR_UP_COLOR,
+  down: string = VAR_DOWN_COLOR,
+): string {
   const n = parseQuoteNumber(value);
-  if (n > 0) return VAR_UP_COLOR;
+  if (n > 0) return up;
   if (n === 0) return zeroColor;
-  return VAR_DOWN_COLOR;
+  return down;
 }
 
 /** Instruments in mode "I" carry a clock mark in the monitor row. */

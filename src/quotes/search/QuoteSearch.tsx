@@ -11,6 +11,7 @@ import type { QuotesStackParamList } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { keyValueStore } from '@/core/storage/keyValue';
 import { useTheme } from '@/core/theme';
+import { searchLook, useQuoteColors } from '@/quotes/colors';
 import { LoadError } from '@/core/widgets';
 import { Search, type SearchHandle } from '@/core/widgets/Search';
 import { search } from '@/quotes/api';
@@ -27,9 +28,6 @@ type Results =
   | { kind: 'failed'; text: string }
   | { kind: 'hits'; hits: SearchHit[] };
 
-const GREY = '#5a5a5a';
-const GREEN = '#228b22';
-
 const HitRow = memo(function HitRow({
   hit,
   onOpen,
@@ -40,8 +38,9 @@ const HitRow = memo(function HitRow({
   onAdd?: (hit: SearchHit) => void;
 }) {
   const name = hitName(hit);
+  const q = useQuoteColors();
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, { backgroundColor: q.card }]}>
       <Pressable
         accessibilityRole="button"
         // Named by its painted texts (the name, then the code), so what is heard is what is read.
@@ -50,8 +49,8 @@ const HitRow = memo(function HitRow({
         style={styles.hit}
         testID={`quote-hit-${hit.cod}`}
       >
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.code}>{hit.cod}</Text>
+        <Text style={[styles.name, { color: q.text }]}>{name}</Text>
+        <Text style={[styles.code, { color: q.label }]}>{hit.cod}</Text>
       </Pressable>
       {onAdd ? (
         <Pressable
@@ -61,7 +60,7 @@ const HitRow = memo(function HitRow({
           onPress={() => onAdd(hit)}
           style={styles.add}
         >
-          <Ionicons name="add-circle-outline" size={26} color={GREEN} />
+          <Ionicons name="add-circle-outline" size={26} color={q.accent} />
         </Pressable>
       ) : null}
     </View>
@@ -78,6 +77,7 @@ export function QuoteSearch() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<QuotesStackParamList, 'QuoteSearch'>>();
   const { colors } = useTheme();
+  const q = useQuoteColors();
   const { user } = useAuth();
   const member = typeof user?.username === 'string' ? user.username : user?.free ? 'guest' : '';
   const recentStore = useMemo(() => new RecentSearches(keyValueStore, member), [member]);
@@ -169,7 +169,7 @@ export function QuoteSearch() {
 
   const showRecent = empty && results.kind === 'none' && recent.length > 0;
   return (
-    <View style={[styles.screen, { backgroundColor: colors.backgroundSec }]}>
+    <View style={[styles.screen, { backgroundColor: q.backdrop }]}>
       <Search
         ref={box}
         autoFocus
@@ -179,6 +179,7 @@ export function QuoteSearch() {
         onSearch={run}
         onCancel={run}
         onDelete={onClear}
+        {...searchLook(q)}
       />
       <ScrollView
         style={styles.results}
@@ -198,7 +199,7 @@ export function QuoteSearch() {
                 onPress={() => again(t)}
                 style={styles.recent}
               >
-                <Ionicons name="time-outline" size={16} color={GREY} />
+                <Ionicons name="time-outline" size={16} color={q.control} />
                 <Text style={[styles.recentText, { color: colors.text }]}>{t}</Text>
               </Pressable>
             ))}
@@ -207,7 +208,7 @@ export function QuoteSearch() {
         {results.kind === 'searching' ? (
           <ActivityIndicator
             size="large"
-            color="green"
+            color={q.rise}
             style={styles.spinner}
             accessibilityLabel={translate('loading')}
           />
@@ -258,12 +259,11 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
     borderRadius: 6,
     marginBottom: 8,
   },
   hit: { flex: 1, paddingVertical: 10, paddingHorizontal: 12, minHeight: 44 },
-  name: { fontSize: 15, color: '#000' },
-  code: { fontSize: 12, color: GREY, marginTop: 2 },
+  name: { fontSize: 15 },
+  code: { fontSize: 12, marginTop: 2 },
   add: { padding: 12 },
 });

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Path, Rect } from 'react-native-svg';
 
 import { getLang } from '@/core/i18n';
+import { useQuoteColors } from '@/quotes/colors';
 import { debugLog } from '@/core/log';
 
 import type { UnitRecord } from '../detailRules';
-import { COLORS } from '../theme';
 import { candleFigures, crosshairDate, planChart, spokenChart, type ChartPlan } from './chartAxis';
 import {
   CHART_HEIGHT,
@@ -63,23 +63,30 @@ function prepare(series: unknown, unit: UnitRecord | null | undefined): Prepared
   }
 }
 
+interface CandleColours {
+  rise: string;
+  fall: string;
+  /** A candle without an open. */
+  none: string;
+}
+
 /** Only a close above the open is green; a fall, or a close where it opened, is red. */
-const colourOf = (c: Candle) =>
-  c.open === undefined ? COLORS.gray : c.close > c.open ? COLORS.green : COLORS.red;
+const colourOf = (c: Candle, k: CandleColours) =>
+  c.open === undefined ? k.none : c.close > c.open ? k.rise : k.fall;
 
 /**
  * The candles as SVG: a body from open to close (at least a pixel high, so a candle that closes
  * where it opened still shows), a tick at the close for a candle without an open, and the wicks
  * of each colour as one path.
  */
-function candleMarks(chart: CandleChart, plan: ChartPlan) {
+function candleMarks(chart: CandleChart, plan: ChartPlan, colours: CandleColours) {
   const { plot, xs, yOf } = plan;
   const slot = (plot.right - plot.left) / (chart.candles.length + 1);
   const width = Math.max(1, slot * 0.9);
   const wicks = new Map<string, string>();
   const bodies = chart.candles.map((c, i) => {
     const x = xs[i]!;
-    const colour = colourOf(c);
+    const colour = colourOf(c, colours);
     const yHigh = yOf(c.high);
     const yLow = yOf(c.low);
     if (yLow - yHigh > 0.5) wicks.set(colour, `${wicks.get(colour) ?? ''}M${x} ${yHigh}V${yLow}`);
@@ -140,7 +147,15 @@ export function ChartCandle({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [chart, period, lang],
   );
-  const marks = useMemo(() => chart && plan && candleMarks(chart, plan), [chart, plan]);
+  const q = useQuoteColors();
+  const colours = useMemo(
+    () => ({ rise: q.rise, fall: q.fall, none: q.chartAxis }),
+    [q.rise, q.fall, q.chartAxis],
+  );
+  const marks = useMemo(
+    () => chart && plan && candleMarks(chart, plan, colours),
+    [chart, plan, colours],
+  );
   const read = useCallback(
     (i: number): PointReading => {
       const c = chart!.candles[i]!;

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Path } from 'react-native-svg';
 
 import { getLang } from '@/core/i18n';
+import { useQuoteColors } from '@/quotes/colors';
 import { debugLog } from '@/core/log';
 import { currencyFormatter } from '@/feeds/numbers';
 
-import { COLORS } from '../theme';
 import type { ChartViewProps } from './ChartCandle';
 import { crosshairDate, planChart, spokenChart, type ChartPlan } from './chartAxis';
 import {
@@ -34,7 +34,7 @@ export type ChartLineProps = ChartViewProps;
 const DOT_RADIUS = 3;
 
 /** The line through the closes, then a dot on each, each as one path. */
-function lineMarks(chart: LineChart, plan: ChartPlan) {
+function lineMarks(chart: LineChart, plan: ChartPlan, colour: string) {
   const points = chart.points.map((p, i) => [plan.xs[i]!, plan.yOf(p.y)] as const);
   const line = points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join('');
   const r = DOT_RADIUS;
@@ -43,8 +43,8 @@ function lineMarks(chart: LineChart, plan: ChartPlan) {
     .join('');
   return (
     <>
-      <Path d={line} stroke={COLORS.green} strokeWidth={2} fill="none" />
-      <Path d={dots} fill={COLORS.green} />
+      <Path d={line} stroke={colour} strokeWidth={2} fill="none" />
+      <Path d={dots} fill={colour} />
     </>
   );
 }
@@ -78,7 +78,11 @@ export function ChartLine({ series, unit, decimals = 2, period = DEFAULT_PERIOD 
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [chart, period, lang],
   );
-  const marks = useMemo(() => chart && plan && lineMarks(chart, plan), [chart, plan]);
+  const { chartLine } = useQuoteColors();
+  const marks = useMemo(
+    () => chart && plan && lineMarks(chart, plan, chartLine),
+    [chart, plan, chartLine],
+  );
   const read = useCallback(
     (i: number): PointReading => {
       const p = chart!.points[i]!;

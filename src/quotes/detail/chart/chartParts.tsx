@@ -15,9 +15,10 @@ import {
 import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
 
 import { translate } from '@/core/i18n';
+import { useQuoteColors } from '@/quotes/colors';
 
 import { useDetailFonts } from '../fonts';
-import { COLORS, SIZES } from '../theme';
+import { SIZES } from '../theme';
 import {
   AXIS_FONT_SIZE,
   groupingLabel,
@@ -46,9 +47,10 @@ export function useWaitFor(value: unknown, ms: number): boolean {
 
 /** The indicator in the chart's place; the area says the chart is loading. */
 export function ChartWaiting() {
+  const q = useQuoteColors();
   return (
     <View accessible role="img" accessibilityLabel={translate('spoken-chart-loading')}>
-      <ActivityIndicator size="large" color={COLORS.green} style={styles.waiting} aria-hidden />
+      <ActivityIndicator size="large" color={q.rise} style={styles.waiting} aria-hidden />
     </View>
   );
 }
@@ -91,6 +93,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
   const name = groupingLabel(grouping);
   // Roboto once it has loaded; until then a sans-serif face, not the serif SVG texts default to.
   const face = useDetailFonts().body5.fontFamily ?? 'sans-serif';
+  const q = useQuoteColors();
   // Grid lines as lines, not one path: a chart's first path is its line of closes.
   return (
     <>
@@ -101,7 +104,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
           x2={plot.right}
           y1={t.y}
           y2={t.y}
-          stroke={COLORS.lightGray}
+          stroke={q.chartGrid}
           strokeWidth={1}
         />
       ))}
@@ -110,7 +113,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
         x2={plot.right}
         y1={plot.bottom}
         y2={plot.bottom}
-        stroke={COLORS.gray}
+        stroke={q.chartAxis}
         strokeWidth={1}
       />
       {valueTicks.map((t) => (
@@ -120,7 +123,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
           y={t.y + AXIS_FONT_SIZE * 0.35}
           fontSize={AXIS_FONT_SIZE}
           fontFamily={face}
-          fill={COLORS.gray}
+          fill={q.chartAxis}
           textAnchor="start"
         >
           {t.label}
@@ -133,7 +136,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
           y={plot.bottom + 14}
           fontSize={AXIS_FONT_SIZE}
           fontFamily={face}
-          fill={COLORS.gray}
+          fill={q.chartAxis}
           textAnchor="middle"
         >
           {t.label}
@@ -145,7 +148,7 @@ const Axes = memo(function Axes({ plan, grouping }: { plan: ChartPlan; grouping:
           y={plot.top - 6}
           fontSize={AXIS_FONT_SIZE}
           fontFamily={face}
-          fill={COLORS.gray}
+          fill={q.chartAxis}
           textAnchor="start"
         >
           {name}
@@ -208,6 +211,7 @@ export function ChartFrame({ testID, plan, grouping, label, marks, read }: Chart
     if (e.nativeEvent.pointerType === 'mouse') at(e.nativeEvent.offsetX);
   };
 
+  const q = useQuoteColors();
   const valueAt = Math.max(0, Math.min(cursor.index ?? last, last));
   const valueReading = xs.length > 0 ? read(valueAt) : null;
   const reading = cursor.visible ? valueReading : null;
@@ -257,11 +261,11 @@ export function ChartFrame({ testID, plan, grouping, label, marks, read }: Chart
               x2={x}
               y1={plot.top}
               y2={plot.bottom}
-              stroke={COLORS.gray}
+              stroke={q.chartAxis}
               strokeWidth={1}
               strokeDasharray="3 3"
             />
-            <Circle cx={x} cy={reading.y} r={4} fill={COLORS.gray} />
+            <Circle cx={x} cy={reading.y} r={4} fill={q.chartAxis} />
           </Svg>
           <View
             pointerEvents="none"
@@ -269,11 +273,12 @@ export function ChartFrame({ testID, plan, grouping, label, marks, read }: Chart
             testID="chart-crosshair"
             style={[
               styles.reading,
+              { backgroundColor: q.chartReading, borderColor: q.chartAxis },
               onRight ? { right: plan.width - plot.right + 4 } : { left: plot.left + 4 },
             ]}
           >
-            <Text style={styles.readingDate}>{reading.date}</Text>
-            <Text style={styles.readingFigures}>{reading.figures}</Text>
+            <Text style={[styles.readingDate, { color: q.text }]}>{reading.date}</Text>
+            <Text style={[styles.readingFigures, { color: q.text }]}>{reading.figures}</Text>
           </View>
         </>
       ) : null}
@@ -294,9 +299,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.gray,
-    backgroundColor: 'rgba(255,255,255,0.92)',
   },
-  readingDate: { fontSize: 12, fontWeight: 'bold', color: '#222' },
-  readingFigures: { fontSize: 12, color: '#222' },
+  readingDate: { fontSize: 12, fontWeight: 'bold' },
+  readingFigures: { fontSize: 12 },
 });

@@ -235,7 +235,7 @@ describe('candle view', () => {
     );
     await advance(CANDLE_WAIT_MS);
     const rects = candleRects();
-    expect(rects.map((r) => r.fill)).toEqual(['green', 'red', 'red', '#6A6A6A']);
+    expect(rects.map((r) => r.fill)).toEqual(['green', '#ee0000', '#ee0000', '#6a6a6a']);
     // A flat body and a tick are drawn all the same: neither is of zero height.
     expect(rects.every((r) => Number(r.height) >= 1 && Number(r.width) > 1)).toBe(true);
     // The tick stands at its close: between the closes at 9 and the close at 10.
