@@ -17,7 +17,7 @@ import { translate } from '@/core/i18n';
 import { debugLog } from '@/core/log';
 import { useAuth } from '@/core/session/AuthProvider';
 import { SIGN_IN_ERROR } from '@/core/session/Session';
-import { useTheme } from '@/core/theme';
+import { ALERT_RED, ON_BRAND_GREEN, useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
 
 import { Button } from './controls/Button';
@@ -162,11 +162,7 @@ export function SignInScreen() {
     );
   } else if (view === 1) {
     const label = [styles.dialogLabel, { color: colors.btnText.primary }];
-    // The dark palette's label green is the green button's own colour: white keeps it legible.
-    const confirmLabel =
-      colors.btnText.primary === colors.btnGreen.backgroundColor
-        ? [styles.dialogLabel, { color: '#fff' }]
-        : label;
+    const confirmLabel = [styles.dialogLabel, { color: ON_BRAND_GREEN }];
     content = (
       <>
         <Text style={styles.title}>{translate('auth-title')}</Text>
@@ -211,7 +207,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 10 },
-  error: { color: 'red', textAlign: 'center', marginBottom: 10 },
+  error: { color: ALERT_RED, textAlign: 'center', marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -223,7 +219,7 @@ const styles = StyleSheet.create({
   rememberText: { marginLeft: 6, flexShrink: 1 },
   small: { fontSize: 12 },
   enter: { borderRadius: 5 },
-  enterText: { color: '#fff', fontWeight: '600', fontSize: 20 },
+  enterText: { color: ON_BRAND_GREEN, fontWeight: '600', fontSize: 20 },
   guest: { marginTop: 20, alignSelf: 'center', padding: 4 },
   guestText: { fontWeight: 'bold', textAlign: 'center' },
   footer: { marginTop: 20, marginHorizontal: 10 },

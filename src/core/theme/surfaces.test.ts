@@ -6,7 +6,7 @@ describe('contrastRatio', () => {
   test.each([
     ['black on white', '#000', 'white', 21],
     ['the same colour', '#777777', '#777', 1],
-    ['the inactive tab label on white', '#777', '#fff', 4.48],
+    ['a grey just short of 4.5:1 on white', '#777', '#fff', 4.48],
   ])('%s', (_name, a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
     expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
