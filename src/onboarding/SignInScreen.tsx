@@ -27,6 +27,9 @@ import { SimpleHtml } from './SimpleHtml';
 import { configHtml, normaliseUserName, resetAccepted } from './signInRules';
 import { useLanguage } from '@/core/i18n/useLanguage';
 
+// The brand green is 2.0:1 on the white screen; the least darker green at 3:1.
+const REMEMBER_TRACK = '#54a800';
+
 /** 0 = sign-in form, 1 = reset dialog, 2 = "sent" confirmation. */
 export type SignInView = 0 | 1 | 2;
 
@@ -132,7 +135,7 @@ export function SignInScreen() {
               value
               onValueChange={keepRemembering}
               accessibilityLabel={translate('auth-remember')}
-              trackColor={{ false: '#ccc', true: '#66cd00' }}
+              trackColor={{ false: '#ccc', true: REMEMBER_TRACK }}
               thumbColor="#fff"
             />
             <Text style={[styles.small, styles.rememberText, secondary]}>

@@ -148,7 +148,7 @@ describe('the palettes’ colours as the screens pair them', () => {
       for (const [key, tint] of Object.entries(palette.colors.markets)) {
         const label = labelOnTint(tint);
         if (contrastRatio(label, tint) < 4.5) short.push(`label ${label} on ${key}`);
-        // The light rows keep the brand's bright tints; the dark rows must read every one.
+        // The light rows darken a bright tint's name (`readableOn`); the dark tints read as they are.
         if (palette.type === 'light') continue;
         for (const g of grounds) {
           if (contrastRatio(tint, g) < 4.5) short.push(`${key} ${tint} on ${g}`);
