@@ -78,6 +78,6 @@ export const MARKET_ICONS: Readonly<Record<string, string>> = {
   'fertilizers.png': '#1e4860',
   'petroleum.png': '#507e67',
   'biodiesel.png': '#7acf4a',
-  'agribusiness.png': '#7f7f7f',
-  'forex.png': '#7f7f7f',
+  'agribusiness.png': '#767676',
+  'forex.png': '#767676',
 };

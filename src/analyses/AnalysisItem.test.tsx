@@ -7,7 +7,7 @@ import { AnalysisItem } from './AnalysisItem';
 import type { AnalysisRecord } from './records';
 
 const COFFEE = '#704704';
-const NEUTRAL = '#7f7f7f';
+const NEUTRAL = '#767676';
 
 const base: AnalysisRecord = {
   id: 9196,

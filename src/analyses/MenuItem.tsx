@@ -7,6 +7,7 @@ import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
 
 import type { SectionRecord } from './records';
+import { sheetColors } from './sheetColors';
 import { isChosen, loadChildSections } from './sectionTree';
 import { SubMenu } from './SubMenu';
 
@@ -50,7 +51,8 @@ export const MenuItem = memo(function MenuItem({
   nested = false,
   loaded,
 }: MenuItemProps) {
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
+  const look = sheetColors(theme);
   const key = String(section.id);
   const [children, setChildren] = useState<Children>(() => {
     const sections = loaded.get(key);
@@ -110,7 +112,14 @@ export const MenuItem = memo(function MenuItem({
         onPress={press}
         style={styles.row}
       >
-        <Text style={[styles.title, { color: colors.text }, selected && styles.chosen]}>
+        <Text
+          style={[
+            styles.title,
+            { color: colors.text },
+            selected && { color: look.chosen },
+            selected && look.chosenBold && styles.bold,
+          ]}
+        >
           {' '}
           {nested ? <Ionicons name="remove-outline" size={10} color={colors.text} /> : null}
           {`  ${title}`}
@@ -121,7 +130,11 @@ export const MenuItem = memo(function MenuItem({
         <ActivityIndicator size="small" color="green" accessibilityLabel={translate('loading')} />
       ) : null}
       {children.kind === 'failed' ? (
-        <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+        <Text
+          style={[styles.error, { color: look.error }]}
+          role="alert"
+          accessibilityLiveRegion="polite"
+        >
           {translate('sectionsLoadError')}
         </Text>
       ) : null}
@@ -149,8 +162,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '500' },
-  chosen: { color: 'green' },
-  error: { fontSize: 14, color: '#b00020', paddingHorizontal: 20, paddingBottom: 8 },
+  bold: { fontWeight: 'bold' },
+  error: { fontSize: 14, paddingHorizontal: 20, paddingBottom: 8 },
   children: { paddingLeft: 10 },
   nestedChildren: { paddingLeft: 20 },
 });

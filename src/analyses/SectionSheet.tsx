@@ -12,6 +12,7 @@ import {
 
 import type { SectionRecord } from './records';
 import { SectionMenu } from './SectionMenu';
+import { sheetColors } from './sheetColors';
 
 export interface SectionSheetProps {
   /** Height of the screen the sheet lies over. */
@@ -42,7 +43,7 @@ export const SectionSheet = forwardRef<BottomSheet, SectionSheetProps>(function 
     () => [Math.max(screenHeight - SHEET_TOP, MIN_SHEET_HEIGHT)],
     [screenHeight],
   );
-  const background = theme.type === 'dark' ? theme.backgroundSec : 'white';
+  const look = sheetColors(theme);
   return (
     <BottomSheet
       ref={ref}
@@ -55,8 +56,8 @@ export const SectionSheet = forwardRef<BottomSheet, SectionSheetProps>(function 
       handleComponent={renderPlainHandle}
       backgroundComponent={renderPlainBackground}
       {...plainSheetProps}
-      backgroundStyle={{ backgroundColor: background }}
-      handleIndicatorStyle={{ backgroundColor: '#bbb' }}
+      backgroundStyle={{ backgroundColor: look.ground }}
+      handleIndicatorStyle={{ backgroundColor: look.handle }}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="section-sheet">
         <SectionMenu key={market} market={market} chosen={chosen} onChoose={onChoose} />

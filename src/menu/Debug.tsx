@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/session/AuthProvider';
+import { ALERT_RED } from '@/core/theme';
 import { useCedroDebug } from '@/feeds/cedro/CedroProvider';
 
 import { shownText } from './menuMask';
@@ -61,7 +62,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
   bar: {
     height: 30,
-    backgroundColor: 'red',
+    // White on the named red is 4.0:1.
+    backgroundColor: ALERT_RED,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',

@@ -12,6 +12,9 @@ export const FIELD_COLORS = {
   outline: '#949494',
   focused: 'green',
   error: '#D81F28',
+  // The message under a field stands on the form's #ccc, where #D81F28 is 3.15:1: the least
+  // darker red at 4.5:1 there.
+  message: '#AB1920',
   label: '#555',
 } as const;
 
@@ -67,6 +70,7 @@ export function SuportField({
         outline: surface.outline,
         focused: surface.accent,
         error: surface.danger,
+        message: surface.danger,
         label: surface.muted,
       }
     : FIELD_COLORS;
@@ -130,7 +134,7 @@ export function SuportField({
       </View>
       {error ? (
         <Text
-          style={[styles.error, { color: colors.error }]}
+          style={[styles.error, { color: colors.message }]}
           role="alert"
           accessibilityLiveRegion="polite"
         >

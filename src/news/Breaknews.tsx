@@ -5,7 +5,7 @@ import TextTicker from 'react-native-text-ticker';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
-import { useSurfaces } from '@/core/theme';
+import { ALERT_RED, useSurfaces } from '@/core/theme';
 import type { ViewerParamList } from '@/core/navigation/routes';
 
 import { loadBreakingNews } from './homeLoads';
@@ -13,7 +13,8 @@ import { fillSpoken, tickerText } from './homeRules';
 import { paintedOnly, SpokenButton } from './SpokenButton';
 import { useRecords } from './useRecords';
 
-const RED = 'red';
+// The named red is 4.0:1 under the badge's white label and on the white ground.
+const RED = ALERT_RED;
 
 /**
  * The breaking news line: the first breaking record's headline running across a 30-point row,

@@ -55,10 +55,13 @@ test('the eleven chips of the bar, in the table order, each with its picture but
   expect(pictures[0]).toMatch(/\/assets\/icones\/sugarcane\.png$/);
 });
 
-test('the highlighted chip takes its market colour with a white label', () => {
-  show({ market: 10 });
-  expect(StyleSheet.flatten(chip('Soja').props.style).backgroundColor).toBe('#7059ad');
-  expect(StyleSheet.flatten(screen.getByText('Soja').props.style).color).toBe('white');
+test.each([
+  ['a dark tint, a white label', 10, 'Soja', '#7059ad', '#ffffff'],
+  ['a bright tint, a black label', 9, 'Milho', '#dba00b', '#000000'],
+])('the highlighted chip takes its market colour: %s', (_, market, name, tint, label) => {
+  show({ market });
+  expect(StyleSheet.flatten(chip(name).props.style).backgroundColor).toBe(tint);
+  expect(StyleSheet.flatten(screen.getByText(name).props.style).color).toBe(label);
   expect(StyleSheet.flatten(chip('Café').props.style).backgroundColor).toBe('#FFF');
 });
 

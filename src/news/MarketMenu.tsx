@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
-import { useSurfaces, useTheme } from '@/core/theme';
+import { labelOnTint, useSurfaces, useTheme } from '@/core/theme';
 
 import { fillSpoken } from './homeRules';
 import { MENU_MARKETS, marketColor, marketIconUrl, marketLabel, type Market } from './markets';
@@ -76,6 +76,7 @@ const MarketChip = memo(function MarketChip({
   const surface = useSurfaces();
   const label = marketLabel(market);
   const icon = marketIconUrl(market);
+  const tint = marketColor(market, colors);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -87,7 +88,7 @@ const MarketChip = memo(function MarketChip({
       style={[
         styles.chip,
         surface.dark && { backgroundColor: surface.box, borderColor: surface.outline },
-        selected && { backgroundColor: marketColor(market, colors) },
+        selected && { backgroundColor: tint },
       ]}
       testID={`market-chip-${market.id}`}
     >
@@ -104,7 +105,8 @@ const MarketChip = memo(function MarketChip({
         style={[
           styles.label,
           surface.dark && { color: surface.text },
-          selected && styles.labelSelected,
+          // White on the darker tints, black on the bright ones.
+          selected && { color: labelOnTint(tint) },
         ]}
         numberOfLines={1}
       >
@@ -131,5 +133,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: 'white' },
   label: { fontSize: 14, fontWeight: '500', marginLeft: 5, color: '#333' },
-  labelSelected: { color: 'white' },
 });

@@ -94,9 +94,11 @@ describe('a news row', () => {
   });
 
   test.each([
-    ['an id the table does not have', 4, '#7f7f7f'],
-    ['no id', undefined, '#7f7f7f'],
+    ['an id the table does not have', 4, '#767676'],
+    ['no id', undefined, '#767676'],
     ['an id sent as a digit string', '10', '#7059ad'],
+    // Corn's yellow is 2.3:1 on the white row: its name is drawn darker, just enough to read.
+    ['a bright tint', 9, '#976e08'],
   ])('a market with %s keeps its server title, in its colour', (_, id, color) => {
     showRow({ title: 'T', markets: [{ id, title: 'Hortaliças' }] });
     expect(colorOf('Hortaliças')).toBe(color);

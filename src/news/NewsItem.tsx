@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 
 import { translate } from '@/core/i18n';
 import { useTheme, type Palette } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 
 import { ROW_GAP, ROW_HEIGHT, rowTexts, sameShownRecord } from './homeRules';
 import { marketById, marketColor } from './markets';
@@ -45,7 +46,7 @@ export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) 
           <View style={styles.footer}>
             {tag ? (
               <>
-                <Text style={marketStyle(color)} numberOfLines={1}>
+                <Text style={marketStyle(color, theme.background)} numberOfLines={1}>
                   {tag.title ?? ''}
                 </Text>
                 {texts.date !== undefined ? <Text style={look.date}>{texts.date}</Text> : null}
@@ -92,11 +93,14 @@ function paletteStyles(theme: Palette): PaletteStyles {
   return found;
 }
 
-function marketStyle(color: string): TextStyle[] {
-  let found = byMarketColor.get(color);
+/** The market's name in its tint, darkened just enough to read where the tint is too bright. */
+function marketStyle(tint: string, ground: string): TextStyle[] {
+  const key = `${tint} ${ground}`;
+  let found = byMarketColor.get(key);
   if (!found) {
+    const color = readableOn(tint, ground);
     found = [styles.market, StyleSheet.create({ market: { color } }).market];
-    byMarketColor.set(color, found);
+    byMarketColor.set(key, found);
   }
   return found;
 }

@@ -7,6 +7,7 @@ import { api } from '@/core/http/clients';
 import { fakeFetch, type RecordedRequest } from '@/core/http/fakeFetch';
 import { setLang, translate } from '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
 import { AlertProvider } from '@/core/widgets/alerts';
 
 import { Searcha } from './Searcha';
@@ -276,7 +277,7 @@ describe('the tabs', () => {
     expect(screen.UNSAFE_getByType(TabView).props.swipeEnabled).toBe(swipe);
   });
 
-  test('the bar is 30 high on #bbb with a white indicator, its labels weight 500', async () => {
+  test('the bar is 30 high on #bbb with a black indicator, its labels weight 500 and legible', async () => {
     await open();
     const tab = screen.getByRole('tab', { name: 'Notícias' });
     let bar = tab.parent;
@@ -284,10 +285,18 @@ describe('the tabs', () => {
     expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ height: 30 });
     const indicator = screen
       .UNSAFE_getAllByType(View)
-      .find((v) => StyleSheet.flatten(v.props.style)?.backgroundColor === 'white');
+      .find((v) => StyleSheet.flatten(v.props.style)?.backgroundColor === '#000000');
     expect(indicator).toBeDefined();
-    for (const label of within(tab).getAllByText('Notícias', { includeHiddenElements: true })) {
-      expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontWeight: '500' });
+    // Both tabs, the selected one and the other, read at 4.5:1 on the bar.
+    for (const name of ['Notícias', 'Analises']) {
+      const labels = within(screen.getByRole('tab', { name })).getAllByText(name, {
+        includeHiddenElements: true,
+      });
+      for (const label of labels) {
+        const style = StyleSheet.flatten(label.props.style);
+        expect(style).toMatchObject({ fontWeight: '500' });
+        expect(contrastRatio(String(style.color), '#bbb')).toBeGreaterThanOrEqual(4.5);
+      }
     }
   });
 });

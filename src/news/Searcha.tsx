@@ -30,6 +30,9 @@ function searchRoutes(lang: LangCode): SearchRoute[] {
 }
 
 const TAB_BAR_HEIGHT = 30;
+// Dark labels and mark on the bar's #bbb: the white ones were 1.9:1 (1.6:1 unselected).
+const TAB_LABEL = '#000000';
+const TAB_LABEL_INACTIVE = '#333333';
 
 /** The analyses tab is built the first time it is shown. */
 const lazyTab = ({ route }: { route: SearchRoute }) => route.key === '2';
@@ -43,6 +46,8 @@ function renderTabBar(props: ComponentProps<typeof TabBar<SearchRoute>>) {
       style={styles.tabBar}
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
+      activeColor={TAB_LABEL}
+      inactiveColor={TAB_LABEL_INACTIVE}
     />
   );
 }
@@ -106,5 +111,5 @@ const styles = StyleSheet.create({
   tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: '#bbb' },
   // The library's tabs are 48 high; fitted to the bar, the label sits in its middle.
   tab: { minHeight: TAB_BAR_HEIGHT, height: TAB_BAR_HEIGHT, paddingVertical: 0 },
-  indicator: { backgroundColor: 'white' },
+  indicator: { backgroundColor: TAB_LABEL },
 });

@@ -120,22 +120,24 @@ describe('labels follow the current language', () => {
 });
 
 describe('colours', () => {
-  test.each<[number, string, string]>([
-    [3, '#704704', 'coffee'],
-    [2, '#2a2', 'sugar-etanol, a key with a dash'],
-    [31, '#004d99', 'climate'],
-    [8, '#7f7f7f', 'culture'],
-  ])('market %i is %s (%s) in both palettes', (id, colour) => {
-    expect(marketColor(row(id), light.colors)).toBe(colour);
-    expect(marketColor(row(id), dark.colors)).toBe(colour);
+  test.each<[number, string, string, string]>([
+    [3, '#704704', '#a18659', 'coffee'],
+    [2, '#2a2', '#2a2', 'sugar-etanol, a key with a dash'],
+    [31, '#004d99', '#5d8ebe', 'climate'],
+    [8, '#767676', '#8a8a8a', 'culture'],
+  ])('market %i is %s in the light palette, %s in the dark (%s)', (id, inLight, inDark) => {
+    expect(marketColor(row(id), light.colors)).toBe(inLight);
+    expect(marketColor(row(id), dark.colors)).toBe(inDark);
   });
 
-  test('an unknown market and a palette without the key both give the neutral grey', () => {
-    expect(NEUTRAL_MARKET_COLOR).toBe('#7f7f7f');
-    expect(marketColor(marketById(4), light.colors)).toBe('#7f7f7f');
+  test('an unknown market gives the palette’s neutral grey; a palette without one the app’s', () => {
+    expect(NEUTRAL_MARKET_COLOR).toBe('#767676');
+    expect(marketColor(marketById(4), light.colors)).toBe('#767676');
+    expect(marketColor(marketById(4), dark.colors)).toBe('#8a8a8a');
+    expect(marketColor(undefined, dark.colors)).toBe('#8a8a8a');
     const sparse = { markets: { coffee: '#123456' } as unknown as MarketColors };
     expect(marketColor(row(3), sparse)).toBe('#123456');
-    expect(marketColor(row(9), sparse)).toBe('#7f7f7f');
+    expect(marketColor(row(9), sparse)).toBe('#767676');
   });
 });
 

@@ -22,8 +22,11 @@ export interface Market {
   readonly iconFile?: string;
 }
 
-/** The colour of anything whose market the table does not know. */
-export const NEUTRAL_MARKET_COLOR = '#7f7f7f';
+/**
+ * The colour of anything whose market the table does not know, on white: the palettes' own
+ * neutral grey (`markets.all`) where a palette is at hand.
+ */
+export const NEUTRAL_MARKET_COLOR = '#767676';
 
 export const MARKETS: readonly Market[] = Object.freeze([
   { id: 0, key: 'all', showInMenu: true, hidden: false },
@@ -101,14 +104,18 @@ export function marketLabel(market: Market): string {
   return translate(market.key);
 }
 
-/** The row's colour in the palette's `colors`; the neutral grey when the row is missing or has none. */
+/**
+ * The row's colour in the palette's `colors`; the palette's neutral grey (`all`) when the row is
+ * missing or has none.
+ */
 export function marketColor(
   market: Market | undefined,
   colors: Pick<PaletteColors, 'markets'>,
 ): string {
-  if (!market) return NEUTRAL_MARKET_COLOR;
   const colours = colors.markets as Readonly<Record<string, string | undefined>>;
-  return colours[market.key] ?? NEUTRAL_MARKET_COLOR;
+  const neutral = colours.all ?? NEUTRAL_MARKET_COLOR;
+  if (!market) return neutral;
+  return colours[market.key] ?? neutral;
 }
 
 /** The address of the row's picture on the portal, when it has one. */

@@ -7,6 +7,7 @@ import { setLang } from '@/core/i18n';
 import type { RemoteConfig } from '@/core/remoteConfig';
 import type { SignInResult } from '@/core/session/types';
 import { ThemeProvider, useTheme } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
 
 import { SignInScreen } from './SignInScreen';
 
@@ -109,7 +110,7 @@ describe('signing in', () => {
   test('a refused sign-in shows the error and flags both fields, and typing keeps it', async () => {
     mockAuth.signIn.mockResolvedValue({ error: WRONG });
     show();
-    expect(outlineColor('username-outline')).toBe('#ccc');
+    expect(outlineColor('username-outline')).toBe('#949494');
     await enterSignIn();
 
     expect(screen.getByText(WRONG)).toBeTruthy();
@@ -147,7 +148,7 @@ describe('signing in', () => {
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(userName().props.value).toBe('ana');
     expect(screen.queryByText(WRONG)).toBeNull();
-    expect(outlineColor('username-outline')).toBe('#ccc');
+    expect(outlineColor('username-outline')).toBe('#949494');
   });
 
   test('the remember switch cannot be turned off', async () => {
@@ -192,8 +193,8 @@ describe('the reset dialog', () => {
     expect(screen.queryByTestId('sent-animation')).toBeNull();
     expect(screen.getByText('ENTRAR')).toBeTruthy();
     expect(screen.queryByText(WRONG)).toBeNull();
-    expect(outlineColor('username-outline')).toBe('#ccc');
-    expect(outlineColor('password-outline')).toBe('#ccc');
+    expect(outlineColor('username-outline')).toBe('#949494');
+    expect(outlineColor('password-outline')).toBe('#949494');
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -317,24 +318,33 @@ describe('the footer', () => {
 });
 
 describe('the reset dialog under the dark palette', () => {
-  test('the confirm label stays legible on the green button', async () => {
-    let setTheme: ((name: string) => Promise<void>) | undefined;
-    function Grab() {
-      setTheme = useTheme().setTheme;
-      return null;
-    }
-    render(
-      <ThemeProvider>
-        <Grab />
-        <SignInScreen />
-      </ThemeProvider>,
-    );
-    await act(async () => {
-      await setTheme?.('dark');
-    });
-    await openReset();
-    const flat = ([] as { color?: string }[]).concat(screen.getByText('CONFIRMAR').props.style);
-    const color = flat.reduce<string | undefined>((c, s) => s?.color ?? c, undefined);
-    expect(color).toBe('#fff');
-  });
+  test.each(['light', 'dark'])(
+    'the green buttons’ labels read at 4.5:1 on the brand green (%s)',
+    async (palette) => {
+      let setTheme: ((name: string) => Promise<void>) | undefined;
+      function Grab() {
+        setTheme = useTheme().setTheme;
+        return null;
+      }
+      render(
+        <ThemeProvider>
+          <Grab />
+          <SignInScreen />
+        </ThemeProvider>,
+      );
+      await act(async () => {
+        await setTheme?.(palette);
+      });
+      const colourOf = (text: string) =>
+        ([] as { color?: string }[])
+          .concat(screen.getByText(text).props.style)
+          .reduce<string | undefined>((c, s) => s?.color ?? c, undefined);
+      const enter = colourOf('ENTRAR');
+      await openReset();
+      for (const label of [enter, colourOf('CONFIRMAR')]) {
+        expect(label).toBeDefined();
+        expect(contrastRatio(label!, '#66cd00')).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

@@ -17,7 +17,7 @@ import { translate } from '@/core/i18n';
 import { debugLog } from '@/core/log';
 import { useAuth } from '@/core/session/AuthProvider';
 import { SIGN_IN_ERROR } from '@/core/session/Session';
-import { useTheme } from '@/core/theme';
+import { ALERT_RED, ON_BRAND_GREEN, useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
 
 import { Button } from './controls/Button';
@@ -26,6 +26,9 @@ import { SentAnimation } from './SentAnimation';
 import { SimpleHtml } from './SimpleHtml';
 import { configHtml, normaliseUserName, resetAccepted } from './signInRules';
 import { useLanguage } from '@/core/i18n/useLanguage';
+
+// The brand green is 2.0:1 on the white screen; the least darker green at 3:1.
+const REMEMBER_TRACK = '#54a800';
 
 /** 0 = sign-in form, 1 = reset dialog, 2 = "sent" confirmation. */
 export type SignInView = 0 | 1 | 2;
@@ -132,7 +135,7 @@ export function SignInScreen() {
               value
               onValueChange={keepRemembering}
               accessibilityLabel={translate('auth-remember')}
-              trackColor={{ false: '#ccc', true: '#66cd00' }}
+              trackColor={{ false: '#ccc', true: REMEMBER_TRACK }}
               thumbColor="#fff"
             />
             <Text style={[styles.small, styles.rememberText, secondary]}>
@@ -162,11 +165,7 @@ export function SignInScreen() {
     );
   } else if (view === 1) {
     const label = [styles.dialogLabel, { color: colors.btnText.primary }];
-    // The dark palette's label green is the green button's own colour: white keeps it legible.
-    const confirmLabel =
-      colors.btnText.primary === colors.btnGreen.backgroundColor
-        ? [styles.dialogLabel, { color: '#fff' }]
-        : label;
+    const confirmLabel = [styles.dialogLabel, { color: ON_BRAND_GREEN }];
     content = (
       <>
         <Text style={styles.title}>{translate('auth-title')}</Text>
@@ -211,7 +210,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 10 },
-  error: { color: 'red', textAlign: 'center', marginBottom: 10 },
+  error: { color: ALERT_RED, textAlign: 'center', marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -223,7 +222,7 @@ const styles = StyleSheet.create({
   rememberText: { marginLeft: 6, flexShrink: 1 },
   small: { fontSize: 12 },
   enter: { borderRadius: 5 },
-  enterText: { color: '#fff', fontWeight: '600', fontSize: 20 },
+  enterText: { color: ON_BRAND_GREEN, fontWeight: '600', fontSize: 20 },
   guest: { marginTop: 20, alignSelf: 'center', padding: 4 },
   guestText: { fontWeight: 'bold', textAlign: 'center' },
   footer: { marginTop: 20, marginHorizontal: 10 },

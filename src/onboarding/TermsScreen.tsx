@@ -16,7 +16,7 @@ import { translate } from '@/core/i18n';
 import { debugLog } from '@/core/log';
 import { useAuth } from '@/core/session/AuthProvider';
 import { keyValueStore } from '@/core/storage/keyValue';
-import { useTheme } from '@/core/theme';
+import { ON_BRAND_GREEN, useTheme } from '@/core/theme';
 import { useUtils } from '@/core/utils/UtilsProvider';
 
 import { Button } from './controls/Button';
@@ -55,7 +55,7 @@ function ButtonRow({
         {busy ? (
           <View style={styles.busyLabel}>
             {/* The button itself says it is busy; the spinner is only for the eye. */}
-            <ActivityIndicator color="#fff" size="small" aria-hidden />
+            <ActivityIndicator color={ON_BRAND_GREEN} size="small" aria-hidden />
             {nextLabel}
           </View>
         ) : (
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   },
   button: { width: 150 },
   buttonLabel: { fontSize: 18 },
-  nextLabel: { color: '#fff' },
+  nextLabel: { color: ON_BRAND_GREEN },
   busyLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   failed: { color: '#B00020', textAlign: 'center', marginHorizontal: 10, marginTop: 4 },
 });

@@ -8,7 +8,8 @@ describe('logoForTint', () => {
   it.each([
     ['white', LIGHT_MARK],
     ['green', GREEN_MARK],
-    ['#777', APP_ICON],
+    // The light bar's unselected tabs.
+    ['#6e6e6e', APP_ICON],
     // Matched by name: the same colours written otherwise take the app icon.
     ['#fff', APP_ICON],
     ['#008000', APP_ICON],

@@ -33,3 +33,24 @@ export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/**
+ * `colour` taken towards black on a light ground (towards white on a dark one) just far enough
+ * to read at `min`:1 on `ground`, so a tint made for a fill can write a text; the same colour
+ * when it already reads.
+ */
+export function readableOn(colour: string, ground: string, min = 4.5): string {
+  if (contrastRatio(colour, ground) >= min) return colour;
+  const hex = rrggbb(colour);
+  const channels = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const towardsWhite = luminance(ground) < 0.18;
+  for (let step = 1; step <= 100; step++) {
+    const k = step / 100;
+    const moved = `#${channels
+      .map((c) => Math.round(towardsWhite ? c + (255 - c) * k : c * (1 - k)))
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')}`;
+    if (contrastRatio(moved, ground) >= min) return moved;
+  }
+  return towardsWhite ? '#ffffff' : '#000000';
+}

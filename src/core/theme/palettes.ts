@@ -3,6 +3,8 @@
  * every screen reads, so they keep their exact spelling.
  */
 
+import { contrastRatio } from './contrast';
+
 export type ThemeName = 'light' | 'dark';
 
 /** Keys of the market colour map: the `key` of each market in the markets table. */
@@ -84,8 +86,10 @@ function freezeDeep<T extends object>(value: T): T {
   return Object.freeze(value);
 }
 
+// On white and under a chip's white label. The greys are #7f7f7f darkened to the nearest grey
+// at 4.5:1 with white; the other tints were the brand's and stay.
 const markets: MarketColors = {
-  all: '#7f7f7f',
+  all: '#767676',
   'sugar-etanol': '#2a2',
   cotton: '#60acdc',
   corn: '#dba00b',
@@ -96,13 +100,47 @@ const markets: MarketColors = {
   orange: '#fba464',
   petroleum: '#507e67',
   biodiesel: '#7acf4a',
-  agribusiness: '#7f7f7f',
+  agribusiness: '#767676',
   climate: '#004d99',
-  forex: '#7f7f7f',
-  culture: '#7f7f7f',
+  forex: '#767676',
+  culture: '#767676',
   fertilizers: '#1E4860',
   'hortifruti-flowers': '#c6467a',
 };
+
+// The same tints as text and marks on the dark palette's grounds (#232323 and #121212): the ones
+// short of 4.5:1 there are lightened towards white, each as little as reaches it; the others stay.
+const darkMarkets: MarketColors = {
+  ...markets,
+  all: '#8a8a8a',
+  livestock: '#ef5444',
+  coffee: '#a18659',
+  soy: '#9180c0',
+  petroleum: '#6b927e',
+  agribusiness: '#8a8a8a',
+  climate: '#5d8ebe',
+  forex: '#8a8a8a',
+  culture: '#8a8a8a',
+  fertilizers: '#738d9c',
+  'hortifruti-flowers': '#d06791',
+};
+
+/**
+ * The label drawn on the brand green (`btnGreen`) in both palettes: white on it is 2.0:1, this
+ * is 10.3:1, and the green itself stays the brand's.
+ */
+export const ON_BRAND_GREEN = '#000000';
+
+/**
+ * The red of badges under a white label and of warnings on white: the named red is 4.0:1 either
+ * way, this one (the least darker) 4.5:1. On the dark grounds warnings take the surfaces' danger.
+ */
+export const ALERT_RED = '#ee0000';
+
+/** The label that reads on a market's tint: white where it reaches 4.5:1, black otherwise. */
+export function labelOnTint(tint: string): '#ffffff' | '#000000' {
+  return contrastRatio('#ffffff', tint) >= 4.5 ? '#ffffff' : '#000000';
+}
 
 export const light: Palette = freezeDeep({
   type: 'light',
@@ -112,7 +150,8 @@ export const light: Palette = freezeDeep({
   backgroundSec: '#f1f1f1',
   tab: {
     activeTintColor: 'green',
-    inactiveTintColor: '#777',
+    // #777 is 3.96:1 on the bar's #f1f1f1; this is the nearest grey at 4.5:1 there.
+    inactiveTintColor: '#6e6e6e',
     activeBackgroundColor: '#f1f1f1',
     inactiveBackgroundColor: '#f1f1f1',
     showLabel: true,
@@ -123,7 +162,8 @@ export const light: Palette = freezeDeep({
     segundy: '#000000',
     background: '#fff',
     backgroundSec: '#f1f1f1',
-    dateItem: '#7f7f7f',
+    // Stands on white and on the analyses' #f1f1f1 date block: 4.5:1 on both.
+    dateItem: '#6e6e6e',
     primary: 'green',
     desc: '#A7A6A6',
     btnGreen: { backgroundColor: '#66cd00', borderRadius: 10, height: 50 },
@@ -160,9 +200,11 @@ export const dark: Palette = freezeDeep({
     desc: '#A7A6A6',
     // No height: under this palette the green buttons are as tall as their content.
     btnGreen: { backgroundColor: '#66cd00', borderRadius: 10 },
-    btnSec: { backgroundColor: '#6A6A6A', borderRadius: 10, height: 50 },
+    // Darker than the light palette's grey: its green label (#66cd00) is 4.5:1 on it, 2.65:1
+    // on #6A6A6A.
+    btnSec: { backgroundColor: '#474747', borderRadius: 10, height: 50 },
     btnText: { primary: '#66cd00', segundary: '#aaa' },
-    markets: { ...markets },
+    markets: { ...darkMarkets },
   },
 });
 

@@ -1,4 +1,4 @@
-import { contrastRatio } from './contrast';
+import { contrastRatio, readableOn } from './contrast';
 import { dark, light } from './palettes';
 import { surfaceColors } from './surfaces';
 
@@ -6,7 +6,7 @@ describe('contrastRatio', () => {
   test.each([
     ['black on white', '#000', 'white', 21],
     ['the same colour', '#777777', '#777', 1],
-    ['the inactive tab label on white', '#777', '#fff', 4.48],
+    ['a grey just short of 4.5:1 on white', '#777', '#fff', 4.48],
   ])('%s', (_name, a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
     expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
@@ -14,6 +14,28 @@ describe('contrastRatio', () => {
 
   test('a colour it cannot read is refused, not guessed', () => {
     expect(() => contrastRatio('rgba(0,0,0,0.5)', '#fff')).toThrow();
+  });
+});
+
+describe('readableOn', () => {
+  // [case, colour, ground, what it gives (the colour itself when it already reads)]
+  test.each([
+    ['corn yellow on white: darkened', '#dba00b', '#ffffff', '#976e08'],
+    ['orange on white: darkened', '#fba464', '#ffffff', '#a16940'],
+    ['coffee on white already reads', '#704704', '#ffffff', '#704704'],
+    ['coffee on the dark ground: lightened', '#704704', '#232323', '#a18659'],
+    ['a three-digit colour that reads stays as written', '#2a2', '#121212', '#2a2'],
+  ])('%s', (_name, colour, ground, expected) => {
+    const moved = readableOn(colour, ground);
+    expect(moved).toBe(expected);
+    expect(contrastRatio(moved, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('stops as soon as the colour reads at the ratio asked', () => {
+    const moved = readableOn('#dba00b', '#ffffff');
+    expect(contrastRatio(moved, '#ffffff')).toBeLessThan(4.7);
+    expect(readableOn('#dba00b', '#ffffff', 3)).not.toBe(moved);
+    expect(contrastRatio(readableOn('#dba00b', '#ffffff', 3), '#ffffff')).toBeGreaterThanOrEqual(3);
   });
 });
 

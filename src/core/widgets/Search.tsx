@@ -44,6 +44,10 @@ import {
 const SEARCH_ICON = require('../../assets/icons/search.png');
 const CLEAR_ICON = require('../../assets/icons/clear.png');
 
+// The bar behind the white "search" label, and the hint in the white box: the named grey is
+// 3.9:1 with white, this the nearest grey at 4.5:1.
+const SEARCH_GREY = '#767676';
+
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 
 export interface SearchHandle {
@@ -282,7 +286,7 @@ export function Search({
         {
           flexDirection: rtl ? 'row-reverse' : 'row',
           height: fieldHeight + 10,
-          backgroundColor: backgroundColor ?? 'grey',
+          backgroundColor: backgroundColor ?? SEARCH_GREY,
         },
       ]}
       onLayout={onLayout}
@@ -303,7 +307,7 @@ export function Search({
         ]}
         value={keyword}
         placeholder={placeholder}
-        placeholderTextColor={placeholderTextColor ?? 'grey'}
+        placeholderTextColor={placeholderTextColor ?? SEARCH_GREY}
         accessibilityLabel={placeholder}
         editable={editable}
         autoCorrect={false}

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ThemeProvider, useTheme } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
 
 import { ArticleHtml } from './ArticleHtml';
 import * as sanitize from './sanitizeHtml';
@@ -103,4 +106,34 @@ describe('the width', () => {
 it('draws an empty body as nothing, without failing', () => {
   show('');
   expect(screen.getByTestId('article-body')).toBeTruthy();
+});
+
+describe('a link’s colour', () => {
+  it.each([
+    ['light', '#ffffff'],
+    ['dark', '#232323'],
+  ])('reads at 4.5:1 on the %s palette’s ground', async (palette, ground) => {
+    let setTheme: ((name: string) => Promise<void>) | undefined;
+    function Grab() {
+      setTheme = useTheme().setTheme;
+      return null;
+    }
+    render(
+      <ThemeProvider>
+        <Grab />
+        <ArticleHtml
+          html='<p><a href="https://news.example/a">a link</a></p>'
+          fontSize={15}
+          color="#000"
+        />
+      </ThemeProvider>,
+    );
+    await act(async () => {
+      await setTheme?.(palette);
+    });
+    const colour = (
+      StyleSheet.flatten(screen.getByText('a link').props.style) as { color?: string }
+    ).color;
+    expect(contrastRatio(String(colour), ground)).toBeGreaterThanOrEqual(4.5);
+  });
 });

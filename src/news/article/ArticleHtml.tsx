@@ -19,9 +19,9 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event: GestureResponderEvent, href: string) => openArticleLink(href) },
 };
 
-const tagsStyles: MixedStyleRecord = {
-  a: { color: 'green', textDecorationLine: 'underline' },
-};
+// A link in each palette's green: "green" is 5.1:1 on white but 3.1:1 on the dark ground.
+const LIGHT_TAGS: MixedStyleRecord = { a: { color: 'green', textDecorationLine: 'underline' } };
+const DARK_TAGS: MixedStyleRecord = { a: { color: '#66cd00', textDecorationLine: 'underline' } };
 
 /**
  * An article's body as rich text. The body is parsed (and cleaned) once per text; a new text
@@ -34,6 +34,7 @@ export const ArticleHtml = memo(function ArticleHtml({
   maxWidth,
 }: ArticleHtmlProps) {
   const { width } = useWindowDimensions();
+  const tagsStyles = useSurfaces().dark ? DARK_TAGS : LIGHT_TAGS;
   const source = useMemo(() => ({ dom: parseArticleHtml(html) }), [html]);
   const baseStyle = useMemo(() => ({ fontSize, color }), [fontSize, color]);
   const contentWidth = Math.max(0, Math.min(width - 2 * MARGIN, maxWidth ?? Infinity));

@@ -12,13 +12,13 @@ import {
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
+import { ALERT_RED, useSurfaces } from '@/core/theme';
 import { Date } from '@/core/widgets';
 import { NewsImage } from '@/news/NewsImage';
 import { paintedOnly } from '@/news/SpokenButton';
 
 const WHITE = '#fff';
 const GREEN = 'green';
-const RED = 'red';
 /** The header's controls are small texts: a touch may land a little beside them. */
 const HEADER_HIT_SLOP = { top: 10, bottom: 10, left: 6, right: 6 };
 
@@ -66,11 +66,14 @@ export const TextSizeControl = memo(function TextSizeControl({
   onLarger,
   atMin,
   atMax,
+  color = WHITE,
 }: {
   onSmaller: () => void;
   onLarger: () => void;
   atMin: boolean;
   atMax: boolean;
+  /** The marks' colour: the label that reads on the header's tint. */
+  color?: string;
 }) {
   useLanguage();
   return (
@@ -80,14 +83,14 @@ export const TextSizeControl = memo(function TextSizeControl({
         label={translate('spoken-text-smaller')}
         disabled={atMin}
         onPress={onSmaller}
-        style={styles.smaller}
+        style={[styles.smaller, { color }]}
       />
       <MarkButton
         mark="+A"
         label={translate('spoken-text-larger')}
         disabled={atMax}
         onPress={onLarger}
-        style={styles.larger}
+        style={[styles.larger, { color }]}
       />
     </View>
   );
@@ -133,10 +136,13 @@ export const PublishDate = memo(function PublishDate({
 /** Said under a body the user's plan covers only in part. */
 export const PartialNotice = memo(function PartialNotice() {
   useLanguage();
+  // The named red is 4.0:1 on white and 3.9:1 on the dark ground; each palette takes its own.
+  const surface = useSurfaces();
+  const red = surface.dark ? surface.danger : ALERT_RED;
   return (
     <View style={styles.partial} testID="article-partial">
-      <Feather name="alert-circle" size={30} color={RED} aria-hidden />
-      <Text style={styles.partialText}>{translate('newsPartial')}</Text>
+      <Feather name="alert-circle" size={30} color={red} aria-hidden />
+      <Text style={[styles.partialText, { color: red }]}>{translate('newsPartial')}</Text>
     </View>
   );
 });
@@ -163,8 +169,8 @@ const styles = StyleSheet.create({
     marginRight: Platform.OS === 'web' ? 12 : 0,
   },
   markBox: { justifyContent: 'center' },
-  smaller: { color: WHITE, fontSize: 15, marginRight: 10, marginTop: 3 },
-  larger: { color: WHITE, fontSize: 20 },
+  smaller: { fontSize: 15, marginRight: 10, marginTop: 3 },
+  larger: { fontSize: 20 },
   banner: { width: '100%', height: 220 },
   source: { flexShrink: 1 },
   sourceLabel: { fontWeight: '800' },
@@ -175,7 +181,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     padding: 10,
   },
-  partialText: { color: RED, fontSize: 15, marginLeft: 10, flexShrink: 1 },
+  partialText: { fontSize: 15, marginLeft: 10, flexShrink: 1 },
   share: {
     position: 'absolute',
     right: 10,

@@ -181,7 +181,7 @@ describe('the page', () => {
       const sources = texts.flatMap((t, i) => (t === ' Fonte: ' ? [i] : []));
       expect(texts.indexOf(BODY_TEXT)).toBeLessThan(texts.indexOf(PARTIAL));
       expect(texts.indexOf(PARTIAL)).toBeLessThan(sources[1]!);
-      expect(styleOf(PARTIAL)).toMatchObject({ color: 'red', fontSize: 15 });
+      expect(styleOf(PARTIAL)).toMatchObject({ color: '#ee0000', fontSize: 15 });
     }
   });
 
@@ -275,17 +275,24 @@ describe('the text size', () => {
 
 describe('the header', () => {
   it.each([
-    ['a known market', [{ id: 10, title: 'Soja' }], 'Soja', light.colors.markets.soy],
-    ['a market the table does not know', [{ id: 4, title: 'Outro' }], 'Outro', '#7f7f7f'],
-    ['no market', [], '', '#7f7f7f'],
-  ])('with %s', async (_, markets, title, color) => {
+    ['a known market', [{ id: 10, title: 'Soja' }], 'Soja', light.colors.markets.soy, '#ffffff'],
+    ['a bright market', [{ id: 9, title: 'Milho' }], 'Milho', '#dba00b', '#000000'],
+    [
+      'a market the table does not know',
+      [{ id: 4, title: 'Outro' }],
+      'Outro',
+      '#767676',
+      '#ffffff',
+    ],
+    ['no market', [], '', '#767676', '#ffffff'],
+  ])('with %s', async (_, markets, title, color, label) => {
     mockViewNews.mockImplementation(() => answer({ ...ARTICLE, markets }));
     await open({ id: 123 });
     expect(options()).toMatchObject({
       title,
       headerStyle: { backgroundColor: color },
-      headerTintColor: '#fff',
-      headerTitleStyle: { fontWeight: 'bold', color: '#fff' },
+      headerTintColor: label,
+      headerTitleStyle: { fontWeight: 'bold', color: label },
     });
   });
 

@@ -5,7 +5,7 @@ import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import type { ViewerParamList } from '@/core/navigation/routes';
-import { useTheme } from '@/core/theme';
+import { labelOnTint, useTheme } from '@/core/theme';
 import { useAlerts } from '@/core/widgets';
 import type { NewsRecord } from '@/news/records';
 
@@ -32,7 +32,6 @@ import {
 import { webAddress } from './sanitizeHtml';
 import { shareArticle } from './share';
 
-const HEADER_TEXT = '#fff';
 const STATUS_BAR_SHADE = 'rgba(0, 0, 0, 0.251)';
 
 /** One news item in full, under a header in its market's colour. */
@@ -49,17 +48,25 @@ export function ViewNew({ record }: { record: NewsRecord }) {
   const atMax = textSize >= TEXT_SIZE_MAX;
 
   const header = headerLook(record, colors);
+  // White on the darker tints, black on the bright ones (white on corn's yellow is 2.3:1).
+  const headerText = labelOnTint(header.color);
   useLayoutEffect(() => {
     navigation.setOptions({
       title: header.title,
       headerStyle: { backgroundColor: header.color },
-      headerTintColor: HEADER_TEXT,
-      headerTitleStyle: { fontWeight: 'bold', color: HEADER_TEXT },
+      headerTintColor: headerText,
+      headerTitleStyle: { fontWeight: 'bold', color: headerText },
       headerRight: () => (
-        <TextSizeControl onSmaller={smaller} onLarger={larger} atMin={atMin} atMax={atMax} />
+        <TextSizeControl
+          onSmaller={smaller}
+          onLarger={larger}
+          atMin={atMin}
+          atMax={atMax}
+          color={headerText}
+        />
       ),
     });
-  }, [navigation, header.title, header.color, smaller, larger, atMin, atMax]);
+  }, [navigation, header.title, header.color, headerText, smaller, larger, atMin, atMax]);
 
   // A second tap while the sheet is still opening would only make the first one fail.
   const sharing = useRef(false);

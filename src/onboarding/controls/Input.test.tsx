@@ -16,7 +16,7 @@ const field = () => screen.getByLabelText('Senha');
 const outline = () => screen.getByTestId('outline');
 
 test.each<[string, string, boolean, boolean]>([
-  ['at rest', '#ccc', false, false],
+  ['at rest', '#949494', false, false],
   ['focused', 'green', true, false],
   ['with the error flag', '#B00020', false, true],
   ['focused with the error flag', '#B00020', true, true],
@@ -34,7 +34,7 @@ test('blur brings the resting outline back and both notifications reach the scre
   fireEvent(field(), 'blur');
   expect(onFocus).toHaveBeenCalledTimes(1);
   expect(onBlur).toHaveBeenCalledTimes(1);
-  expect(outline()).toHaveStyle({ borderColor: '#ccc' });
+  expect(outline()).toHaveStyle({ borderColor: '#949494' });
 });
 
 test('never capitalises and passes the keyboard type', () => {
@@ -86,4 +86,9 @@ function contrast(a: string, b: string): number {
 test('the resting label and the eye stand out enough from the white form to be read', () => {
   expect(contrast('#777777', '#ffffff')).toBeLessThan(4.5);
   expect(contrast(INPUT_COLORS.label, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the resting outline, which tells where a field is, stands at 3:1 on the white form', () => {
+  expect(contrast('#cccccc', '#ffffff')).toBeLessThan(3);
+  expect(contrast(INPUT_COLORS.outline, '#ffffff')).toBeGreaterThanOrEqual(3);
 });

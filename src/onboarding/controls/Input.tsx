@@ -13,7 +13,8 @@ import {
 import { getLang } from '@/core/i18n';
 
 export const INPUT_COLORS = {
-  outline: '#ccc',
+  // #ccc drew the outline at 1.6:1 on white; this is the nearest grey at 3:1.
+  outline: '#949494',
   focused: 'green',
   error: '#B00020',
   // The darkest grey that still reads as a hint; #777 falls just short of 4.5:1 on white.

@@ -21,7 +21,8 @@ const LIGHT: AlertColors = {
   text: '#000',
   border: '#dddddd',
   pressed: '#f1f1f1',
-  placeholder: '#7f7f7f',
+  // #7f7f7f was 4.0:1 on the white box; the nearest grey at 4.5:1.
+  placeholder: '#767676',
   accent: 'green',
   danger: '#c62828',
 };
