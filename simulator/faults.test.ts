@@ -231,3 +231,35 @@ describe('rules drawn at random', () => {
     expect(Object.keys(rules[1]!).sort()).toEqual(['hits', 'id', 'latencyMs', 'path', 'seed']);
   });
 });
+
+describe('a slow-body rule', () => {
+  test.each<[string, 'accepted' | 'refused', unknown]>([
+    ['a rate alone', 'accepted', { path: '/portal/docs', bytesPerSecond: 2000 }],
+    ['a rate with a delay', 'accepted', { path: '/x', bytesPerSecond: 10, latencyMs: 5 }],
+    ['a rate below ten bytes', 'refused', { path: '/x', bytesPerSecond: 9 }],
+    ['a rate that is not whole', 'refused', { path: '/x', bytesPerSecond: 100.5 }],
+    ['a rate as a text', 'refused', { path: '/x', bytesPerSecond: '100' }],
+  ])('%s is %s', (_, verdict, rule) => {
+    if (verdict === 'accepted') expect(parseFault(rule)).toMatchObject(rule as object);
+    else expect(() => parseFault(rule)).toThrow(/bytesPerSecond/);
+  });
+
+  test('sends the whole document, announced in full, in chunks spread over time', async () => {
+    const path = '/portal/docs/analyses/9196.pdf';
+    const whole = Buffer.from(await (await fetch(`${sim.url}${path}`)).arrayBuffer());
+    // Four chunks' worth at ten chunks a second.
+    const rate = Math.ceil(whole.length / 4) * 10;
+    expect((await control('/faults', { path, bytesPerSecond: rate, times: 1 })).status).toBe(201);
+
+    const started = Date.now();
+    const res = await fetch(`${sim.url}${path}`);
+    expect(res.headers.get('content-length')).toBe(String(whole.length));
+    const reader = res.body!.getReader();
+    const chunks: Uint8Array[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) chunks.push(r.value);
+    expect(Buffer.concat(chunks)).toEqual(whole);
+    expect(chunks.length).toBeGreaterThanOrEqual(2);
+    // Three waits of a tenth of a second between four chunks, with room for a slow timer.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+});

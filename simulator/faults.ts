@@ -41,6 +41,11 @@ export interface FaultRule {
    * when the client gives up or the simulator is reset.
    */
   hang?: boolean;
+  /**
+   * Let the request be answered as usual, but send the answer's body at this many bytes a
+   * second, in tenth-of-a-second chunks, so a client's download progress can be watched.
+   */
+  bytesPerSecond?: number;
   /** How many matching requests the rule still applies to; unlimited when absent. */
   times?: number;
   /** Requests the rule has applied to so far. */
@@ -112,6 +117,13 @@ export function parseFault(value: unknown): FaultInput {
     if (typeof r.hang !== 'boolean') throw bad('"hang" must be true or false');
     out.hang = r.hang;
   }
+  if (r.bytesPerSecond !== undefined) {
+    const rate = r.bytesPerSecond;
+    if (!Number.isInteger(rate) || (rate as number) < 10 || (rate as number) > 100_000_000) {
+      throw bad('"bytesPerSecond" must be a whole number from 10 to 100000000');
+    }
+    out.bytesPerSecond = rate as number;
+  }
   if (r.times !== undefined) {
     if (!Number.isInteger(r.times) || (r.times as number) < 1) {
       throw bad('"times" must be a whole number of at least 1');
@@ -123,9 +135,12 @@ export function parseFault(value: unknown): FaultInput {
     out.body === undefined &&
     out.latencyMs === undefined &&
     !out.drop &&
-    !out.hang
+    !out.hang &&
+    out.bytesPerSecond === undefined
   ) {
-    throw bad('A fault rule needs "status", "body", "latencyMs", "drop" or "hang"');
+    throw bad(
+      'A fault rule needs "status", "body", "latencyMs", "drop", "hang" or "bytesPerSecond"',
+    );
   }
   return out;
 }

@@ -226,7 +226,16 @@ export function preflightHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-export function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+/**
+ * Sends a reply. With `trickle`, the body goes out a chunk at a time, `trickle` waiting between
+ * chunks, so a client sees it arrive slowly; the headers, Content-Length included, are the same.
+ */
+export function sendReply(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: Reply,
+  trickle?: { chunkBytes: number; wait: () => Promise<void> },
+): void {
   if (res.destroyed || res.headersSent) return;
   const headers: Record<string, string | number> = { ...corsHeaders(req), ...reply.headers };
   let payload: Buffer | undefined;
@@ -239,7 +248,19 @@ export function sendReply(req: IncomingMessage, res: ServerResponse, reply: Repl
   }
   headers['Content-Length'] = payload?.length ?? 0;
   res.writeHead(reply.status, headers);
-  res.end(req.method === 'HEAD' ? undefined : payload);
+  if (!trickle || !payload || req.method === 'HEAD') {
+    res.end(req.method === 'HEAD' ? undefined : payload);
+    return;
+  }
+  const body = payload;
+  void (async () => {
+    for (let at = 0; at < body.length; at += trickle.chunkBytes) {
+      if (at > 0) await trickle.wait();
+      if (res.destroyed) return;
+      res.write(body.subarray(at, at + trickle.chunkBytes));
+    }
+    res.end();
+  })().catch(() => res.destroy());
 }
 
 export interface ReadBody {

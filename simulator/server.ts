@@ -177,6 +177,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const url = new URL(target, 'http://simulator.invalid');
     const fullPath = url.pathname;
     const { body, size, tooLarge } = await readBody(req);
+    let trickle: { chunkBytes: number; wait: () => Promise<void> } | undefined;
 
     if (!pathMatches('/__sim', fullPath)) {
       const entry = state.record({
@@ -202,6 +203,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (fault.hang) {
           held.hold(req.socket);
           return;
+        }
+        if (fault.bytesPerSecond !== undefined) {
+          // Ten chunks a second at the rule's rate.
+          trickle = {
+            chunkBytes: Math.max(1, Math.floor(fault.bytesPerSecond / 10)),
+            wait: () => sleep(100),
+          };
         }
         if (fault.status !== undefined || fault.body !== undefined) {
           sendReply(req, res, faultReply(fault.status, fault.body, fault.contentType));
@@ -247,7 +255,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       origin: req.headers.host ? `http://${req.headers.host}` : boundOrigin,
       rawQuery: target.includes('?') ? target.slice(target.indexOf('?') + 1) : '',
     };
-    sendReply(req, res, await router.handle(simReq));
+    sendReply(req, res, await router.handle(simReq), trickle);
   }
 
   const server = createServer((req, res) => {

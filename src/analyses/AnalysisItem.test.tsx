@@ -97,8 +97,22 @@ test('a row the plan does not cover shows the lock and says "bloqueada" after it
   // A locked row still taps through: the opening rule shows the plan alert.
   fireEvent.press(row);
   expect(onOpen).toHaveBeenCalledTimes(1);
-  expect(
-    screen.getByText('\u00a0Resumo semanal do café', { includeHiddenElements: true }),
-  ).toBeTruthy();
-  expect(screen.queryByText('\u00a0Resumo semanal do café')).toBeNull();
+  expect(screen.getByText('Resumo semanal do café', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('Resumo semanal do café')).toBeNull();
+});
+
+test.each([
+  ['a leading blank', ' Resumo semanal do café'],
+  ['a leading line break', '\n Resumo semanal do café'],
+  ['blanks at both ends', '\t Resumo semanal do café \r\n'],
+])('a title with %s is shown and spoken trimmed, and opens as the server sent it', (_, title) => {
+  const { row, onOpen } = renderRow({ ...base, title });
+  const shown = screen
+    .UNSAFE_getAllByType(Text)
+    .map((t) => t.props.children as unknown)
+    .find((c) => typeof c === 'string' && c.includes('Resumo'));
+  expect(shown).toBe('Resumo semanal do café');
+  expect(row.props.accessibilityLabel).toBe('Resumo semanal do café, 18/12/2026');
+  fireEvent.press(row);
+  expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ title }));
 });

@@ -8,15 +8,13 @@ import { useTheme } from '@/core/theme';
 import { marketById, marketColor } from '@/news/markets';
 import { paintedOnly, SpokenButton } from '@/news/SpokenButton';
 
-import { dateBoxOf, spokenRow } from './analysisListRules';
+import { dateBoxOf, shownTitle, spokenRow } from './analysisListRules';
 import type { AnalysisRecord } from './records';
 
 export interface AnalysisItemProps {
   item: AnalysisRecord;
   onOpen: (record: AnalysisRecord) => void;
 }
-
-const NO_BREAK_SPACE = '\u00a0';
 
 /**
  * One analysis: the date box edged in the colour of its first market (grey when it has none or
@@ -59,8 +57,7 @@ export const AnalysisItem = memo(function AnalysisItem({ item, onOpen }: Analysi
             numberOfLines={3}
             adjustsFontSizeToFit
           >
-            {NO_BREAK_SPACE}
-            {item.title ?? ''}
+            {shownTitle(item.title)}
           </Text>
         </View>
       </Pressable>
@@ -86,7 +83,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
-    paddingLeft: 5,
+    paddingLeft: 10,
   },
   lock: { marginRight: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: '300' },

@@ -5,8 +5,8 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import PdfBase, { type PdfProps } from 'react-native-pdf';
 
 import { translate } from '@/core/i18n';
@@ -15,6 +15,13 @@ import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
 
 import { isHttpUrl } from '@/core/address';
+import {
+  INDETERMINATE,
+  progressOfShare,
+  throttleProgress,
+  type DownloadProgress,
+} from './downloadProgress';
+import { DownloadProgressView } from './DownloadProgressView';
 import { phoneViewerAddress, RefusedAddress, ViewerMessage } from './ViewerMessage';
 
 // The component hands every prop on to its native view, these two included (they are in its
@@ -42,15 +49,6 @@ function openLink(url: string) {
   }
   Linking.openURL(url).catch((e: unknown) => debugLog('pdf: link not opened', url, e));
 }
-
-const spinner = () => (
-  <ActivityIndicator
-    size="large"
-    color="green"
-    testID="pdf-loading"
-    accessibilityLabel={translate('loading')}
-  />
-);
 
 export interface ViewAnalysisProps {
   /** The spoken name of the document; an analysis's viewer goes without. */
@@ -80,6 +78,16 @@ function PdfDocument({ url, title }: { url: string; title: string | undefined })
   // a kept copy is what may have failed to draw.
   const source = useMemo(() => ({ uri: url, cache: attempt === 0 }), [url, attempt]);
 
+  // The library downloads the file itself and tells how far it has come as a share of the size
+  // the server announced (a meaningless one when none was); a kept copy opens without a word.
+  const [progress, setProgress] = useState<DownloadProgress>(INDETERMINATE);
+  const report = useRef(throttleProgress({ onChange: setProgress })).current;
+  const onLoadProgress = useCallback((share: number) => report(progressOfShare(share)), [report]);
+  const renderProgress = useCallback(
+    () => <DownloadProgressView progress={progress} />,
+    [progress],
+  );
+
   const onError = useCallback(
     (e: unknown) => {
       debugLog('pdf: not opened', url, e);
@@ -89,6 +97,7 @@ function PdfDocument({ url, title }: { url: string; title: string | undefined })
   );
   const retry = useCallback(() => {
     setFailed(false);
+    setProgress(INDETERMINATE);
     setAttempt((n) => n + 1);
   }, []);
 
@@ -117,7 +126,8 @@ function PdfDocument({ url, title }: { url: string; title: string | undefined })
         onScaleChanged={setShown}
         onError={onError}
         onPressLink={openLink}
-        renderActivityIndicator={spinner}
+        onLoadProgress={onLoadProgress}
+        renderActivityIndicator={renderProgress}
         // The library trusts any certificate unless told otherwise.
         trustAllCerts={false}
       />

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setLang } from '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
 
 import { downloadPdf, type DocumentFetch, type DocumentResponse } from './pdfDownload';
@@ -89,6 +90,186 @@ describe('downloadPdf', () => {
   });
 });
 
+interface Stream {
+  /** The body's chunks, in order. */
+  chunks: string[];
+  /** Content-Length as sent; none when absent. */
+  length?: string;
+  encoding?: string;
+  /** After this many chunks the connection breaks. */
+  breaksAfter?: number;
+  /** After this many chunks nothing more arrives. */
+  stallsAfter?: number;
+}
+
+/**
+ * A server whose answer streams: each read takes the next chunk once the test lets it go
+ * (`next`), so a test can look at the screen between chunks.
+ */
+function streamingServer(stream: Stream) {
+  const waiting: (() => void)[] = [];
+  const next = () => waiting.shift()?.();
+  const fetchDocument: DocumentFetch = async (_url, { signal }) => {
+    let sent = 0;
+    const headers: Record<string, string | undefined> = {
+      'content-type': 'application/pdf',
+      'content-length': stream.length,
+      'content-encoding': stream.encoding,
+    };
+    return {
+      status: 200,
+      headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+      arrayBuffer: () => Promise.reject(new Error('the body is read as a stream')),
+      body: {
+        getReader: () => ({
+          cancel: () => Promise.resolve(),
+          read: () => {
+            if (sent === stream.stallsAfter) return untilAborted(signal);
+            return new Promise((resolve, reject) => {
+              waiting.push(() => {
+                if (sent === stream.breaksAfter) {
+                  reject(new TypeError('network error'));
+                  return;
+                }
+                const chunk = stream.chunks[sent++];
+                resolve(
+                  chunk === undefined
+                    ? { done: true }
+                    : { done: false, value: new Uint8Array(bytesOf(chunk)) },
+                );
+              });
+            });
+          },
+        }),
+      },
+    };
+  };
+  return { fetchDocument, next };
+}
+
+const PDF_HALVES = [PDF_TEXT.slice(0, 20), PDF_TEXT.slice(20)];
+const PDF_LENGTH = String(PDF_TEXT.length);
+
+describe('downloadPdf, reading the body as it comes', () => {
+  async function download(stream: Stream, timeoutMs?: number) {
+    const server = streamingServer(stream);
+    const steps: [number, number | null][] = [];
+    const got = downloadPdf(URL_PDF, server.fetchDocument, {
+      timeoutMs,
+      onProgress: (received, total) => steps.push([received, total]),
+    });
+    return { got, steps, next: server.next };
+  }
+
+  /** Lets every chunk through, one at a time, until the download settles. */
+  async function drain(d: Awaited<ReturnType<typeof download>>) {
+    let settled = false;
+    void d.got.then(() => (settled = true));
+    while (!settled) {
+      await Promise.resolve();
+      d.next();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    return d.got;
+  }
+
+  test.each<[string, Stream, [number, number | null][], 'ok' | RegExp]>([
+    [
+      'a known size',
+      { chunks: PDF_HALVES, length: PDF_LENGTH },
+      [
+        [0, PDF_TEXT.length],
+        [20, PDF_TEXT.length],
+        [PDF_TEXT.length, PDF_TEXT.length],
+      ],
+      'ok',
+    ],
+    [
+      'an unknown size',
+      { chunks: PDF_HALVES },
+      [
+        [0, null],
+        [20, null],
+        [PDF_TEXT.length, null],
+      ],
+      'ok',
+    ],
+    [
+      'a size of 0, bytes all the same',
+      { chunks: PDF_HALVES, length: '0' },
+      [
+        [0, 0],
+        [20, 0],
+        [PDF_TEXT.length, 0],
+      ],
+      'ok',
+    ],
+    [
+      'more bytes than announced',
+      { chunks: PDF_HALVES, length: '30' },
+      [
+        [0, 30],
+        [20, 30],
+        [PDF_TEXT.length, 30],
+      ],
+      'ok',
+    ],
+    [
+      'an encoded body, whose length counts other bytes',
+      { chunks: PDF_HALVES, length: '30', encoding: 'gzip' },
+      [
+        [0, null],
+        [20, null],
+        [PDF_TEXT.length, null],
+      ],
+      'ok',
+    ],
+    [
+      'a failure mid-way',
+      { chunks: PDF_HALVES, length: PDF_LENGTH, breaksAfter: 1 },
+      [
+        [0, PDF_TEXT.length],
+        [20, PDF_TEXT.length],
+      ],
+      /TypeError: network error/,
+    ],
+  ])('%s', async (_, stream, steps, expected) => {
+    const d = await download(stream);
+    const got = await drain(d);
+    expect(d.steps).toEqual(steps);
+    if (expected === 'ok') {
+      expect(got).toMatchObject({ ok: true });
+      if (got.ok) expect(new Uint8Array(got.bytes)).toEqual(new Uint8Array(bytesOf(PDF_TEXT)));
+    } else {
+      expect(got).toEqual({ ok: false, why: expect.stringMatching(expected) });
+    }
+  });
+
+  test('each chunk gives a slow download more time; a stall still ends it', async () => {
+    jest.useFakeTimers();
+    try {
+      const chunks = ['%PDF-', '1.7 ', 'aaaa', 'bbbb'];
+      const d = await download({ chunks, length: '17', stallsAfter: 3 }, 5000);
+      let settled = false;
+      void d.got.then(() => (settled = true));
+      // Three chunks, 4 s apart: 12 s in all, more than the 5 s, and still going.
+      for (let i = 0; i < 3; i++) {
+        await jest.advanceTimersByTimeAsync(4000);
+        d.next();
+        await jest.advanceTimersByTimeAsync(0);
+      }
+      expect(settled).toBe(false);
+      expect(d.steps.at(-1)).toEqual([13, 17]);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(d.got).resolves.toEqual({ ok: false, why: 'no answer in 5000 ms' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe("the browser build's PDF view", () => {
   let log: jest.SpyInstance;
   let objectUrls: ObjectUrls & { create: jest.Mock; revoke: jest.Mock };
@@ -126,8 +307,10 @@ describe("the browser build's PDF view", () => {
     );
     expect(frame()?.props).toMatchObject({ src: 'blob:app/1', title: 'Documento da análise' });
     expect(spinning()).toBe(true);
-    // A screen reader hears what the spinner stands for.
-    expect(screen.getByTestId('pdf-loading').props.accessibilityLabel).toBe('Carregando');
+    // A screen reader hears what the spinner stands for: this server announced no size.
+    expect(screen.getByTestId('pdf-loading').props.accessibilityLabel).toBe(
+      'Baixando o documento…',
+    );
     act(() => frame()?.props.onLoad());
     expect(spinning()).toBe(false);
     expect(log).not.toHaveBeenCalled();
@@ -159,6 +342,73 @@ describe("the browser build's PDF view", () => {
       'no-cache',
       'no-cache',
     ]);
+  });
+
+  const bar = () => screen.getByTestId('pdf-loading');
+
+  test('a known size shows the per cent as it rises, heard as a progress bar with its value', async () => {
+    const server = streamingServer({ chunks: PDF_HALVES, length: PDF_LENGTH });
+    await show(server.fetchDocument);
+    expect(bar().props).toMatchObject({
+      role: 'progressbar',
+      accessibilityValue: { min: 0, max: 100, now: 0 },
+      accessibilityLabel: 'Baixando o documento: 0%',
+    });
+    expect(
+      screen.getByText('Baixando o documento: 0%', { includeHiddenElements: true }),
+    ).toBeTruthy();
+
+    // Past the quarter second a change waits for.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+    await act(async () => server.next());
+    const part = Math.floor((20 / PDF_TEXT.length) * 100);
+    expect(bar().props.accessibilityValue).toMatchObject({ now: part });
+    expect(
+      screen.getByText(`Baixando o documento: ${part}%`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+
+    await act(async () => server.next());
+    await act(async () => server.next());
+    expect(frame()?.props.src).toBe('blob:app/1');
+    // Every byte in, the page still to draw: the bar stands at its whole until it does.
+    expect(bar().props.accessibilityValue).toMatchObject({ now: 100 });
+    act(() => frame()?.props.onLoad());
+    expect(spinning()).toBe(false);
+  });
+
+  test('an unknown size says "downloading", in English too, with no per cent', async () => {
+    await act(() => setLang('en', false));
+    try {
+      const server = streamingServer({ chunks: PDF_HALVES });
+      await show(server.fetchDocument);
+      for (let i = 0; i < 2; i++) {
+        expect(bar().props.accessibilityValue).toEqual({ text: 'Downloading the document…' });
+        expect(bar().props.accessibilityLabel).toBe('Downloading the document…');
+        expect(screen.queryByText(/%/, { includeHiddenElements: true })).toBeNull();
+        expect(screen.queryByTestId('pdf-loading-bar', { includeHiddenElements: true })).toBeNull();
+        await act(async () => server.next());
+      }
+      await act(async () => server.next());
+      expect(frame()).not.toBeNull();
+    } finally {
+      await act(() => setLang('pt', false));
+    }
+  });
+
+  test('a download that breaks mid-way ends in the load error, whose "try again" starts over', async () => {
+    const server = streamingServer({ chunks: PDF_HALVES, length: PDF_LENGTH, breaksAfter: 1 });
+    await show(server.fetchDocument);
+    await act(async () => server.next());
+    await act(async () => server.next());
+    expect(message()).toBeTruthy();
+    expect(screen.queryByTestId('pdf-loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(bar().props.accessibilityValue).toEqual({ text: 'Baixando o documento…' });
+    await act(async () => {});
+    expect(bar().props.accessibilityValue).toMatchObject({ now: 0 });
+    await act(async () => server.next());
+    await act(async () => server.next());
+    expect(message()).toBeTruthy();
   });
 
   test('the copy is let go with the view, and an answer after it left makes none', async () => {

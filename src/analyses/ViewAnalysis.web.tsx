@@ -6,13 +6,20 @@
  */
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import { useTheme } from '@/core/theme';
 
+import {
+  INDETERMINATE,
+  progressOf,
+  throttleProgress,
+  type DownloadProgress,
+} from './downloadProgress';
+import { DownloadProgressView } from './DownloadProgressView';
 import { downloadPdf, PDF_DOWNLOAD_MS, type DocumentFetch } from './pdfDownload';
 import { RefusedAddress, ViewerMessage, viewerAddress } from './ViewerMessage';
 
@@ -67,6 +74,7 @@ export function PdfFrame({
   const { theme } = useTheme();
   const [state, setState] = useState<FrameState>({ phase: 'loading' });
   const [framed, setFramed] = useState(false);
+  const [progress, setProgress] = useState<DownloadProgress>(INDETERMINATE);
   // Each try downloads once; "try again" is the only thing that downloads anew.
   const [attempt, setAttempt] = useState(0);
 
@@ -75,21 +83,28 @@ export function PdfFrame({
     let made: string | undefined;
     // The first try may take the browser's kept copy, as the phones take theirs; a new one asks
     // the server.
-    void downloadPdf(url, fetchDocument, { timeoutMs, fresh: attempt > 0 }).then((got) => {
-      if (gone) return;
-      if (!got.ok) {
-        debugLog('pdf: not opened', url, got.why);
-        setState({ phase: 'failed' });
-        return;
-      }
-      try {
-        made = objectUrls.create(got.bytes);
-        setState({ phase: 'shown', src: made });
-      } catch (e) {
-        debugLog('pdf: not opened', url, e);
-        setState({ phase: 'failed' });
-      }
-    });
+    const report = throttleProgress({ onChange: (p) => !gone && setProgress(p) });
+    const onProgress = (received: number, total: number | null) =>
+      report(progressOf(received, total));
+    void downloadPdf(url, fetchDocument, { timeoutMs, fresh: attempt > 0, onProgress }).then(
+      (got) => {
+        if (gone) return;
+        if (!got.ok) {
+          debugLog('pdf: not opened', url, got.why);
+          setState({ phase: 'failed' });
+          return;
+        }
+        try {
+          made = objectUrls.create(got.bytes);
+          // Every byte is in: a known size is at its whole now.
+          setProgress((p) => (p.kind === 'known' ? { kind: 'known', percent: 100 } : p));
+          setState({ phase: 'shown', src: made });
+        } catch (e) {
+          debugLog('pdf: not opened', url, e);
+          setState({ phase: 'failed' });
+        }
+      },
+    );
     return () => {
       gone = true;
       // The copy lives as long as the frame that shows it.
@@ -99,6 +114,7 @@ export function PdfFrame({
 
   const retry = useCallback(() => {
     setState({ phase: 'loading' });
+    setProgress(INDETERMINATE);
     setFramed(false);
     setAttempt((n) => n + 1);
   }, []);
@@ -119,12 +135,7 @@ export function PdfFrame({
       )}
       {!framed && (
         <View style={styles.spinnerLayer} pointerEvents="none">
-          <ActivityIndicator
-            size="large"
-            color="green"
-            testID="pdf-loading"
-            accessibilityLabel={translate('loading')}
-          />
+          <DownloadProgressView progress={progress} />
         </View>
       )}
     </View>

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { debugLog } from '@/core/log';
 import { allowsHttp } from '@/core/settings';
 import { useTheme } from '@/core/theme';
+import { LoadError } from '@/core/widgets/LoadError';
 
 import { isHttpUrl, readWebAddress } from '@/core/address';
 
@@ -41,23 +41,20 @@ export interface ViewerMessageProps {
 export function ViewerMessage({ message, onRetry }: ViewerMessageProps) {
   useLanguage();
   const { theme, colors } = useTheme();
-  const retry = translate('tryAgain');
+  if (onRetry) {
+    // A document that may come on a new try: the app's shared failure view.
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.background }]} testID="viewer-message">
+        <LoadError message={message} onRetry={onRetry} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]} testID="viewer-message">
       <Ionicons name="document-text-outline" size={40} color={colors.desc} aria-hidden />
       <Text style={[styles.message, { color: colors.text }]} role="alert">
         {message}
       </Text>
-      {onRetry && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={retry}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{retry}</Text>
-        </Pressable>
-      )}
     </View>
   );
 }
@@ -85,13 +82,4 @@ export function RefusedAddress({ viewer, params, message }: RefusedAddressProps)
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { fontSize: 15, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    backgroundColor: 'green',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: '600' },
 });

@@ -227,6 +227,25 @@ describe('a row', () => {
     expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 9198, hasAccess: false }));
   });
 
+  test("a title's edge blanks are not shown; the report opens with the title the server sent", async () => {
+    const title = '\n  Relatório VIP 9198 ';
+    const { row, onOpen } = await showOne({ title });
+    expect(screen.getByText('Relatório VIP 9198')).toBeTruthy();
+    expect(row.props.accessibilityLabel).toMatch(/^Relatório VIP 9198\. Café/);
+    fireEvent.press(row);
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ title }));
+  });
+
+  test('the market gives way on one line to the date, which keeps its one line', async () => {
+    await showOne({});
+    const market = screen.getByTestId('vip-market');
+    const date = screen.getByTestId('vip-date');
+    expect(market.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(market.props.style)).toMatchObject({ flexShrink: 1, minWidth: 0 });
+    expect(date.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(date.props.style)).toMatchObject({ flexShrink: 0 });
+  });
+
   test('the painted part takes a pointer tap as well', async () => {
     const { onOpen } = await showOne({});
     fireEvent.press(screen.getByText('Relatório VIP 9198'));

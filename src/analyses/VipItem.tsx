@@ -7,6 +7,7 @@ import { marketColor, marketLabel } from '@/news/markets';
 import { NewsImage } from '@/news/NewsImage';
 import { paintedOnly, SpokenButton } from '@/news/SpokenButton';
 
+import { shownTitle } from './analysisListRules';
 import type { AnalysisRecord } from './records';
 import { vipDate, vipMarket, vipSpokenLabel } from './vipRow';
 
@@ -47,7 +48,11 @@ export const VipItem = memo(function VipItem({ item, onOpen }: VipItemProps) {
           <Text style={[styles.market, { color }]} numberOfLines={1} testID="vip-market">
             {market ? marketLabel(market) : ''}
           </Text>
-          <Text style={[styles.date, { color: colors.dateItem }]} testID="vip-date">
+          <Text
+            style={[styles.date, { color: colors.dateItem }]}
+            numberOfLines={1}
+            testID="vip-date"
+          >
             {date}
           </Text>
         </View>
@@ -69,7 +74,7 @@ export const VipItem = memo(function VipItem({ item, onOpen }: VipItemProps) {
                 />{' '}
               </>
             ) : null}
-            {item.title ?? ''}
+            {shownTitle(item.title)}
           </Text>
           {item.description ? (
             <Text style={[styles.description, { color: colors.desc }]} numberOfLines={2}>
@@ -92,8 +97,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 8,
   },
-  market: { flexShrink: 1, fontWeight: '600' },
-  date: { fontSize: 12, fontWeight: '500' },
+  // A long market name gives way (one line, cut with an ellipsis); the date keeps its one line.
+  market: { flexShrink: 1, minWidth: 0, fontWeight: '600' },
+  date: { flexShrink: 0, fontSize: 12, fontWeight: '500' },
   picture: { height: PICTURE_HEIGHT, borderWidth: 1.5, borderColor: '#0007' },
   text: { alignSelf: 'stretch', alignItems: 'flex-start', padding: 8, marginHorizontal: 10 },
   title: { fontSize: 18, fontWeight: '700' },

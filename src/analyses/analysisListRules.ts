@@ -137,6 +137,15 @@ export function dateBoxOf(publishDate: string | undefined): { dayMonth: string; 
   return { dayMonth: formatDate(date, 'DD/MM'), year: formatDate(date, 'YYYY') };
 }
 
+/**
+ * An analysis's title as a row shows it: the server's text often starts (and ends) with a blank
+ * or a line break, which would indent the first line or add an empty one. Only the shown text
+ * is trimmed; the record keeps the server's.
+ */
+export function shownTitle(title: string | undefined): string {
+  return (title ?? '').trim();
+}
+
 /** What a screen reader says of a row: its title first, "locked" when the plan does not cover it. */
 export function spokenRow(
   record: Pick<AnalysisRecord, 'title' | 'hasAccess'>,

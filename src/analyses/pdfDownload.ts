@@ -3,12 +3,21 @@
  * error event fires for an HTTP error, and a 404 page or a portal's sign-in page would simply
  * show), so the PDF view fetches the file itself and frames only a real PDF.
  */
+import { announcedLength } from './downloadProgress';
 
 /** The part of a fetch answer read here. */
 export interface DocumentResponse {
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as it arrives, where the browser streams it; read in full otherwise. */
+  body?: { getReader(): ByteReader } | null;
+}
+
+/** The part of a stream reader used here. */
+export interface ByteReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
 }
 
 export interface DocumentRequest {
@@ -21,7 +30,11 @@ export type DocumentFetch = (url: string, init: DocumentRequest) => Promise<Docu
 
 export type PdfDownload = { ok: true; bytes: ArrayBuffer } | { ok: false; why: string };
 
-/** Long enough for a large report on a slow line; a stalled download must not spin for ever. */
+/**
+ * How long the download may go without a byte arriving: long enough for a slow line, short
+ * enough that a stalled download does not spin for ever. Each byte that comes starts it over,
+ * so a large report on a slow but steady line still arrives.
+ */
 export const PDF_DOWNLOAD_MS = 60_000;
 
 const SIGNATURE = '%PDF-';
@@ -52,16 +65,66 @@ export interface DownloadOptions {
    * failed (a sign-in page kept under the document's address, say).
    */
   fresh?: boolean;
+  /**
+   * Told of the bytes received so far and the size announced (`Content-Length`; null when none
+   * can be believed), as they come.
+   */
+  onProgress?: (received: number, total: number | null) => void;
+}
+
+/**
+ * The size the answer announces, unless the body is sent encoded: the browser then hands over
+ * more bytes than the header counts.
+ */
+function announcedTotal(res: DocumentResponse): number | null {
+  const encoding = res.headers.get('content-encoding');
+  if (encoding && encoding.trim().toLowerCase() !== 'identity') return null;
+  return announcedLength(res.headers.get('content-length'));
+}
+
+/** Reads the body chunk by chunk, telling each step, and joins the chunks. */
+async function readBody(
+  res: DocumentResponse,
+  onChunk: (received: number) => void,
+): Promise<ArrayBuffer> {
+  const reader = res.body?.getReader();
+  if (!reader) return res.arrayBuffer();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!value || value.byteLength === 0) continue;
+      chunks.push(value);
+      received += value.byteLength;
+      onChunk(received);
+    }
+  } catch (e) {
+    reader.cancel(e).catch(() => {});
+    throw e;
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.byteLength;
+  }
+  return bytes.buffer;
 }
 
 /** Fetches the document at `url` and keeps it only if it is a PDF. Never rejects. */
 export async function downloadPdf(
   url: string,
   fetchDocument: DocumentFetch,
-  { timeoutMs = PDF_DOWNLOAD_MS, fresh = false }: DownloadOptions = {},
+  { timeoutMs = PDF_DOWNLOAD_MS, fresh = false, onProgress }: DownloadOptions = {},
 ): Promise<PdfDownload> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timer = setTimeout(() => controller.abort(), timeoutMs);
+  const stillComing = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), timeoutMs);
+  };
   try {
     const res = await fetchDocument(url, {
       signal: controller.signal,
@@ -70,7 +133,12 @@ export async function downloadPdf(
     if (res.status < 200 || res.status > 299) return { ok: false, why: `HTTP ${res.status}` };
     const type = res.headers.get('content-type');
     if (!pdfContentType(type)) return { ok: false, why: `content type ${type}` };
-    const bytes = await res.arrayBuffer();
+    const total = announcedTotal(res);
+    onProgress?.(0, total);
+    const bytes = await readBody(res, (received) => {
+      stillComing();
+      onProgress?.(received, total);
+    });
     if (!hasPdfSignature(bytes)) return { ok: false, why: 'not a PDF file' };
     return { ok: true, bytes };
   } catch (e) {

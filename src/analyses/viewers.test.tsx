@@ -171,6 +171,72 @@ describe('the PDF viewer on phones', () => {
     expect(screen.getByTestId('pdf-loading')).toBeTruthy();
   });
 
+  describe('while the library downloads, the viewer tells how far it has come', () => {
+    const bar = () => screen.getByTestId('pdf-loading');
+    let now: jest.SpyInstance;
+    let t = 0;
+    beforeEach(() => {
+      t = 1_000_000;
+      now = jest.spyOn(Date, 'now').mockImplementation(() => t);
+    });
+    afterEach(() => now.mockRestore());
+
+    /** The library's report of a share of the whole, a second after the last one. */
+    const report = (share: number) => {
+      t += 1000;
+      act(() => pdf().props.onLoadProgress(share));
+    };
+
+    test('a known size: the per cent rises, heard as a progress bar with its value', () => {
+      show(ViewAnalysis, { id: 9196, url: PDF });
+      expect(bar().props).toMatchObject({
+        role: 'progressbar',
+        accessibilityValue: { text: 'Baixando o documento…' },
+      });
+      report(0.25);
+      expect(bar().props.accessibilityValue).toEqual({
+        min: 0,
+        max: 100,
+        now: 25,
+        text: 'Baixando o documento: 25%',
+      });
+      report(0.5);
+      expect(bar().props.accessibilityLabel).toBe('Baixando o documento: 50%');
+      // A burst within the quarter second is held back; the next report brings it.
+      t += 10;
+      act(() => pdf().props.onLoadProgress(0.6));
+      expect(bar().props.accessibilityValue).toMatchObject({ now: 50 });
+      report(0.75);
+      expect(bar().props.accessibilityValue).toMatchObject({ now: 75 });
+    });
+
+    test.each([
+      ['no size announced (the library divides by −1)', -2048],
+      ['a size of 0', Number.POSITIVE_INFINITY],
+      ['more bytes than announced', 1.3],
+    ])('%s: "downloading", with no per cent, in either language', async (_, share) => {
+      show(ViewAnalysis, { id: 9196, url: PDF });
+      report(0.4);
+      report(share);
+      expect(bar().props.accessibilityValue).toEqual({ text: 'Baixando o documento…' });
+      await act(() => setLang('en', false));
+      expect(bar().props.accessibilityLabel).toBe('Downloading the document…');
+      expect(screen.queryByTestId('pdf-loading-bar', { includeHiddenElements: true })).toBeNull();
+    });
+
+    test('a failure part-way shows the load error; "try again" starts the count over', () => {
+      show(ViewAnalysis, { id: 9196, url: PDF });
+      report(0.5);
+      act(() => pdf().props.onError(new Error('DownloadFailed:' + PDF)));
+      expect(screen.getByText('Não foi possível abrir o documento.')).toBeTruthy();
+      expect(screen.queryByTestId('pdf-loading')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(bar().props.accessibilityValue).toEqual({ text: 'Baixando o documento…' });
+      report(0.1);
+      expect(bar().props.accessibilityValue).toMatchObject({ now: 10 });
+    });
+  });
+
   test('a document that fails shows the message; "try again" downloads it anew', () => {
     show(ViewAnalysis, { id: 9196, url: PDF });
     act(() =>

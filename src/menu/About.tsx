@@ -93,16 +93,17 @@ export function About() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingBottom: 24 },
+  // Each row reads as a form does: the label, then its value under it, both from the start.
   row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: 4,
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingVertical: 12,
     borderBottomWidth: 1,
   },
   label: { fontWeight: '500' },
-  value: { fontSize: 15, flexShrink: 1, textAlign: 'right' },
-  notice: { fontSize: 12, textAlign: 'justify', padding: 16 },
+  value: { fontSize: 15, textAlign: 'left' },
+  // Justified text opens wide gaps between words on a narrow phone.
+  notice: { fontSize: 12, textAlign: 'left', padding: 16 },
 });

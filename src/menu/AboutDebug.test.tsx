@@ -38,6 +38,22 @@ describe('the about screen', () => {
     expect(screen.getByLabelText(`${label}: ${value}`)).toBeTruthy();
   });
 
+  test('each row reads as a form: its label, then its value under it, from the start', () => {
+    render(<About />);
+    const row = screen.getByLabelText(`Suporte: ${settings.supportPhone}`);
+    const texts = row.findAllByType(Text).map((t) => t.props.children as unknown);
+    expect(texts).toEqual(['Suporte', settings.supportPhone]);
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'column' });
+    const value = StyleSheet.flatten(row.findAllByType(Text)[1]!.props.style);
+    expect(value.textAlign).not.toBe('right');
+  });
+
+  test('the notice is set flush left, not justified', () => {
+    render(<About />);
+    const notice = screen.getByText(/Todos os direitos/);
+    expect(StyleSheet.flatten(notice.props.style).textAlign).toBe('left');
+  });
+
   test('in English: its labels and its notice', async () => {
     await act(() => setLang('en', false));
     try {

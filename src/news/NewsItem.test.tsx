@@ -57,6 +57,16 @@ describe('a news row', () => {
     expect(onOpen).toHaveBeenCalledWith(41);
   });
 
+  test('a long market name gives way on one line to the date, which keeps its one line', () => {
+    showRow({ ...FULL, markets: [{ id: 3, title: 'Coffee, arabica and robusta futures' }] });
+    const market = screen.getByTestId('news-market');
+    const date = screen.getByTestId('news-date');
+    expect(market.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(market.props.style)).toMatchObject({ flexShrink: 1, minWidth: 0 });
+    expect(date.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(date.props.style)).toMatchObject({ flexShrink: 0 });
+  });
+
   // [what is missing or wrong, the record's fields, the label, texts painted, texts not painted]
   test.each<[string, object, string, string[], string[]]>([
     ['no markets', { title: 'T', publishDate: FULL.publishDate }, 'T', ['T'], ['12/05/2026 14:30']],

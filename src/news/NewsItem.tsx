@@ -46,10 +46,18 @@ export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) 
           <View style={styles.footer}>
             {tag ? (
               <>
-                <Text style={marketStyle(color, theme.background)} numberOfLines={1}>
+                <Text
+                  style={marketStyle(color, theme.background)}
+                  numberOfLines={1}
+                  testID="news-market"
+                >
                   {tag.title ?? ''}
                 </Text>
-                {texts.date !== undefined ? <Text style={look.date}>{texts.date}</Text> : null}
+                {texts.date !== undefined ? (
+                  <Text style={look.date} numberOfLines={1} testID="news-date">
+                    {texts.date}
+                  </Text>
+                ) : null}
               </>
             ) : null}
           </View>
@@ -117,6 +125,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginHorizontal: 8, justifyContent: 'space-between' },
   title: { fontSize: 14, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
-  market: { flexShrink: 1, fontSize: 12, fontWeight: '500' },
-  date: { fontSize: 11 },
+  // A long market name gives way (one line, cut with an ellipsis); the date keeps its one line.
+  market: { flexShrink: 1, minWidth: 0, fontSize: 12, fontWeight: '500' },
+  date: { flexShrink: 0, fontSize: 11 },
 });

@@ -202,6 +202,9 @@ export const en = {
   documentLoadError: "Couldn't open this document.",
   pageNotOpened: "Couldn't open this page.",
   'spoken-document': 'Analysis document',
+  // A document on its way: how far it has come ({percent}), or only that it is coming.
+  documentDownloading: 'Downloading the document…',
+  documentDownloadPercent: 'Downloading the document: {percent}%',
   'spoken-web-page': 'Web page',
   'spoken-zoom-in': 'Zoom in',
   'spoken-zoom-out': 'Zoom out',

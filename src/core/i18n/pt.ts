@@ -202,6 +202,9 @@ export const pt = {
   documentLoadError: 'Não foi possível abrir o documento.',
   pageNotOpened: 'Não foi possível abrir esta página.',
   'spoken-document': 'Documento da análise',
+  // A document on its way: how far it has come ({percent}), or only that it is coming.
+  documentDownloading: 'Baixando o documento…',
+  documentDownloadPercent: 'Baixando o documento: {percent}%',
   'spoken-web-page': 'Página da web',
   'spoken-zoom-in': 'Aumentar o zoom',
   'spoken-zoom-out': 'Diminuir o zoom',
