@@ -2,6 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
+import { useSurfaces } from '@/core/theme';
+
 import { openArticleLink, parseArticleHtml } from './sanitizeHtml';
 
 export interface ArticleHtmlProps {
