@@ -126,6 +126,33 @@ test('a PDF analysis opens and its first page is drawn; one without access shows
   assert.equal(await page.locator('iframe').count(), 0, 'nothing was opened');
 });
 
+test('a slow PDF shows its download per cent rising, then the document', async () => {
+  const page = await openAnalysesAsAna();
+  // The 6 KB document at 800 bytes a second: several seconds of progress to watch.
+  await rig.simControl('faults', {
+    path: '/portal/docs/analyses/9196.pdf',
+    bytesPerSecond: 800,
+    times: 1,
+  });
+  await tap(page, visible(page, 'analysis-row-9196'));
+  const bar = page.getByRole('progressbar', { name: /^Baixando o documento: \d+%$/ });
+  const percent = async () => Number(await bar.getAttribute('aria-valuenow', { timeout: 1000 }));
+
+  const first = await eventually(async () => {
+    const p = await percent().catch(() => Number.NaN);
+    return p >= 0 && p < 90 ? p : undefined;
+  });
+  assert.equal(await bar.getAttribute('aria-valuemax'), '100');
+  await expectAccessible(page, 'the PDF viewer while it downloads');
+  await eventually(async () => ((await percent().catch(() => -1)) > first ? true : undefined));
+  assert.match((await bar.textContent()) ?? '', /Baixando o documento: \d+%/);
+
+  const frame = page.locator('iframe[title="Documento da análise"]');
+  await frame.waitFor({ timeout: 30_000 });
+  await framePainted(page, frame);
+  await bar.waitFor({ state: 'detached' });
+});
+
 test('a spreadsheet opens in the office viewer, which names the document', async () => {
   const page = await openAnalysesAsAna();
   await page.getByRole('tab', { name: /A&E/ }).click();

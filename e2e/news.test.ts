@@ -1,13 +1,14 @@
 /**
  * The News tab: the home with its ticker, chips, carousel and paged rows; a chip's own page 0;
- * an article read larger and shared; a search with an accent; and the "try again" of a page or
- * an article that failed.
+ * an article read larger and shared; a search with an accent; the "try again" of a page or
+ * an article that failed; and a long market name in English, which gives way to the date.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { apiPost, signIn as apiSignIn } from '../simulator/testing';
 import { expectAccessible } from './axe';
 import { SIM_URL } from './env';
 import { rigForThisFile } from './fileRig';
@@ -283,4 +284,45 @@ test('an article with scripts, handlers, a javascript: link and an iframe is rea
     opened.every((url) => /^https?:/.test(url)),
     `opened: ${opened.join(', ')}`,
   );
+});
+
+test('in English a long market name gives way on its row, and the date keeps one line', async () => {
+  await rig.simReset();
+  const { access_token } = await apiSignIn(SIM_URL, ANA.username, ANA.password);
+  await apiPost(SIM_URL, '/app/clientinfo', { nome: 'lang', valor: 'en' }, { token: access_token });
+  const { page, context } = await rig.openApp();
+  // Every row tagged with the longest market name the English news use.
+  await context.route(
+    (url) => url.pathname === LIST,
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const res = await route.fetch();
+      const records = (await res.json()) as { markets?: { title?: string }[] }[];
+      for (const r of records) {
+        if (r.markets?.[0]) r.markets[0].title = 'Fruit, Vegetables and Flowers';
+      }
+      await route.fulfill({ response: res, json: records });
+    },
+  );
+  await signIn(page, ANA);
+  await page.getByRole('tab', { name: /News/ }).click();
+  const market = page
+    .getByText('Fruit, Vegetables and Flowers', { exact: true })
+    .filter({ visible: true })
+    .first();
+  await market.waitFor();
+  const row = page.locator('[data-testid^="news-row-"]').filter({ visible: true }).first();
+  await row.waitFor();
+  // Each text's height against one line of its size: a wrapped one is two lines high.
+  const oneLine = (el: Element) => {
+    const { height } = el.getBoundingClientRect();
+    return { height, line: parseFloat(getComputedStyle(el).fontSize) * 1.6 };
+  };
+  // The date stands next to the market name, at the foot of the same row.
+  const date = market.locator('xpath=following-sibling::*[1]');
+  const d = await date.evaluate(oneLine);
+  assert.ok(d.height < d.line, `the date keeps one line: ${JSON.stringify(d)}`);
+  const m = await market.evaluate(oneLine);
+  assert.ok(m.height < m.line, `the market name keeps one line: ${JSON.stringify(m)}`);
+  await expectAccessible(page, 'the news rows of a market, in English');
 });

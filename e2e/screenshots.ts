@@ -246,8 +246,16 @@ async function analysesShots(rig: Rig, palette: 'light' | 'dark', lang: 'pt' | '
   await shot(page, `${lang}-${palette}-analyses-sections`);
   await page.getByTestId('section-111').click();
   await page.waitForTimeout(1500); // the section's page 0 replaces the rows
+  // Slowed, so the download's per cent is on screen long enough to be seen.
+  await rig.simControl('faults', {
+    path: '/portal/docs/analyses/9197.pdf',
+    bytesPerSecond: 1000,
+    times: 1,
+  });
   await tapRow(page, 'analysis-row-9197');
-  await page.locator('iframe').waitFor();
+  await page.getByRole('progressbar', { name: /\d+%/ }).waitFor();
+  await shot(page, `${lang}-${palette}-analyses-pdf-downloading`);
+  await page.locator('iframe').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(3000);
   await shot(page, `${lang}-${palette}-analyses-pdf`);
   await page.getByRole('link', { name: /, (voltar|back)$/ }).click();

@@ -212,7 +212,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           };
         }
         if (fault.status !== undefined || fault.body !== undefined) {
-          sendReply(req, res, faultReply(fault.status, fault.body, fault.contentType));
+          sendReply(req, res, faultReply(fault.status, fault.body, fault.contentType), trickle);
           return;
         }
       }

@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import PdfBase, { type PdfProps } from 'react-native-pdf';
 
@@ -81,7 +81,7 @@ function PdfDocument({ url, title }: { url: string; title: string | undefined })
   // The library downloads the file itself and tells how far it has come as a share of the size
   // the server announced (a meaningless one when none was); a kept copy opens without a word.
   const [progress, setProgress] = useState<DownloadProgress>(INDETERMINATE);
-  const report = useRef(throttleProgress({ onChange: setProgress })).current;
+  const [report] = useState(() => throttleProgress({ onChange: setProgress }));
   const onLoadProgress = useCallback((share: number) => report(progressOfShare(share)), [report]);
   const renderProgress = useCallback(
     () => <DownloadProgressView progress={progress} />,

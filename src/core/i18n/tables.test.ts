@@ -85,6 +85,8 @@ const APP_KEYS: readonly string[] = [
   'documentLoadError',
   'pageNotOpened',
   'spoken-document',
+  'documentDownloading',
+  'documentDownloadPercent',
   'spoken-web-page',
   'spoken-zoom-in',
   'spoken-zoom-out',
