@@ -154,7 +154,7 @@ test('another unit converts the top price and the price figures, not the volume'
 
 test('each period is drawn 40 × 30 and answers taps over 44 × 44 around it', async () => {
   const page = await openAnaDetail('ICFZ26', { live: false });
-  for (const id of ['10D', '1M', '3M', '6M', '1Y']) {
+  for (const id of ['10', '1M', '3M', '6M', '1Y']) {
     const tab = page.getByTestId(`period-${id}`);
     const box = (await tab.boundingBox())!;
     const face = (await tab.locator(':scope > *').first().boundingBox())!;

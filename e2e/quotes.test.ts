@@ -311,7 +311,7 @@ test('the connection dot and the "Conexões" popup show both feeds', async () =>
   // The dot is neutral from the start: the popup tells when her national feed is live. Its
   // states are those of its opening, so it is opened again until then.
   await eventually(async () => {
-    await helena.page.getByRole('button', { name: /^Conexões, / }).click();
+    await helena.page.getByRole('button', { name: /^Connections, / }).click();
     // Her saved language is English: the popup names the feeds in it.
     await helena.page.getByText('Brazilian quotes', { exact: true }).waitFor();
     if ((await colourOf(helena.page, 'feed-nac')) === GREEN) return true;

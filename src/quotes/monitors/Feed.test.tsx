@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setLang } from '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
 import { AlertProvider } from '@/core/widgets/alerts';
 import { FeedHealthProvider } from '@/feeds/FeedHealthProvider';
@@ -246,6 +247,18 @@ describe('Feed', () => {
     expect(dotButton().props.accessibilityLabel).toBe(
       'Conexões, Cotações nacionais: reconectando, Cotações internacionais: fora do seu plano',
     );
+  });
+
+  it('says its name in the language in force', async () => {
+    await act(() => setLang('en', false));
+    try {
+      renderFeed({ fee: { crystal: true }, cedroLive: true, status: false });
+      expect(
+        screen.getByRole('button', { name: /^Connections, / }).props.accessibilityLabel,
+      ).toMatch(/^Connections, Brazilian quotes: /);
+    } finally {
+      await act(() => setLang('pt', false));
+    }
   });
 
   it('keeps the dot an 8-wide circle', () => {

@@ -26,7 +26,7 @@ export function Feed() {
   const alerts = useAlerts();
   const look = dotLook(cedro.condition, barchart.condition);
   // The dot's colour in words, for screen readers: each feed and its state.
-  const spoken = `Conexões, ${feedName('cedro')}: ${conditionWords(cedro, 0)}, ${feedName(
+  const spoken = `${translate('connections')}, ${feedName('cedro')}: ${conditionWords(cedro, 0)}, ${feedName(
     'barchart',
   )}: ${conditionWords(barchart, 0)}`;
 
