@@ -280,14 +280,15 @@ test('the connection dot and the "Conexões" popup show both feeds', async () =>
     async () => ((await colourOf(ana.page, 'feed-dot')) === GREEN ? true : undefined),
     25_000,
   );
-  // The dot is 8 across; a finger gets 44 × 44 around it, and a tap at that box's corner opens
-  // the popup.
+  // The dot is 8 across; a finger gets 44 × 44 around it, and a tap at that box's corner, well
+  // off the 24 the dot takes, opens the popup.
   const touch = await ana.page.getByTestId('feed-touch').boundingBox();
   assert.ok(
     touch && touch.width >= 44 && touch.height >= 44,
     `the dot's box ${JSON.stringify(touch)}`,
   );
-  await ana.page.mouse.click(touch.x + 2, touch.y + 2);
+  // Its far corner: the near one sits under the page's rounded corner.
+  await ana.page.mouse.click(touch.x + touch.width - 2, touch.y + touch.height - 2);
   await ana.page.getByText('Conexões', { exact: true }).last().waitFor();
   assert.equal(await colourOf(ana.page, 'feed-nac'), GREEN);
   assert.equal(await colourOf(ana.page, 'feed-int'), GREEN);
