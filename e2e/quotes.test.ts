@@ -257,6 +257,10 @@ test('under the dark palette the rows and the detail are dark and read; in Engli
       `${cod} written on ${today}`,
     );
   }
+  // The first row stands clear of the green bar above the list, as the rows do of each other.
+  const list = (await page.getByTestId('monitor-instruments').boundingBox())!;
+  const first = (await page.getByTestId('monitor-row-ICFZ26').boundingBox())!;
+  assert.ok(first.y - list.y >= 5.5, `the first row ${first.y - list.y} under the list's top`);
   await expectAccessible(page, 'the dark monitor in English');
 
   await page.getByTestId('monitor-row-ICFZ26').click();
