@@ -81,6 +81,7 @@ const APP_KEYS: readonly string[] = [
   'drillQuotesLoadError',
   'drillLevelEmpty',
   'drillQuotesEmpty',
+  'drillReset',
   'spoken-drill-path',
   'spoken-subject-list',
   'spoken-close-subjects',
