@@ -152,6 +152,25 @@ test('another unit converts the top price and the price figures, not the volume'
   );
 });
 
+test('each period is drawn 40 × 30 and answers taps over 44 × 44 around it', async () => {
+  const page = await openAnaDetail('ICFZ26', { live: false });
+  for (const id of ['10', '1M', '3M', '6M', '1Y']) {
+    const tab = page.getByTestId(`period-${id}`);
+    const box = (await tab.boundingBox())!;
+    const face = (await tab.locator(':scope > *').first().boundingBox())!;
+    assert.deepEqual([Math.round(face.width), Math.round(face.height)], [40, 30], id);
+    assert.ok(box.width >= 44 && box.height >= 44, `${id}: ${box.width} × ${box.height}`);
+  }
+  // A tap beside the painted button, inside its box, chooses the period.
+  const box = (await page.getByTestId('period-3M').boundingBox())!;
+  await page.mouse.click(box.x + 1, box.y + 1);
+  await eventually(async () =>
+    (await page.getByTestId('period-3M').getAttribute('aria-selected')) === 'true'
+      ? true
+      : undefined,
+  );
+});
+
 test('choosing "1Y" asks for one year of series once and redraws', async () => {
   const page = await openAnaDetail('ICFZ26');
   await candlesDrawn(page);

@@ -15,7 +15,9 @@ import {
   openSheet,
   param,
   priceOf,
+  faintTexts,
   RED,
+  saveSetting,
   selector,
   signInToQuotes,
   swipeLeft,
@@ -221,6 +223,58 @@ test('a guest gets the default monitors without the controls that change them', 
   assert.equal((await calls('/dados/quadros/config')).length, 0);
 });
 
+/** Today in Brasília, month first, as the English screens write a day. */
+const brasiliaTodayInEnglish = () =>
+  new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/Sao_Paulo',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+
+test('under the dark palette the rows and the detail are dark and read; in English their days are month first', async (t) => {
+  await rig.simReset();
+  await rig.simControl('cedro', { rate: 0 });
+  await saveSetting(ANA, 'theme', 'dark');
+  await saveSetting(ANA, 'lang', 'en');
+  // Her account keeps what is saved: the tests after this one meet her light and Portuguese.
+  t.after(async () => {
+    await saveSetting(ANA, 'theme', 'light');
+    await saveSetting(ANA, 'lang', 'pt');
+  });
+  const { page, context } = await rig.openApp();
+  await context.route(/barchart\.com/, (route) => route.abort());
+  await signInToQuotes(page, ANA);
+  await page.getByTestId('monitor-row-ICFZ26').waitFor();
+  const today = brasiliaTodayInEnglish();
+  for (const cod of ['ICFZ26', 'CAFEMOG']) {
+    const row = `monitor-row-${cod}`;
+    assert.equal(await colourOf(page, row), 'rgb(35, 35, 35)', `${cod}: a dark row`);
+    // Every text of the row, its grey time, code and Bid/Ask too, at 4.5:1 on the row.
+    assert.deepEqual(await faintTexts(page, row), [], `${cod}: texts that read`);
+    assert.ok(
+      ((await page.getByTestId(row).textContent()) ?? '').includes(`${today} - `),
+      `${cod} written on ${today}`,
+    );
+  }
+  // The first row stands clear of the green bar above the list, as the rows do of each other.
+  const list = (await page.getByTestId('monitor-instruments').boundingBox())!;
+  const first = (await page.getByTestId('monitor-row-ICFZ26').boundingBox())!;
+  assert.ok(first.y - list.y >= 5.5, `the first row ${first.y - list.y} under the list's top`);
+  await expectAccessible(page, 'the dark monitor in English');
+
+  await page.getByTestId('monitor-row-ICFZ26').click();
+  await page.getByTestId('detail-price').waitFor();
+  assert.match(
+    (await page.getByTestId('detail-time').textContent()) ?? '',
+    new RegExp(`^${today} - `),
+  );
+  assert.deepEqual(await faintTexts(page, 'quote-detail'), [], 'the detail reads');
+  // The price box takes its card's colour, between flashes.
+  assert.equal(await colourOf(page, 'detail-price'), 'rgb(46, 46, 46)', 'a dark card');
+  await expectAccessible(page, 'the dark detail in English');
+});
+
 test('the connection dot and the "Conexões" popup show both feeds', async () => {
   await rig.simReset();
   const ana = await rig.openApp();
@@ -230,7 +284,15 @@ test('the connection dot and the "Conexões" popup show both feeds', async () =>
     async () => ((await colourOf(ana.page, 'feed-dot')) === GREEN ? true : undefined),
     25_000,
   );
-  await ana.page.getByRole('button', { name: /^Conexões, / }).click();
+  // The dot is 8 across; a finger gets 44 × 44 around it, and a tap at that box's corner, well
+  // off the 24 the dot takes, opens the popup.
+  const touch = await ana.page.getByTestId('feed-touch').boundingBox();
+  assert.ok(
+    touch && touch.width >= 44 && touch.height >= 44,
+    `the dot's box ${JSON.stringify(touch)}`,
+  );
+  // Its far corner: the near one sits under the page's rounded corner.
+  await ana.page.mouse.click(touch.x + touch.width - 2, touch.y + touch.height - 2);
   await ana.page.getByText('Conexões', { exact: true }).last().waitFor();
   assert.equal(await colourOf(ana.page, 'feed-nac'), GREEN);
   assert.equal(await colourOf(ana.page, 'feed-int'), GREEN);

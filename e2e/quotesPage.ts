@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { apiPost, signIn as apiSignIn } from '../simulator/testing';
+
+import { SIM_URL } from './env';
 import { eventually, type Rig, type SimRequest } from './rig';
 
 export interface Account {
@@ -173,3 +176,61 @@ export const SCROLLER = `(() => {
   }
   return best;
 })()`;
+
+/** Saves a setting of the account (its palette, its language) through the API, as the options screen would. */
+export async function saveSetting(who: Account, nome: string, valor: string): Promise<void> {
+  const { access_token } = await apiSignIn(SIM_URL, who.username, who.password);
+  await apiPost(SIM_URL, '/app/clientinfo', { nome, valor }, { token: access_token });
+}
+
+/**
+ * In-page script text: every painted text under an element (each element holding text of its
+ * own), its colour and WCAG's ratio against the first opaque ground of it or its ancestors.
+ * Unlike axe, it also judges texts that sit in a box with a flash layer.
+ */
+export const TEXT_CONTRASTS = `((root) => {
+  const rgb = (c) => (c.match(/[\\d.]+/g) || []).map(Number);
+  const lum = (c) => {
+    const [r, g, b] = rgb(c).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ground = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      const a = rgb(bg)[3];
+      if (bg !== 'transparent' && (a === undefined || a === 1)) return bg;
+    }
+    return 'rgb(255, 255, 255)';
+  };
+  const out = [];
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+    // A chart's texts are SVG, painted by their fill: not this check's.
+    if (!own || el.closest('svg') || !el.checkVisibility()) continue;
+    const fg = getComputedStyle(el).color;
+    if (rgb(fg)[3] === 0) continue;
+    const bg = ground(el);
+    const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x);
+    out.push({ text: el.textContent.trim(), colour: fg, ground: bg, ratio: (hi + 0.05) / (lo + 0.05) });
+  }
+  return out;
+})`;
+
+export interface TextContrast {
+  text: string;
+  colour: string;
+  ground: string;
+  ratio: number;
+}
+
+/** The texts under the element of `testId` that read below `min`, each with its colours. */
+export async function faintTexts(page: Page, testId: string, min = 4.5): Promise<string[]> {
+  // The one on show: a stack keeps the screens under the top one in the page.
+  const found = (await page.evaluate(
+    `(${TEXT_CONTRASTS})([...document.querySelectorAll('[data-testid="${testId}"]')].find((e) => e.getClientRects().length > 0 && e.checkVisibility()))`,
+  )) as TextContrast[];
+  assert.ok(found.length > 0, `texts under ${testId}`);
+  return found
+    .filter((t) => t.ratio < min)
+    .map((t) => `"${t.text}" ${t.colour} on ${t.ground}: ${t.ratio.toFixed(2)}`);
+}

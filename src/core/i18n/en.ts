@@ -214,6 +214,8 @@ export const en = {
   drillQuotesLoadError: "Couldn't load the instruments.",
   drillLevelEmpty: 'Nothing found at this level.',
   drillQuotesEmpty: 'No instruments found.',
+  // The button of an instrument list that goes back to the root.
+  drillReset: 'Reset',
   'spoken-drill-path': '{name}, filter level {n}',
   // Support form, inbox and events: what screen readers say of the subject picker and its list,
   // the required message field, the sending spinner and a link that leaves the app.

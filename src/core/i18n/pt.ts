@@ -214,6 +214,8 @@ export const pt = {
   drillQuotesLoadError: 'Não foi possível carregar os instrumentos.',
   drillLevelEmpty: 'Nada encontrado neste nível.',
   drillQuotesEmpty: 'Nenhum instrumento encontrado.',
+  // The button of an instrument list that goes back to the root.
+  drillReset: 'Redefinir',
   'spoken-drill-path': '{name}, nível {n} do filtro',
   // Support form, inbox and events: what screen readers say of the subject picker and its list,
   // the required message field, the sending spinner and a link that leaves the app.

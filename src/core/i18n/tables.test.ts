@@ -94,6 +94,7 @@ const APP_KEYS: readonly string[] = [
   'drillQuotesLoadError',
   'drillLevelEmpty',
   'drillQuotesEmpty',
+  'drillReset',
   'spoken-drill-path',
   'spoken-subject-list',
   'spoken-close-subjects',

@@ -1,7 +1,8 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { FakeReply } from '@/core/http/fakeFetch';
+import { setLang } from '@/core/i18n';
 import {
   consoleLog,
   currentRoute,
@@ -291,6 +292,22 @@ describe('a leaf', () => {
     expect(path()).toEqual([]);
     expect(screen.queryByTestId('drill-quotes')).toBeNull();
     expect(items()).toEqual(['Grãos', 'Câmbio']);
+  });
+
+  test('in English the button reads "Reset" and goes back to the root all the same', async () => {
+    await act(() => setLang('en', false));
+    try {
+      serve();
+      await open();
+      await press('Grãos');
+      await press('Soja');
+      expect(screen.queryByText('Redefinir')).toBeNull();
+      await press('Reset');
+      expect(path()).toEqual([]);
+      expect(items()).toEqual(['Grãos', 'Câmbio']);
+    } finally {
+      await act(() => setLang('pt', false));
+    }
   });
 
   test('a failed instrument list shows its error; "Tentar novamente" asks again', async () => {

@@ -22,9 +22,6 @@ import { levelQuery, readLevel, type DrillItem } from './drillRules';
 import { drillReducer, initialDrillState } from './drillState';
 import { List } from './List';
 
-/** The first bar of the path: a heading over the chosen entries, which does nothing. */
-const RESET = 'Redefinir';
-
 // One pass, so a name that holds "{n}" is spoken as it is.
 const pathLabel = (name: string, n: number) =>
   translate('spoken-drill-path').replace(/\{(name|n)\}/g, (_, key: string) =>
@@ -89,12 +86,12 @@ export function DrillDown() {
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={RESET}
+          accessibilityLabel={translate('drillReset')}
           onPress={clear}
           style={styles.reset}
           testID="drill-reset"
         >
-          <Text style={styles.barText}>{RESET}</Text>
+          <Text style={styles.barText}>{translate('drillReset')}</Text>
         </Pressable>
         <List key={state.quadro} quadro={state.quadro} />
       </View>

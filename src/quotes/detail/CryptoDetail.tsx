@@ -223,7 +223,7 @@ function DetailScreen({ ativo }: { ativo: InstrumentRecord }) {
   const longo = typeof record.longo === 'string' ? record.longo : '';
   const card = [styles.card, { backgroundColor: q.card }];
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="quote-detail">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={card}>
           <View style={styles.top}>
