@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setLang } from '@/core/i18n';
 import { fakeFetch, type FakeAnswer, type FakeReply } from '@/core/http/fakeFetch';
 import { ConnectivityContext } from '@/core/session/connectivity';
-import { ThemeProvider } from '@/core/theme';
+import { ThemeProvider, useTheme } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
 import { AlertProvider } from '@/core/widgets/alerts';
 
 import { Suport } from './Suport';
@@ -149,6 +151,41 @@ describe('an empty message', () => {
     ).toBeTruthy();
     fireEvent(field('suport-message'), 'focus');
     expect(screen.queryByText(emptyMessageError())).toBeNull();
+  });
+
+  test.each([
+    ['light', '#cccccc'],
+    ['dark', '#232323'],
+  ])('the error reads on the %s form, and the "!" on its marker', async (palette, ground) => {
+    let setTheme: ((name: string) => Promise<void>) | undefined;
+    function Grab() {
+      setTheme = useTheme().setTheme;
+      return null;
+    }
+    render(
+      <ThemeProvider>
+        <Grab />
+        <AlertProvider>
+          <Suport />
+        </AlertProvider>
+      </ThemeProvider>,
+    );
+    await act(async () => {
+      await setTheme?.(palette);
+    });
+    fireEvent(field('suport-message'), 'focus');
+    fireEvent(field('suport-message'), 'blur');
+    const colour = (node: { props: { [key: string]: unknown } }) =>
+      String((StyleSheet.flatten(node.props.style) as { color?: string }).color);
+    const marker = screen.getByTestId('suport-message-marker', { includeHiddenElements: true });
+    const markerFill = String(
+      (StyleSheet.flatten(marker.props.style) as { backgroundColor?: string }).backgroundColor,
+    );
+    const mark = screen.getByText('!', { includeHiddenElements: true });
+    expect(
+      contrastRatio(colour(screen.getByText(emptyMessageError())), ground),
+    ).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colour(mark), markerFill)).toBeGreaterThanOrEqual(4.5);
   });
 
   test.each<[string, string]>([

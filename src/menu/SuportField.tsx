@@ -16,6 +16,8 @@ export const FIELD_COLORS = {
   // darker red at 4.5:1 there.
   message: '#AB1920',
   label: '#555',
+  /** The "!" on the error marker. */
+  onError: '#ffffff',
 } as const;
 
 const LABEL_MS = 300;
@@ -72,6 +74,8 @@ export function SuportField({
         error: surface.danger,
         message: surface.danger,
         label: surface.muted,
+        // White on the dark palette's light red is 2.8:1; its ground is 5.7:1.
+        onError: surface.screen,
       }
     : FIELD_COLORS;
   const border = error ? colors.error : focused ? colors.focused : colors.outline;
@@ -128,7 +132,7 @@ export function SuportField({
             aria-hidden
             testID={`${testID}-marker`}
           >
-            <Text style={styles.markerText}>!</Text>
+            <Text style={[styles.markerText, { color: colors.onError }]}>!</Text>
           </View>
         ) : null}
       </View>
@@ -182,6 +186,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
+  markerText: { fontWeight: 'bold', fontSize: 14 },
   error: { marginTop: 4, marginLeft: 4, fontSize: 13 },
 });
