@@ -88,13 +88,14 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
   const [scrollY] = useState(() => new Animated.Value(0));
   // Whether the carousel has scrolled out of sight: it stops turning until it is back.
   const [headerGone, setHeaderGone] = useState(false);
+  const reachScroll = reach.onScroll;
   const onScroll = useMemo(() => {
-    if (!fixed.slider) return reach.onScroll;
+    if (!fixed.slider) return reachScroll;
     return headerFollowsScroll(scrollY, (e) => {
-      reach.onScroll(e);
+      reachScroll(e);
       setHeaderGone(e.nativeEvent.contentOffset.y >= SLIDER_HEADER_HEIGHT);
     });
-  }, [fixed.slider, scrollY, reach.onScroll]);
+  }, [fixed.slider, scrollY, reachScroll]);
   const header = useMemo(
     () =>
       fixed.slider ? <SliderHeader market={market} scrollY={scrollY} paused={headerGone} /> : null,
