@@ -9,15 +9,18 @@
  *             (11,700 px/s: faster than a thumb flings a list), and while it is flung from the
  *             top at 4,000 px/s for 10 s (a quick, ordinary fling)
  *   page      time from the request for the next page to its first row on screen (the answer
- *             is handed over at once, so this is the app's own work), median of the pages
+ *             is handed over at once, so this is the app's own work), median of the pages;
+ *             with how much of it passed before the browser's fetch handed the answer over
+ *             (a main thread busy when the answer came shows there, not in the drawing)
  *   bundle    the JavaScript the news tab adds to the web build (its screens and the libraries
  *             only they use), minified and gzipped
  *
  * The pages are made here (50 pages of 20 with the simulator's pictures) and handed to the page
  * in place of the simulator's, so the list can reach 1,000 items.
  *
- * Run: npm run bench:news, after `npm run e2e:build`. Prints its figures and exits 0; exits 1
- * only when it could not measure.
+ * Run: npm run bench:news, after `npm run e2e:build`. `BENCH_PROFILE_DIR=<folder>` saves a CPU
+ * profile of the paging, the scroll and the fling; `BENCH_CSS='<rules>'` adds a style to the page.
+ * Prints its figures and exits 0; exits 1 only when it could not measure.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
