@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { dark, light, ThemeProvider, useTheme, type ThemeContextValue } from '@/core/theme';
 
+// The linter resolves both names to the browser's file; jest reads the phone's from the first.
+// eslint-disable-next-line import/no-duplicates
 import { NewsImage } from './NewsImage';
+// eslint-disable-next-line import/no-duplicates
 import { NewsImage as WebNewsImage } from './NewsImage.web';
 import { NewsItem } from './NewsItem';
 import { readNewsRecord } from './records';
