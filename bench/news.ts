@@ -9,16 +9,22 @@
  *             (11,700 px/s: faster than a thumb flings a list), and while it is flung from the
  *             top at 4,000 px/s for 10 s (a quick, ordinary fling)
  *   page      time from the request for the next page to its first row on screen (the answer
- *             is handed over at once, so this is the app's own work), median of the pages
+ *             is handed over at once, so this is the app's own work), median of the pages;
+ *             with how much of it passed before the browser's fetch handed the answer over
+ *             (a main thread busy when the answer came shows there, not in the drawing)
  *   bundle    the JavaScript the news tab adds to the web build (its screens and the libraries
  *             only they use), minified and gzipped
  *
  * The pages are made here (50 pages of 20 with the simulator's pictures) and handed to the page
  * in place of the simulator's, so the list can reach 1,000 items.
  *
- * Run: npm run bench:news, after `npm run e2e:build`. Prints its figures and exits 0; exits 1
- * only when it could not measure.
+ * Run: npm run bench:news, after `npm run e2e:build`. `BENCH_PROFILE_DIR=<folder>` saves a CPU
+ * profile of the paging, the scroll and the fling; `BENCH_CSS='<rules>'` adds a style to the page.
+ * Prints its figures and exits 0; exits 1 only when it could not measure.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { ANA, SCROLLER, signIn } from '../e2e/quotesPage';
@@ -71,9 +77,14 @@ const PAGE_PROBE = `(() => {
   window.fetch = function (input, init) {
     const url = typeof input === 'string' ? input : input.url;
     const m = /\\/news\\/list\\/\\?.*[?&]page=(\\d+)/.exec(url);
-    if (m) window.__listAt[m[1]] = performance.now();
-    return f.call(this, input, init);
+    if (!m) return f.call(this, input, init);
+    window.__listAt[m[1]] = performance.now();
+    return f.call(this, input, init).then((r) => {
+      window.__answeredAt[m[1]] = performance.now();
+      return r;
+    });
   };
+  window.__answeredAt = {};
   // When the first row of each page was first on screen, checked every frame while paging: a
   // list at its end asks for the page after the next as soon as the next one lands, so a page
   // may be drawn, and scrolled past, before the bench asks about it.
@@ -104,6 +115,8 @@ interface Figures {
   heapStart: number;
   heapEnd: number;
   pageMs: number[];
+  /** Of each page's time, how long its answer took to come back through the browser's fetch. */
+  answerMs: number[];
   fps: number;
   longestFrameMs: number;
   flingFps: number;
@@ -111,8 +124,11 @@ interface Figures {
 }
 
 /** Scrolls to the end until the list holds `TOTAL` items, timing each next page. */
-async function pageToTheEnd(page: Page): Promise<{ maxMounted: number; pageMs: number[] }> {
+async function pageToTheEnd(
+  page: Page,
+): Promise<{ maxMounted: number; pageMs: number[]; answerMs: number[] }> {
   const pageMs: number[] = [];
+  const answerMs: number[] = [];
   let maxMounted = 0;
   await page.evaluate('window.__recordDraws()');
   for (let next = 1; next * PAGE < TOTAL; next += 1) {
@@ -123,7 +139,8 @@ async function pageToTheEnd(page: Page): Promise<{ maxMounted: number; pageMs: n
       const tick = () => {
         const sent = window.__listAt['${next}'];
         const drawn = window.__drawnAt['${next}'];
-        if (sent !== undefined && drawn !== undefined) return resolve(drawn - sent);
+        if (sent !== undefined && drawn !== undefined)
+          return resolve([drawn - sent, (window.__answeredAt['${next}'] ?? drawn) - sent]);
         if (performance.now() > end) {
           const ids = [...document.querySelectorAll('[data-testid^="news-row-"]')].map((el) => el.getAttribute('data-testid').slice(9));
           return reject(new Error('page ${next} was not drawn; asked ' + Object.keys(window.__listAt).join(',') + '; drawn ' + Object.keys(window.__drawnAt).join(',') + '; scroller ' + scroller.scrollTop + '/' + scroller.scrollHeight + '/' + scroller.clientHeight + '; spinner ' + !!document.querySelector('[data-testid="news-list-loading"]') + '; rows ' + ids[0] + '..' + ids[ids.length - 1] + ' (' + ids.length + ')'));
@@ -134,12 +151,13 @@ async function pageToTheEnd(page: Page): Promise<{ maxMounted: number; pageMs: n
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    })`)) as number;
-    pageMs.push(ms);
+    })`)) as [number, number];
+    pageMs.push(ms[0]);
+    answerMs.push(ms[1]);
     maxMounted = Math.max(maxMounted, await page.locator(ROW).count());
   }
   await page.evaluate('window.__stopDraws = true');
-  return { maxMounted, pageMs };
+  return { maxMounted, pageMs, answerMs };
 }
 
 /**
@@ -175,6 +193,24 @@ async function fastScroll(
   })`)) as { fps: number; longestFrameMs: number; maxMounted: number };
 }
 
+/** Set to a folder to get a CPU profile of the paging, the scroll and the fling of each run. */
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
+/** Extra CSS for the page, to try what a style costs without a build. */
+const EXTRA_CSS = process.env.BENCH_CSS;
+
+async function profiled<T>(cdp: CDPSession, name: string, step: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return step();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const out = await step();
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  const file = join(PROFILE_DIR, `${name}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  console.log(`  CPU profile: ${file}`);
+  return out;
+}
+
 async function run(rig: Rig, rate: number): Promise<Figures> {
   const { page, context } = await rig.openApp();
   await context.route(/barchart\.com/, (route) => route.abort());
@@ -185,11 +221,14 @@ async function run(rig: Rig, rate: number): Promise<Figures> {
   await cdp.send('Performance.enable');
   await signIn(page, ANA);
   await page.locator('[data-testid="news-row-500000"]').waitFor({ timeout: 60_000 });
+  if (EXTRA_CSS) await page.addStyleTag({ content: EXTRA_CSS });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const heapStart = await heapMb(cdp);
-  const paged = await pageToTheEnd(page);
-  const scroll = await fastScroll(page, 10_000);
-  const fling = await fastScroll(page, 10_000, FLING_PX_PER_S);
+  const paged = await profiled(cdp, `news-paging-${rate}x`, () => pageToTheEnd(page));
+  const scroll = await profiled(cdp, `news-scroll-${rate}x`, () => fastScroll(page, 10_000));
+  const fling = await profiled(cdp, `news-fling-${rate}x`, () =>
+    fastScroll(page, 10_000, FLING_PX_PER_S),
+  );
   const heapEnd = await heapMb(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
@@ -198,6 +237,7 @@ async function run(rig: Rig, rate: number): Promise<Figures> {
     heapStart,
     heapEnd,
     pageMs: paged.pageMs,
+    answerMs: paged.answerMs,
     fps: scroll.fps,
     longestFrameMs: scroll.longestFrameMs,
     flingFps: fling.fps,
@@ -244,6 +284,10 @@ function print(label: string, f: Figures) {
   );
   console.log(
     `  next page drawn          median ${median(f.pageMs).toFixed(0)} ms, slowest ${Math.max(...f.pageMs).toFixed(0)} ms over ${f.pageMs.length} pages`,
+  );
+  const worst = f.pageMs.indexOf(Math.max(...f.pageMs));
+  console.log(
+    `    of which the answer   median ${median(f.answerMs).toFixed(0)} ms; the slowest page's ${f.answerMs[worst]?.toFixed(0)} ms (page ${worst + 1})`,
   );
 }
 

@@ -92,6 +92,91 @@ test('a guest lands on the news: ticker, market chips, highlights and rows; scro
   assert.equal((await calls(LIST)).filter((r) => param(r, 'page') === '2').length, 0);
 });
 
+/** The news rows of pages `page` of a long list, each with one of the simulator's pictures. */
+function longListPage(page: number) {
+  return Array.from({ length: 20 }, (_, i) => {
+    const n = page * 20 + i;
+    return {
+      id: 700_000 + n,
+      title: `Notícia ${n + 1}: o porto de Santos recebe a safra`,
+      imageUrl: `${SIM_URL}/portal/images/news/${(n % 40) + 1}.png`,
+      publishDate: new Date(Date.UTC(2026, 11, 24, 12) - n * 3_600_000).toISOString().slice(0, 19),
+      markets: [{ id: 3, title: 'Café' }],
+    };
+  });
+}
+
+/**
+ * Flings the list from its top at 11,700 px/s for `ms` and waits, frame by frame, until every
+ * row on screen is drawn: the window is covered by rows, and each row's picture has loaded and
+ * been decoded. Resolves with the milliseconds from the list's coming to rest to then.
+ */
+const flingThenDrawn = (page: Page, ms: number) =>
+  page.evaluate(`new Promise((resolve, reject) => {
+    const scroller = ${SCROLLER};
+    scroller.scrollTop = 0;
+    let start;
+    const fling = (t) => {
+      start ??= t;
+      scroller.scrollTop = ((t - start) * 11700) / 1000;
+      if (t - start < ${ms}) return requestAnimationFrame(fling);
+      const rest = performance.now();
+      const drawn = () => {
+        const box = scroller.getBoundingClientRect();
+        const rows = [...scroller.querySelectorAll('[data-testid^="news-row-"]')]
+          .map((button) => ({ button, rect: button.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.bottom > box.top && rect.top < box.bottom);
+        // Rows are 2 px apart: every 10 px of the window lies on a row, or in a gap beside one.
+        for (let y = box.top + 1; y < box.bottom - 1; y += 10) {
+          if (!rows.some(({ rect }) => rect.top - 3 <= y && y <= rect.bottom + 3)) return undefined;
+        }
+        const pictures = rows.map(({ button }) => button.parentElement.querySelector('img'));
+        if (pictures.some((img) => !img || !img.complete || img.naturalWidth === 0)) return undefined;
+        return pictures;
+      };
+      const wait = () => {
+        if (performance.now() - rest > 10000) return reject(new Error('rows still not drawn 10 s after the fling'));
+        const pictures = drawn();
+        if (!pictures) return requestAnimationFrame(wait);
+        Promise.all(pictures.map((img) => img.decode())).then(
+          () => resolve({ ms: performance.now() - rest, rows: pictures.length }),
+          reject,
+        );
+      };
+      requestAnimationFrame(wait);
+    };
+    requestAnimationFrame(fling);
+  })`) as Promise<{ ms: number; rows: number }>;
+
+test('a fast fling comes to rest with every row on screen drawn, pictures too, within a second', async () => {
+  await rig.simReset();
+  const { page, context } = await rig.openApp();
+  let served = 0;
+  await context.route(/\/api\/news\/list\/\?/, (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page') ?? 0);
+    served = Math.max(served, n + 1);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(n < 10 ? longListPage(n) : []),
+    });
+  });
+  await enterAsGuest(page);
+  await page.locator('[data-testid="news-row-700000"]').waitFor();
+  // Ten pages, 200 rows, and the empty one that ends the list: room for a fling of a second that
+  // stops well before the end, and no page landing while the rows are drawn.
+  while (served < 11) {
+    const asked = served;
+    await scrollListToEnd(page);
+    await eventually(() => (served > asked ? true : undefined));
+  }
+
+  const settled = await flingThenDrawn(page, 1000);
+  assert.ok(settled.rows >= 5, `rows on screen: ${settled.rows}`);
+  assert.ok(settled.ms <= 1000, `the rows were drawn ${settled.ms.toFixed(0)} ms after the fling`);
+});
+
 test('a chip shows page 0 of its market and reloads the highlights for it', async () => {
   await rig.simReset();
   const { page } = await rig.openApp();

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { useTheme } from '@/core/theme';
 import { marketById, marketColor } from '@/news/markets';
-import { paintedOnly, SpokenButton } from '@/news/SpokenButton';
+import { PaintedPress } from '@/news/PaintedPress';
+import { SpokenButton } from '@/news/SpokenButton';
 
 import { dateBoxOf, shownTitle, spokenRow } from './analysisListRules';
 import type { AnalysisRecord } from './records';
@@ -37,7 +38,7 @@ export const AnalysisItem = memo(function AnalysisItem({ item, onOpen }: Analysi
 
   return (
     <View style={styles.row}>
-      <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
+      <PaintedPress onPress={open} style={styles.painted}>
         <View
           testID="analysis-date"
           style={[
@@ -60,7 +61,7 @@ export const AnalysisItem = memo(function AnalysisItem({ item, onOpen }: Analysi
             {shownTitle(item.title)}
           </Text>
         </View>
-      </Pressable>
+      </PaintedPress>
       <SpokenButton label={label} onPress={open} testID={`analysis-row-${item.id}`} />
     </View>
   );

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { marketColor, marketLabel } from '@/news/markets';
 import { NewsImage } from '@/news/NewsImage';
-import { paintedOnly, SpokenButton } from '@/news/SpokenButton';
+import { PaintedPress } from '@/news/PaintedPress';
+import { SpokenButton } from '@/news/SpokenButton';
 
 import { shownTitle } from './analysisListRules';
 import type { AnalysisRecord } from './records';
@@ -43,7 +44,7 @@ export const VipItem = memo(function VipItem({ item, onOpen }: VipItemProps) {
         { backgroundColor: theme.background, borderBottomColor: colors.backgroundSec },
       ]}
     >
-      <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
+      <PaintedPress onPress={open} style={styles.painted}>
         <View style={[styles.topLine, { width: boxWidth }]}>
           <Text style={[styles.market, { color }]} numberOfLines={1} testID="vip-market">
             {market ? marketLabel(market) : ''}
@@ -82,7 +83,7 @@ export const VipItem = memo(function VipItem({ item, onOpen }: VipItemProps) {
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </PaintedPress>
       <SpokenButton label={vipSpokenLabel(item)} onPress={open} testID={`vip-row-${item.id}`} />
     </View>
   );

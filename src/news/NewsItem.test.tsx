@@ -4,7 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { dark, light, ThemeProvider, useTheme, type ThemeContextValue } from '@/core/theme';
 
+// The linter resolves both names to the browser's file; jest reads the phone's from the first.
+// eslint-disable-next-line import/no-duplicates
 import { NewsImage } from './NewsImage';
+// eslint-disable-next-line import/no-duplicates
+import { NewsImage as WebNewsImage } from './NewsImage.web';
 import { NewsItem } from './NewsItem';
 import { readNewsRecord } from './records';
 
@@ -151,7 +155,21 @@ describe('a news row and the palette', () => {
   });
 });
 
-describe('NewsImage', () => {
+// [where, the component, the addresses it fetches, how its picture fails]
+describe.each<[string, typeof NewsImage, () => (string | undefined)[], () => void]>([
+  [
+    'NewsImage on phones',
+    NewsImage,
+    () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source.uri),
+    () => screen.UNSAFE_getByType(Image).props.onError({ error: 'not found' }),
+  ],
+  [
+    'NewsImage in the browser',
+    WebNewsImage,
+    () => webPictures().map((i) => i.props.src),
+    () => webPictures()[0]!.props.onError({}),
+  ],
+])('%s', (_, NewsImage, fetched, fail) => {
   function showImage(uri: string | undefined) {
     const view = render(<NewsImage uri={uri} color="#704704" style={{ width: 130, height: 95 }} />);
     return (next: string | undefined) =>
@@ -161,7 +179,6 @@ describe('NewsImage', () => {
   // The picture is hidden from screen readers: the row says what it is.
   const hidden = { includeHiddenElements: true };
   const stand = () => screen.queryByTestId('news-image-placeholder', hidden);
-  const fetched = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source);
 
   test.each([
     ['no address', undefined],
@@ -176,15 +193,22 @@ describe('NewsImage', () => {
 
   test('a picture that cannot be loaded gives way to the stand-in, once logged; a new address is tried', () => {
     const change = showImage('https://portal.test/broken.png');
-    expect(fetched()).toEqual([{ uri: 'https://portal.test/broken.png' }]);
+    expect(fetched()).toEqual(['https://portal.test/broken.png']);
     expect(stand()).toBeNull();
 
-    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'not found' }));
+    act(() => fail());
     expect(stand()).toBeTruthy();
     expect(fetched()).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
 
     change('https://portal.test/other.png');
-    expect(fetched()).toEqual([{ uri: 'https://portal.test/other.png' }]);
+    expect(fetched()).toEqual(['https://portal.test/other.png']);
   });
 });
+
+/** The browser's pictures: plain img elements, decoration for screen readers. */
+function webPictures() {
+  const imgs = screen.UNSAFE_queryAllByType('img' as unknown as typeof Image);
+  for (const img of imgs) expect(img.props.alt).toBe('');
+  return imgs;
+}

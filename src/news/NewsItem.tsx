@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { useTheme, type Palette } from '@/core/theme';
@@ -8,7 +8,8 @@ import { readableOn } from '@/core/theme/contrast';
 import { ROW_GAP, ROW_HEIGHT, rowTexts, sameShownRecord } from './homeRules';
 import { marketById, marketColor } from './markets';
 import { NewsImage } from './NewsImage';
-import { paintedOnly, SpokenButton } from './SpokenButton';
+import { PaintedPress } from './PaintedPress';
+import { SpokenButton } from './SpokenButton';
 import type { NewsRecord } from './records';
 
 export interface NewsItemProps {
@@ -36,7 +37,7 @@ export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) 
 
   return (
     <View style={look.row}>
-      <Pressable onPress={open} style={styles.painted} accessible={false} {...paintedOnly}>
+      <PaintedPress onPress={open} style={styles.painted}>
         <NewsImage uri={item.imageUrl} color={color} style={styles.picture} />
         <View style={styles.body}>
           <Text style={look.title} numberOfLines={3}>
@@ -62,7 +63,7 @@ export const NewsItem = memo(function NewsItem({ item, onOpen }: NewsItemProps) 
             ) : null}
           </View>
         </View>
-      </Pressable>
+      </PaintedPress>
       <SpokenButton label={texts.label} onPress={open} testID={`news-row-${item.id}`} />
     </View>
   );

@@ -86,13 +86,20 @@ export function NewsList({ market = 0, searchQuery, slider = true, sections }: N
   const reach = useEndReach(more, END_REACH, items.length, state.pending !== undefined);
 
   const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () => (fixed.slider ? headerFollowsScroll(scrollY, reach.onScroll) : reach.onScroll),
-    [fixed.slider, scrollY, reach.onScroll],
-  );
+  // Whether the carousel has scrolled out of sight: it stops turning until it is back.
+  const [headerGone, setHeaderGone] = useState(false);
+  const reachScroll = reach.onScroll;
+  const onScroll = useMemo(() => {
+    if (!fixed.slider) return reachScroll;
+    return headerFollowsScroll(scrollY, (e) => {
+      reachScroll(e);
+      setHeaderGone(e.nativeEvent.contentOffset.y >= SLIDER_HEADER_HEIGHT);
+    });
+  }, [fixed.slider, scrollY, reachScroll]);
   const header = useMemo(
-    () => (fixed.slider ? <SliderHeader market={market} scrollY={scrollY} /> : null),
-    [fixed.slider, market, scrollY],
+    () =>
+      fixed.slider ? <SliderHeader market={market} scrollY={scrollY} paused={headerGone} /> : null,
+    [fixed.slider, market, scrollY, headerGone],
   );
 
   const failed = state.failed !== undefined;
@@ -189,9 +196,11 @@ export function headerFollowsScroll(
 const SliderHeader = memo(function SliderHeader({
   market,
   scrollY,
+  paused,
 }: {
   market: number;
   scrollY: Animated.Value;
+  paused: boolean;
 }) {
   const opacity = useMemo(
     () =>
@@ -204,7 +213,7 @@ const SliderHeader = memo(function SliderHeader({
   );
   return (
     <Animated.View style={[styles.header, { opacity }]}>
-      <Slider market={market} />
+      <Slider market={market} paused={paused} />
     </Animated.View>
   );
 });

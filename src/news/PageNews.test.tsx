@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import { RefreshControl } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { tickerText } from './homeRules';
+import { SLIDER_HEADER_HEIGHT, tickerText } from './homeRules';
 import {
   currentRoute,
   later,
@@ -347,6 +347,31 @@ describe('the highlights carousel', () => {
     act(() => nav.current?.goBack());
     await settle();
     expect(carousel().props.autoplay).toBe(true);
+  });
+
+  test('stops turning while the rows have scrolled it out of sight', async () => {
+    serveNews({ highlights: () => ({ body: newsPage('h', 3) }) });
+    await openHome();
+    const carousel = () => screen.UNSAFE_getByType(Carousel);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('news-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 390, height: 800 },
+          contentSize: { width: 390, height: 5000 },
+        },
+      });
+    // [offset, turning]: the header is SLIDER_HEADER_HEIGHT tall; a part of it still in sight turns.
+    for (const [y, turning] of [
+      [150, true],
+      [SLIDER_HEADER_HEIGHT, false],
+      [1800, false],
+      [SLIDER_HEADER_HEIGHT - 1, true],
+    ] as const) {
+      scrollTo(y);
+      await settle();
+      expect([y, carousel().props.autoplay]).toEqual([y, turning]);
+    }
   });
 });
 

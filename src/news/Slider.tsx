@@ -22,16 +22,18 @@ const GRADIENT = ['transparent', 'rgba(0,0,0,0.6)', 'rgba(0,0,0,0.8)'] as const;
 /**
  * The highlights carousel at the top of the news list: six highlights of `market` (0 or none:
  * all markets), reloaded from empty whenever the market changes. It turns by itself every four
- * seconds, only while its screen is the one in front.
+ * seconds, only while its screen is the one in front and the list has not scrolled it away
+ * (`paused`): a turn nobody sees would still run its animation and draw the slides again while
+ * the reader flings the rows under it.
  */
-export function Slider({ market }: { market?: number }) {
+export function Slider({ market, paused = false }: { market?: number; paused?: boolean }) {
   const slides = useRecords(market ?? 0, loadHighlights);
   if (slides.length === 0) return <View style={styles.empty} />;
   // A new set of slides (after a change of market) starts again at the first one.
-  return <SlideShow slides={slides} />;
+  return <SlideShow slides={slides} paused={paused} />;
 }
 
-function SlideShow({ slides }: { slides: readonly NewsRecord[] }) {
+function SlideShow({ slides, paused }: { slides: readonly NewsRecord[]; paused: boolean }) {
   const { width } = useWindowDimensions();
   const focused = useIsFocused();
   const navigation = useNavigation<NativeStackNavigationProp<ViewerParamList>>();
@@ -49,7 +51,7 @@ function SlideShow({ slides }: { slides: readonly NewsRecord[] }) {
         keyExtractor={slideKey}
         style={{ width, height: SLIDE_HEIGHT }}
         loop
-        autoplay={focused && total > 1}
+        autoplay={focused && !paused && total > 1}
         autoplayInterval={AUTOPLAY_MS}
         onSnapToItem={setCurrent}
         renderItem={({ item, index }) => (
