@@ -8,10 +8,11 @@
  *   fps       frames per second while the list is scrolled from top to bottom in 10 s
  *             (11,700 px/s: faster than a thumb flings a list), and while it is flung from the
  *             top at 4,000 px/s for 10 s (a quick, ordinary fling)
- *   page      time from the request for the next page to its first row on screen (the answer
- *             is handed over at once, so this is the app's own work), median of the pages;
- *             with how much of it passed before the browser's fetch handed the answer over
- *             (a main thread busy when the answer came shows there, not in the drawing)
+ *   page      time from the next page's answer (the moment the browser's fetch hands it to the
+ *             app) to its first row on screen: the app's own work, median and slowest of the
+ *             pages; and, beside it, the time from the request, which adds the trip through
+ *             the bench's own stand-in (answered from this process, so it waits on this
+ *             machine's load as much as on the page)
  *   bundle    the JavaScript the news tab adds to the web build (its screens and the libraries
  *             only they use), minified and gzipped
  *
@@ -117,6 +118,8 @@ interface Figures {
   pageMs: number[];
   /** Of each page's time, how long its answer took to come back through the browser's fetch. */
   answerMs: number[];
+  /** Each page from its answer to its first row on screen. */
+  fromAnswerMs: number[];
   fps: number;
   longestFrameMs: number;
   flingFps: number;
@@ -238,6 +241,7 @@ async function run(rig: Rig, rate: number): Promise<Figures> {
     heapEnd,
     pageMs: paged.pageMs,
     answerMs: paged.answerMs,
+    fromAnswerMs: paged.pageMs.map((ms, i) => ms - (paged.answerMs[i] ?? 0)),
     fps: scroll.fps,
     longestFrameMs: scroll.longestFrameMs,
     flingFps: fling.fps,
@@ -283,7 +287,10 @@ function print(label: string, f: Figures) {
     `  fling at ${FLING_PX_PER_S} px/s     ${f.flingFps.toFixed(1)} fps, longest frame ${f.flingLongestFrameMs.toFixed(0)} ms`,
   );
   console.log(
-    `  next page drawn          median ${median(f.pageMs).toFixed(0)} ms, slowest ${Math.max(...f.pageMs).toFixed(0)} ms over ${f.pageMs.length} pages`,
+    `  next page drawn          median ${median(f.fromAnswerMs).toFixed(0)} ms, slowest ${Math.max(...f.fromAnswerMs).toFixed(0)} ms from its answer, over ${f.fromAnswerMs.length} pages`,
+  );
+  console.log(
+    `    from its request       median ${median(f.pageMs).toFixed(0)} ms, slowest ${Math.max(...f.pageMs).toFixed(0)} ms`,
   );
   const worst = f.pageMs.indexOf(Math.max(...f.pageMs));
   console.log(
@@ -318,8 +325,8 @@ function barsOf(rate: number, f: Figures, bars: Bars) {
       digits: 0,
     });
     bars.add({
-      name: `${at} slowest next page drawn`,
-      figure: Math.max(...f.pageMs),
+      name: `${at} slowest next page drawn, from its answer`,
+      figure: Math.max(...f.fromAnswerMs),
       kind: '≤',
       bar: 100,
       unit: 'ms',

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ThemeProvider, useTheme, type ThemeContextValue } from '../theme';
+import { contrastRatio } from '../theme/contrast';
 import { LoadError } from './LoadError';
+import { stateColors } from './StateViews';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -36,11 +38,21 @@ describe('a load error', () => {
     await act(async () => {
       await held.theme!.setTheme('dark');
     });
-    expect(messageColour()).toBe('#d0d0d0');
+    expect(messageColour()).toBe('#ebebeb');
 
     screen.unmount();
     render(<LoadError message="Não foi possível carregar." onRetry={() => {}} />);
     expect(messageColour()).toBe('#444444');
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+  });
+});
+
+describe("the state views' text", () => {
+  it.each([
+    ['light', false, '#ffffff'],
+    ['dark, on a screen', true, '#232323'],
+    ['dark, on the search and the sheets', true, '#6a6a6a'],
+  ] as const)('reads at 4.5:1 %s', (_where, dark, ground) => {
+    expect(contrastRatio(stateColors(dark).text, ground)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -23,10 +23,14 @@ export interface StateColors {
   spinner: string;
 }
 
-/** The light palette's greys fail on the dark background, and its green is too dark there. */
+/**
+ * The light palette's greys fail on the dark background, and its green is too dark there. The
+ * dark text reads at 4.5:1 on every dark ground a state view stands on: the screens' `#232323`
+ * and the `#6a6a6a` of the search and the sheets.
+ */
 export function stateColors(dark: boolean): StateColors {
   return dark
-    ? { text: '#d0d0d0', icon: '#a7a6a6', spinner: '#66cd00' }
+    ? { text: '#ebebeb', icon: '#a7a6a6', spinner: '#66cd00' }
     : { text: '#444444', icon: '#767676', spinner: 'green' };
 }
 
