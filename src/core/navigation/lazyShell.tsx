@@ -9,7 +9,8 @@ import { LoadError } from '../widgets/LoadError';
 type ShellModule = typeof import('./shell');
 
 /**
- * The signed-in shell (the tab bar and every tab's screens) is loaded once a session needs it:
+ * The signed-in shell (its navigators, the tab bar and every tab's screens) is loaded once a
+ * session needs it:
  * the web build fetches it as scripts of their own, so the sign-in panel waits for none of it.
  * The phones' bundle holds it all the same, and the load is immediate there.
  *
@@ -90,8 +91,51 @@ function suspended<P extends object>(pick: (m: ShellModule) => ComponentType<P>)
   };
 }
 
+/** The shell's navigators: what the splash's panel shows once signed in. */
+export const LazyInitApp = suspended((m) => m.InitApp);
 export const LazyDetailsScreen = suspended((m) => m.DetailsScreen);
 export const LazyTabBar = suspended((m) => m.TabBar);
+
+class Decoration extends Component<
+  { children: ReactNode; onFailed: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(e: unknown) {
+    debugLog('shell: decoration not loaded', e instanceof Error ? e.message : e);
+    this.props.onFailed();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * The reset's "sent" confirmation draws with the SVG library, which the shell's charts and icons
+ * share, so it comes with the shell. It only decorates: while the shell loads, or if it cannot,
+ * the place stays empty and the screen goes on as it would; the next confirmation tries again.
+ */
+const makeSent = () => lazy(() => loadShell().then((m) => ({ default: m.SentAnimation })));
+let LazySent = makeSent();
+export function LazySentAnimation() {
+  return (
+    <Decoration
+      onFailed={() => {
+        LazySent = makeSent();
+      }}
+    >
+      <Suspense fallback={null}>
+        <LazySent />
+      </Suspense>
+    </Decoration>
+  );
+}
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
