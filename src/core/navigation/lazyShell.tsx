@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n';
+import { OfflineBanner } from '../kept/OfflineBanner';
 import { debugLog } from '../log';
 import { useTheme } from '../theme';
 import { LoadError } from '../widgets/LoadError';
@@ -40,18 +41,24 @@ export function ShellLoading() {
   );
 }
 
-/** The shell could not be fetched: says so, with "try again". */
-function ShellLoadError({ onRetry }: { onRetry: () => void }) {
+/**
+ * The shell could not be fetched: says so, with "try again". Without signal the offline banner
+ * stands over it, as it stands over the shell, which is not there to show it.
+ */
+function ShellLoadError({ onRetry, banner }: { onRetry: () => void; banner: boolean }) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.loading, { backgroundColor: colors.background }]}>
-      <LoadError message={translate('shellLoadError')} onRetry={onRetry} testID="shell-error" />
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      {banner && <OfflineBanner />}
+      <View style={styles.loading}>
+        <LoadError message={translate('shellLoadError')} onRetry={onRetry} testID="shell-error" />
+      </View>
     </View>
   );
 }
 
 class ShellBoundary extends Component<
-  { children: ReactNode; onRetry: () => void },
+  { children: ReactNode; onRetry: () => void; banner: boolean },
   { failed: boolean }
 > {
   state = { failed: false };
@@ -66,11 +73,14 @@ class ShellBoundary extends Component<
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <ShellLoadError onRetry={this.props.onRetry} />;
+    return <ShellLoadError onRetry={this.props.onRetry} banner={this.props.banner} />;
   }
 }
 
-function suspended<P extends object>(pick: (m: ShellModule) => ComponentType<P>) {
+function suspended<P extends object>(
+  pick: (m: ShellModule) => ComponentType<P>,
+  { banner = false }: { banner?: boolean } = {},
+) {
   const make = () => lazy(() => loadShell().then((m) => ({ default: pick(m) })));
   // Kept for the run, so a screen mounted again once the shell is there renders at once. React
   // keeps a failed lazy component failed, so "try again" makes a new one.
@@ -82,7 +92,7 @@ function suspended<P extends object>(pick: (m: ShellModule) => ComponentType<P>)
       setAttempt((a) => a + 1);
     };
     return (
-      <ShellBoundary key={attempt} onRetry={retry}>
+      <ShellBoundary key={attempt} onRetry={retry} banner={banner}>
         <Suspense fallback={<ShellLoading />}>
           <Lazy {...props} />
         </Suspense>
@@ -91,8 +101,11 @@ function suspended<P extends object>(pick: (m: ShellModule) => ComponentType<P>)
   };
 }
 
-/** The shell's navigators: what the splash's panel shows once signed in. */
-export const LazyInitApp = suspended((m) => m.InitApp);
+/**
+ * The shell's navigators: what the splash's panel shows once signed in. The shell's screens are
+ * under the shell's own offline banner; this one, when it fails, shows the banner itself.
+ */
+export const LazyInitApp = suspended((m) => m.InitApp, { banner: true });
 export const LazyDetailsScreen = suspended((m) => m.DetailsScreen);
 export const LazyTabBar = suspended((m) => m.TabBar);
 
@@ -138,5 +151,6 @@ export function LazySentAnimation() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
