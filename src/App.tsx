@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './core/GestureRoot';
 import { AuthProvider } from './core/session/AuthProvider';
 import { hideNativeSplash, runBackgroundStartSteps } from './core/startup';
+import { readSafeAreaMetrics } from './core/startup/safeAreaMetrics';
 import { ThemeProvider } from './core/theme';
 import { DrawerProvider } from './core/utils/DrawerProvider';
 import { BarchartProvider } from './feeds/barchart/BarchartProvider';
@@ -19,13 +20,14 @@ import { SplashScreen } from './onboarding/SplashScreen';
  * screen stays the root screen for the whole process.
  */
 export default function App() {
+  const [safeArea] = useState(readSafeAreaMetrics);
   useEffect(() => {
     runBackgroundStartSteps();
   }, []);
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <SafeAreaView style={styles.root} onLayout={hideNativeSplash}>
           <UtilsProvider>
             <ThemeProvider>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { reset } from '@/core/account';
+import { LazySentAnimation, loadShell } from '@/core/navigation/lazyShell';
 import { useBackCloses } from '@/core/navigation/useBackCloses';
 import { translate } from '@/core/i18n';
 import { debugLog } from '@/core/log';
@@ -22,7 +23,6 @@ import { useUtils } from '@/core/utils/UtilsProvider';
 
 import { Button } from './controls/Button';
 import { Input } from './controls/Input';
-import { SentAnimation } from './SentAnimation';
 import { SimpleHtml } from './SimpleHtml';
 import { configHtml, normaliseUserName, resetAccepted } from './signInRules';
 import { useLanguage } from '@/core/i18n/useLanguage';
@@ -81,6 +81,8 @@ export function SignInScreen() {
 
   const requestReset = async () => {
     setBusy(true);
+    // The confirmation comes with the shell: fetched while the request is out.
+    loadShell().catch(() => undefined);
     try {
       const reply = await reset(normaliseUserName(username));
       if (resetAccepted(reply.data)) setView(2);
@@ -184,7 +186,7 @@ export function SignInScreen() {
   } else {
     content = (
       <View style={styles.sent}>
-        <SentAnimation />
+        <LazySentAnimation />
       </View>
     );
   }

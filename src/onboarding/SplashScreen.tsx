@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { translate } from '@/core/i18n';
-import { InitApp } from '@/core/navigation/InitApp';
+import { LazyInitApp } from '@/core/navigation/lazyShell';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useTheme } from '@/core/theme';
 import { AlertProvider } from '@/core/widgets/alerts';
@@ -129,7 +129,7 @@ export function SplashScreen() {
         <Animated.View style={[styles.panel, { top }, slideStyle]}>
           <AlertProvider>
             {content === 'shell' && user ? (
-              <InitApp user={user} />
+              <LazyInitApp user={user} />
             ) : content === 'terms' ? (
               <TermsScreen />
             ) : (

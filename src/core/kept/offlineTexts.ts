@@ -1,4 +1,7 @@
-import { formatDate } from '../widgets/formatDate';
+// Written out rather than through the date widget: the banner also stands over the shell's load
+// error, so it is in the first script, which the date library would weigh down. Two digits each,
+// local time, as the widget's "HH", "mm", "DD" and "MM" write them.
+const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The banner's text for data received at `keptAt`: the time alone when it is from today, the
@@ -12,12 +15,15 @@ export function offlineBannerText(
 ): string {
   if (keptAt === null || !Number.isFinite(keptAt)) return texts.withoutData;
   const at = new Date(keptAt);
+  // Past ±8.64e15 ms there is no date, and no time or day to give.
+  const valid = !Number.isNaN(at.getTime());
   const today = now();
   const sameDay =
     at.getFullYear() === today.getFullYear() &&
     at.getMonth() === today.getMonth() &&
     at.getDate() === today.getDate();
-  const time = formatDate(at, 'HH:mm');
-  const day = formatDate(at, lang === 'en' ? 'MM/DD' : 'DD/MM');
+  const time = valid ? `${two(at.getHours())}:${two(at.getMinutes())}` : '';
+  const [dd, mm] = [two(at.getDate()), two(at.getMonth() + 1)];
+  const day = !valid ? '' : lang === 'en' ? `${mm}/${dd}` : `${dd}/${mm}`;
   return texts.withTime.replace('{time}', sameDay ? time : `${day} ${time}`);
 }
