@@ -1,23 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ImageContentFit } from 'expo-image';
-import { memo, useCallback, useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 
-import { debugLog } from '@/core/log';
+import { PictureFrame, type NewsImageProps } from './PictureFrame';
 
-import { isLoadableImageUrl } from './homeRules';
-
-export interface NewsImageProps {
-  /** The record's `imageUrl`; only an http(s) address is fetched. */
-  uri: string | undefined;
-  /** The market's colour, for the stand-in shown while there is no picture. */
-  color: string;
-  /** The box: its size is the caller's, so nothing moves when the picture arrives. */
-  style: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
-  /** The stand-in's newspaper glyph. */
-  iconSize?: number;
-}
+export type { NewsImageProps } from './PictureFrame';
 
 /**
  * The browser's picture of a news row, a slide or an article: the phone's `NewsImage` drawn as
@@ -28,27 +14,13 @@ export interface NewsImageProps {
  * with no render at all. Only a picture that fails renders again, to show the stand-in.
  */
 export const NewsImage = memo(function NewsImage({
-  uri,
-  color,
-  style,
   contentFit = 'cover',
-  iconSize = 28,
+  ...frame
 }: NewsImageProps) {
-  const [failed, setFailed] = useState<string>();
-  const source = isLoadableImageUrl(uri) && uri !== failed ? uri.trim() : undefined;
-  const onError = useCallback(() => {
-    debugLog('NewsImage: picture not loaded', uri);
-    setFailed(uri);
-  }, [uri]);
-
   return (
-    <View
-      style={[styles.box, style]}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-    >
-      <View style={groundStyle(color)} />
-      {source ? (
+    <PictureFrame
+      {...frame}
+      picture={(source, onError) => (
         <img
           // The record's picture is the key: a row given another record never shows the last one.
           key={source}
@@ -62,17 +34,8 @@ export const NewsImage = memo(function NewsImage({
           style={pictureStyle(contentFit)}
           data-testid="news-image"
         />
-      ) : (
-        <Ionicons
-          name="newspaper-outline"
-          size={iconSize}
-          color={color}
-          style={styles.glyph}
-          aria-hidden
-          testID="news-image-placeholder"
-        />
       )}
-    </View>
+    />
   );
 });
 
@@ -98,21 +61,3 @@ function pictureStyle(fit: ImageContentFit): CSSProperties {
   }
   return found;
 }
-
-// One ground style per colour, shared by every picture of that colour (a list mounts many).
-const grounds = new Map<string, ViewStyle[]>();
-function groundStyle(color: string): ViewStyle[] {
-  let found = grounds.get(color);
-  if (!found) {
-    const own = StyleSheet.create({ ground: { backgroundColor: color } }).ground;
-    found = [StyleSheet.absoluteFill, styles.ground, own];
-    grounds.set(color, found);
-  }
-  return found;
-}
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  ground: { opacity: 0.15 },
-  glyph: { opacity: 0.7 },
-});
