@@ -20,7 +20,9 @@
  * in place of the simulator's, so the list can reach 1,000 items.
  *
  * Run: npm run bench:news, after `npm run e2e:build`. `BENCH_PROFILE_DIR=<folder>` saves a CPU
- * profile of the paging, the scroll and the fling; `BENCH_CSS='<rules>'` adds a style to the page.
+ * profile of the paging, the scroll and the fling; `BENCH_TRACE_DIR=<folder>` a Chromium trace
+ * of the scroll and the fling (style, layout, paint, compositing); `BENCH_CSS='<rules>'` adds a
+ * style to the page.
  * Prints its figures and exits 0; exits 1 only when it could not measure.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -201,6 +203,23 @@ const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
 /** Extra CSS for the page, to try what a style costs without a build. */
 const EXTRA_CSS = process.env.BENCH_CSS;
 
+/** Set to a folder to get a Chromium trace (frames, style, layout, paint) of the scroll and fling. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+
+async function traced<T>(rig: Rig, page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  if (!TRACE_DIR) return step();
+  mkdirSync(TRACE_DIR, { recursive: true });
+  const path = join(TRACE_DIR, `${name}.json`);
+  await rig.browser.startTracing(page, {
+    path,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
+  });
+  const out = await step();
+  await rig.browser.stopTracing();
+  console.log(`  trace: ${path}`);
+  return out;
+}
+
 async function profiled<T>(cdp: CDPSession, name: string, step: () => Promise<T>): Promise<T> {
   if (!PROFILE_DIR) return step();
   await cdp.send('Profiler.enable');
@@ -228,9 +247,11 @@ async function run(rig: Rig, rate: number): Promise<Figures> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const heapStart = await heapMb(cdp);
   const paged = await profiled(cdp, `news-paging-${rate}x`, () => pageToTheEnd(page));
-  const scroll = await profiled(cdp, `news-scroll-${rate}x`, () => fastScroll(page, 10_000));
-  const fling = await profiled(cdp, `news-fling-${rate}x`, () =>
-    fastScroll(page, 10_000, FLING_PX_PER_S),
+  const scroll = await traced(rig, page, `news-scroll-${rate}x`, () =>
+    profiled(cdp, `news-scroll-${rate}x`, () => fastScroll(page, 10_000)),
+  );
+  const fling = await traced(rig, page, `news-fling-${rate}x`, () =>
+    profiled(cdp, `news-fling-${rate}x`, () => fastScroll(page, 10_000, FLING_PX_PER_S)),
   );
   const heapEnd = await heapMb(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -322,7 +343,8 @@ function barsOf(rate: number, f: Figures, bars: Bars) {
       kind: '≤',
       bar: 50,
       unit: 'ms',
-      digits: 0,
+      // Frames are whole vsyncs apart, so three of them can read 50.0x: the digit shows why.
+      digits: 1,
     });
     bars.add({
       name: `${at} slowest next page drawn, from its answer`,

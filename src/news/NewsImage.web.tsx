@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import { memo, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 import { PictureFrame, type NewsImageProps } from './PictureFrame';
 
@@ -10,8 +10,12 @@ export type { NewsImageProps } from './PictureFrame';
  * one plain `<img>`. expo-image's web view wraps each picture in its own components and keeps
  * its loading and fade in React state, so every picture that arrived re-rendered its row's
  * image while a list was paging or being flung; here the browser decodes the picture off the
- * main thread (`decoding="async"`) and its fade is a CSS transition started by the load event,
- * with no render at all. Only a picture that fails renders again, to show the stand-in.
+ * main thread (`decoding="async"`) and draws it over the frame's ground when it is ready, with no
+ * render at all. Only a picture that fails renders again, to show the stand-in.
+ *
+ * There is no fade: a fading picture is an animation the browser runs on a layer of its own,
+ * and a list scrolled fast starts a hundred of them a second, which cost the list more frames
+ * than all its rows' rendering.
  */
 export const NewsImage = memo(function NewsImage({
   contentFit = 'cover',
@@ -29,7 +33,6 @@ export const NewsImage = memo(function NewsImage({
           alt=""
           decoding="async"
           draggable={false}
-          onLoad={shown}
           onError={onError}
           style={pictureStyle(contentFit)}
           data-testid="news-image"
@@ -38,11 +41,6 @@ export const NewsImage = memo(function NewsImage({
     />
   );
 });
-
-/** The loaded picture fades in over the ground, as expo-image's 200 ms transition did. */
-function shown(e: SyntheticEvent<HTMLImageElement>) {
-  e.currentTarget.style.opacity = '1';
-}
 
 const pictures = new Map<string, CSSProperties>();
 function pictureStyle(fit: ImageContentFit): CSSProperties {
@@ -54,8 +52,6 @@ function pictureStyle(fit: ImageContentFit): CSSProperties {
       width: '100%',
       height: '100%',
       objectFit: fit,
-      opacity: 0,
-      transition: 'opacity 200ms',
     };
     pictures.set(fit, found);
   }
