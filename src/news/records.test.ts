@@ -122,6 +122,12 @@ describe('one record', () => {
     expect(firstMarket({ markets: [] })).toBeUndefined();
     expect(firstMarket({})).toBeUndefined();
   });
+
+  test('an id of -0 is kept as 0, the id every link and route writes for it', () => {
+    const r = readNewsRecord(JSON.parse('{"id": -0, "markets": [{"id": -0}]}'))!;
+    expect(Object.is(r.id, 0)).toBe(true);
+    expect(Object.is(r.markets?.[0]?.id, 0)).toBe(true);
+  });
 });
 
 describe('a page', () => {
@@ -200,7 +206,8 @@ describe('any answer', () => {
           (typeof value.id === 'string' && value.id.trim() !== '');
         expect(r !== undefined).toBe(idOk);
         if (!r) return;
-        expect(r.id).toBe(value.id);
+        // `-0` is kept as `0`, as every link and route would write it.
+        expect(r.id).toBe(value.id === 0 ? 0 : value.id);
         for (const key of ['title', 'publishDate', 'htmlContent'] as const) {
           expect(r[key]).toBe(typeof value[key] === 'string' ? value[key] : undefined);
         }

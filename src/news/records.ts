@@ -43,10 +43,18 @@ function validId(v: unknown): v is number | string {
   );
 }
 
+/**
+ * An id as the record keeps it. JSON can say `-0`, which every link, route and request writes as
+ * `0`: the record holds `0`, so that it is the same record after any of those trips.
+ */
+function keptId(id: number | string): number | string {
+  return id === 0 ? 0 : id;
+}
+
 function marketTag(v: unknown): NewsMarketTag | undefined {
   if (!isObject(v)) return undefined;
   const tag: NewsMarketTag = {};
-  if (validId(v.id)) tag.id = v.id;
+  if (validId(v.id)) tag.id = keptId(v.id);
   const title = text(v.title);
   if (title !== undefined) tag.title = title;
   return tag;
@@ -61,7 +69,7 @@ function source(v: unknown): { source?: { title?: string } } {
 /** One record, keeping every readable field; undefined when it has no id to open it by. */
 export function readNewsRecord(v: unknown): NewsRecord | undefined {
   if (!isObject(v) || !validId(v.id)) return undefined;
-  const r: NewsRecord = { id: v.id };
+  const r: NewsRecord = { id: keptId(v.id) };
   const title = text(v.title);
   if (title !== undefined) r.title = title;
   const imageUrl = text(v.imageUrl);
