@@ -4,6 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '@/core/log';
+import { faint } from '@/core/theme/contrast';
 
 import { isLoadableImageUrl } from './homeRules';
 
@@ -18,6 +19,9 @@ export interface NewsImageProps {
   /** The stand-in's newspaper glyph. */
   iconSize?: number;
 }
+
+/** How much of the market's colour the ground under a picture shows. */
+const GROUND_ALPHA = 0.15;
 
 interface PictureFrameProps extends Omit<NewsImageProps, 'contentFit'> {
   /** Draws the picture from a loadable address; `onError` turns the frame to its stand-in. */
@@ -39,11 +43,10 @@ export function PictureFrame({ uri, color, style, iconSize = 28, picture }: Pict
 
   return (
     <View
-      style={[styles.box, style]}
+      style={[styles.box, groundStyle(color), style]}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
     >
-      <View style={groundStyle(color)} />
       {source ? (
         picture(source, onError)
       ) : (
@@ -60,13 +63,14 @@ export function PictureFrame({ uri, color, style, iconSize = 28, picture }: Pict
   );
 }
 
-// One ground style per colour, shared by every picture of that colour (a list mounts many).
-const grounds = new Map<string, ViewStyle[]>();
-function groundStyle(color: string): ViewStyle[] {
+// One ground style per colour, shared by every picture of that colour (a list mounts many). The
+// ground is the box's own fill, the colour at 15 %: a faint layer over it would be one more view
+// per picture, and one more element the browser composites on its own while a list scrolls.
+const grounds = new Map<string, ViewStyle>();
+function groundStyle(color: string): ViewStyle {
   let found = grounds.get(color);
   if (!found) {
-    const own = StyleSheet.create({ ground: { backgroundColor: color } }).ground;
-    found = [StyleSheet.absoluteFill, styles.ground, own];
+    found = StyleSheet.create({ ground: { backgroundColor: faint(color, GROUND_ALPHA) } }).ground;
     grounds.set(color, found);
   }
   return found;
@@ -74,6 +78,5 @@ function groundStyle(color: string): ViewStyle[] {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  ground: { opacity: 0.15 },
   glyph: { opacity: 0.7 },
 });

@@ -54,3 +54,19 @@ export function readableOn(colour: string, ground: string, min = 4.5): string {
   }
   return towardsWhite ? '#ffffff' : '#000000';
 }
+
+/**
+ * `colour` at `alpha` (0 to 1) as an `rgba()` fill: over any ground it paints what the colour at
+ * that opacity would, without a layer of its own. A colour this module cannot read gives no fill:
+ * the picture or its glyph shows on the ground under it.
+ */
+export function faint(colour: string, alpha: number): string {
+  let hex: string;
+  try {
+    hex = rrggbb(colour);
+  } catch {
+    return 'transparent';
+  }
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
