@@ -294,6 +294,25 @@ test('a search with an accent sends the word once "Buscar" is tapped, and a resu
   await page.getByRole('heading', { name: found[0]!.title }).waitFor();
 });
 
+test("a keyboard reaches a row's button, and Enter or Space opens that row's article", async () => {
+  await rig.simReset();
+  const { page } = await rig.openApp();
+  await enterAsGuest(page);
+  const back = page.getByRole('link', { name: /, (voltar|back)$/ });
+  for (const key of ['Enter', ' ']) {
+    const row = rows(page).first();
+    await row.waitFor();
+    const id = (await row.getAttribute('data-testid'))!.replace('news-row-', '');
+    assert.equal(await row.getAttribute('role'), 'button');
+    await row.focus();
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await back.waitFor();
+    assert.ok(page.url().includes(`/news/article/${id}`), `${key}: ${page.url()}`);
+    await back.click();
+    await back.waitFor({ state: 'detached' });
+  }
+});
+
 test('a partial article says so under its body', async () => {
   await rig.simReset();
   const { page } = await rig.openApp();

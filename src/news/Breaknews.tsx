@@ -10,7 +10,8 @@ import type { ViewerParamList } from '@/core/navigation/routes';
 
 import { loadBreakingNews } from './homeLoads';
 import { fillSpoken, tickerText } from './homeRules';
-import { paintedOnly, SpokenButton } from './SpokenButton';
+import { paintedOnly } from './spoken';
+import { SpokenButton } from './SpokenButton';
 import { useRecords } from './useRecords';
 
 // The named red is 4.0:1 under the badge's white label and on the white ground.

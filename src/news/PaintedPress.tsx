@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { paintedOnly } from './SpokenButton';
+import { paintedOnly } from './spoken';
 
 export interface PaintedPressProps {
   onPress: () => void;

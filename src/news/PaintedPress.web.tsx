@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { PaintedPressProps } from './PaintedPress';
-import { paintedOnly } from './SpokenButton';
+import { paintedOnly } from './spoken';
 
 export type { PaintedPressProps } from './PaintedPress';
 

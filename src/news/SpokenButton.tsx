@@ -1,23 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-/**
- * Props that keep painted texts away from screen readers and the keyboard's tab order, which
- * reach a `SpokenButton` instead.
- */
-export const paintedOnly = {
-  'aria-hidden': true,
-  focusable: false,
-  tabIndex: -1,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
-export interface SpokenButtonProps {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}
+import type { SpokenButtonProps } from './spoken';
 
 /**
  * What screen readers and keyboards reach of a painted control (a news row, the ticker): a

@@ -15,7 +15,7 @@ import { useLanguage } from '@/core/i18n/useLanguage';
 import { ALERT_RED, useSurfaces } from '@/core/theme';
 import { Date } from '@/core/widgets';
 import { NewsImage } from '@/news/NewsImage';
-import { paintedOnly } from '@/news/SpokenButton';
+import { paintedOnly } from '@/news/spoken';
 
 const WHITE = '#fff';
 const GREEN = 'green';
