@@ -33,6 +33,23 @@ const readPrice = (text: string | null | undefined) =>
 const spokenPrice = async (page: Page) =>
   (await page.getByTestId('detail-price').getAttribute('aria-label')) ?? '';
 
+/**
+ * The price as heard once it reads as live. A monitor row's record carries the time of its last
+ * trade, earlier in the day; until the feed's first price for the code comes, a record more than
+ * a quarter of an hour old is rightly heard as not live.
+ */
+async function livePrice(page: Page): Promise<string> {
+  let said = '';
+  try {
+    return await eventually(async () => {
+      said = await spokenPrice(page);
+      return /^Último [\d.]+,\d{2}$/.test(said) ? said : undefined;
+    });
+  } catch {
+    return assert.fail(`the price never read as live: "${said}"`);
+  }
+}
+
 const cellText = (page: Page, field: string) =>
   page.getByTestId(`detail-cell-${field}`).getAttribute('aria-label');
 
@@ -85,7 +102,7 @@ test('a member taps a live row and reads the detail, with its candles drawn and 
   await page.getByRole('heading', { name: 'ICFZ26' }).waitFor();
   await page.getByText('CAFE ARABICA 4/5 FUT DEZ/26', { exact: true }).last().waitFor();
   await candlesDrawn(page);
-  assert.match(await spokenPrice(page), /^Último \d{3},\d{2}$/);
+  assert.match(await livePrice(page), /^Último \d{3},\d{2}$/);
   await expectAccessible(page, 'the quote detail');
 
   // The detail follows the live feed: the price box flashes as the price moves.
@@ -362,7 +379,12 @@ test('a detail that cannot be had says so, keeps the row’s figures, and loads 
   await page.getByTestId('monitor-row-ICFZ26').click();
   await page.getByTestId('detail-failed').waitFor();
   await page.getByText('Não foi possível carregar o detalhe desta cotação.').waitFor();
-  assert.match(await spokenPrice(page), /^Último \d{3},\d{2}$/);
+  // The row's price, kept; its record's time is of earlier in the day, and with no detail and
+  // no live price yet it is heard as not live once that time is a quarter of an hour old.
+  assert.match(
+    await spokenPrice(page),
+    /^Último \d{3},\d{2}(, preço não está ao vivo desde \d\d:\d\d:\d\d( BRT)?)?$/,
+  );
   assert.match((await cellText(page, 'var')) ?? '', /^Variação \(dia\), (mais|menos) [\d,]+ %$/);
   await expectAccessible(page, 'a quote detail that failed');
 
