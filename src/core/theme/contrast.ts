@@ -15,11 +15,16 @@ function rrggbb(colour: string): string {
   throw new Error(`not a colour this check reads: ${colour}`);
 }
 
+/** The red, green and blue of a colour `rrggbb` reads, 0 to 255. */
+function channels(colour: string): [number, number, number] {
+  const hex = rrggbb(colour);
+  return [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+}
+
 /** WCAG's relative luminance. */
 function luminance(colour: string): number {
-  const hex = rrggbb(colour);
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+  const [r, g, b] = channels(colour).map((v) => {
+    const c = v / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   }) as [number, number, number];
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
@@ -41,12 +46,11 @@ export function contrastRatio(a: string, b: string): number {
  */
 export function readableOn(colour: string, ground: string, min = 4.5): string {
   if (contrastRatio(colour, ground) >= min) return colour;
-  const hex = rrggbb(colour);
-  const channels = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const rgb = channels(colour);
   const towardsWhite = luminance(ground) < 0.18;
   for (let step = 1; step <= 100; step++) {
     const k = step / 100;
-    const moved = `#${channels
+    const moved = `#${rgb
       .map((c) => Math.round(towardsWhite ? c + (255 - c) * k : c * (1 - k)))
       .map((c) => c.toString(16).padStart(2, '0'))
       .join('')}`;
@@ -61,12 +65,11 @@ export function readableOn(colour: string, ground: string, min = 4.5): string {
  * the picture or its glyph shows on the ground under it.
  */
 export function faint(colour: string, alpha: number): string {
-  let hex: string;
+  let rgb: [number, number, number];
   try {
-    hex = rrggbb(colour);
+    rgb = channels(colour);
   } catch {
     return 'transparent';
   }
-  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+  return `rgba(${rgb.join(', ')}, ${alpha})`;
 }
